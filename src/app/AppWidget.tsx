@@ -1,0 +1,50 @@
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ModularNavigator } from './modular/ModularNavigator';
+import { NotFoundScreen } from './shared/components/NotFoundScreen';
+import { appTheme, blueSwatch } from './theme';
+
+export const APP_TITLE = 'Kelvora Limpeza';
+export const INITIAL_ROUTE = '/login';
+/** Phones are at most this wide; on a wider web window the app keeps to a column of this width. */
+export const PHONE_WIDTH = 480;
+
+/** The root view: theme (following the system's light or dark mode), safe areas and the route tree. */
+export function AppWidget(): ReactElement {
+  const dark = useColorScheme() === 'dark';
+  const theme = appTheme(dark);
+  const base = dark ? DarkTheme : DefaultTheme;
+  const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.outside}>
+          <View style={styles.column}>
+            <ModularNavigator
+              initialRoute={INITIAL_ROUTE}
+              notFound={NotFoundScreen}
+              theme={navigationTheme}
+              title={APP_TITLE}
+              prefixes={['kelvora://']}
+            />
+          </View>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E6EEF0' : undefined },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? PHONE_WIDTH : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,150 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ModularRuntime } from './ModularRuntime';
+import { matchPath, type RouteEntry } from './routeTable';
+
+/** Name of the screen shown for a path that no route matches. */
+export const NOT_FOUND_ROUTE = 'NotFound';
+
+type Params = Record<string, string> | undefined;
+
+export interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: Params;
+}
+
+type Operation = () => void;
+
+/**
+ * The navigation operations of the app, over one stack of screens. Every operation computes the new stack and
+ * hands it to the navigator as a whole, so that each screen keeps a key of ours (its navigation data is kept
+ * under that key, out of the URL) and the back button, transitions and web history follow from the stack.
+ */
+export class AppNavigator {
+  readonly ref = createNavigationContainerRef<ParamListBase>();
+  private readonly data = new Map<string, unknown>();
+  private readonly pending: Operation[] = [];
+  private counter = 0;
+
+  constructor(private readonly runtime: ModularRuntime) {}
+
+  /** Pushes the screen of `path` on top, with `data` as its navigation data. */
+  open(path: string, data?: unknown): void {
+    this.apply((stack) => [...stack, this.routeFor(path, data)]);
+  }
+
+  /** Pops the current screen and pushes the screen of `path`. */
+  replace(path: string, data?: unknown): void {
+    this.apply((stack) => [...stack.slice(0, -1), this.routeFor(path, data)]);
+  }
+
+  /**
+   * Pushes the screen of `path` and removes every screen above the nearest screen of route `until`; with no
+   * such screen on the stack, every other screen is removed.
+   */
+  openClearingDownTo(path: string, until: string, data?: unknown): void {
+    this.apply((stack) => {
+      const at = this.lastIndexOf(stack, until);
+      return [...stack.slice(0, at + 1), this.routeFor(path, data)];
+    });
+  }
+
+  /** Pushes the screen of `path` and removes every other screen. */
+  openClearingAll(path: string, data?: unknown): void {
+    this.apply(() => [this.routeFor(path, data)]);
+  }
+
+  /** Pops the current screen; the last screen is never popped. */
+  close(): void {
+    this.apply((stack) => (stack.length > 1 ? stack.slice(0, -1) : stack));
+  }
+
+  /** Pops screens until the nearest screen of route `path` is on top; opens it alone when none is open. */
+  returnTo(path: string): void {
+    this.apply((stack) => {
+      const at = this.lastIndexOf(stack, path);
+      return at >= 0 ? stack.slice(0, at + 1) : [this.routeFor(path, undefined)];
+    });
+  }
+
+  /** The full path of the screen on top, e.g. `/services/serviceProvider/abc`. */
+  currentPath(): string | undefined {
+    const top = this.stack().at(-1);
+    return top ? pathOf(top) : undefined;
+  }
+
+  /** The routes on the stack, bottom first. */
+  stack(): StackRoute[] {
+    if (!this.ref.isReady()) return [];
+    const state = this.ref.getRootState() as NavigationState | undefined;
+    return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as Params }));
+  }
+
+  /** Navigation data of the screen `routeKey`. */
+  dataFor(routeKey: string): unknown {
+    return this.data.get(routeKey);
+  }
+
+  /** Drops what is kept for a screen that was disposed. */
+  forget(routeKey: string): void {
+    this.data.delete(routeKey);
+  }
+
+  /** Runs the operations asked for before the navigator was ready. */
+  flushPending(): void {
+    while (this.ref.isReady() && this.pending.length > 0) this.pending.shift()!();
+  }
+
+  matchRoute(path: string): { entry: RouteEntry; params: Record<string, string> } | null {
+    return matchPath(this.runtime.routeTable, path);
+  }
+
+  private routeFor(path: string, data: unknown): StackRoute {
+    const key = `${path}#${++this.counter}`;
+    const match = this.matchRoute(path);
+    if (!match) {
+      this.data.set(key, { path });
+      return { key, name: NOT_FOUND_ROUTE, params: undefined };
+    }
+    if (data !== undefined) this.data.set(key, data);
+    const params = Object.keys(match.params).length > 0 ? match.params : undefined;
+    return { key, name: match.entry.pattern, params };
+  }
+
+  private lastIndexOf(stack: StackRoute[], path: string): number {
+    const wanted = this.matchRoute(path)?.entry.pattern ?? path;
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.name === wanted) return i;
+    return -1;
+  }
+
+  private apply(next: (stack: StackRoute[]) => StackRoute[]): void {
+    const run = () => {
+      const routes = next(this.stack());
+      const state: PartialState<NavigationState> = { index: routes.length - 1, routes: routes.map((r) => ({ ...r })) };
+      this.ref.dispatch(CommonActions.reset(state));
+    };
+    if (this.ref.isReady()) run();
+    else this.pending.push(run);
+  }
+}
+
+/** The concrete path of a stack route, its pattern with the parameters filled in. */
+export function pathOf(route: StackRoute): string {
+  if (route.name === NOT_FOUND_ROUTE) return NOT_FOUND_ROUTE;
+  return route.name
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const name = segment.slice(1).replace(/\?$/, '');
+      const value = route.params?.[name];
+      return value === undefined ? null : encodeURIComponent(value);
+    })
+    .filter((s): s is string => s !== null)
+    .join('/');
+}

@@ -1,0 +1,146 @@
+import { type Token, tokenName } from './InjectionToken';
+import type { Bind, Injector, Module } from './Module';
+import { buildRouteTable, type RouteEntry } from './routeTable';
+
+interface Held {
+  readonly value: unknown;
+  holders: number;
+}
+
+/** One activation of a mounted module: its singletons and the open screens that keep it alive. */
+class ActiveModule {
+  readonly instances = new Map<Token<unknown>, Held>();
+  readonly routeKeys = new Set<string>();
+
+  constructor(
+    readonly mountPath: string,
+    readonly module: Module,
+  ) {}
+
+  bindFor(token: Token<unknown>): Bind | undefined {
+    return this.module.binds.find((b) => b.token === token);
+  }
+
+  disposeAll(): void {
+    const values = [...this.instances.values()].map((h) => h.value);
+    this.instances.clear();
+    values.forEach(disposeValue);
+  }
+}
+
+function disposeValue(value: unknown): void {
+  const dispose = (value as { dispose?: unknown } | null)?.dispose;
+  if (typeof dispose === 'function') dispose.call(value);
+}
+
+export class BindingNotFoundError extends Error {
+  override name = 'BindingNotFoundError';
+  constructor(token: Token<unknown>) {
+    super(`${tokenName(token)} not found: no active module binds it`);
+  }
+}
+
+/**
+ * The module facility: which modules are active, in the order they became active (the root first), and the
+ * lazy singletons each of them holds. Screens enter and leave routes; view models are held and released by
+ * the screens that use them.
+ */
+export class ModularRuntime implements Injector {
+  private active: ActiveModule[] = [];
+  private table: RouteEntry[] = [];
+  private readonly creating = new Set<Token<unknown>>();
+
+  /** Makes `root` the only active module and builds the route table from its tree. */
+  start(root: Module): void {
+    this.active.slice(1).forEach((m) => m.disposeAll());
+    this.active = [new ActiveModule('', root)];
+    this.table = buildRouteTable(root);
+  }
+
+  get routeTable(): readonly RouteEntry[] {
+    return this.table;
+  }
+
+  /** Mount paths of the active modules, in activation order ("" is the root). */
+  get activeMounts(): string[] {
+    return this.active.map((m) => m.mountPath);
+  }
+
+  /** The instance of `token` from the first active module that binds it, created on first use. */
+  get<T>(token: Token<T>): T {
+    return this.lookup(token).held.value as T;
+  }
+
+  /** Like `get`, and counts the caller as a holder until it calls `release`. */
+  hold<T>(token: Token<T>): T {
+    const { held } = this.lookup(token);
+    held.holders += 1;
+    return held.value as T;
+  }
+
+  /**
+   * Gives back an instance taken with `hold`. When its last holder gives it back, it is removed from its
+   * module and disposed, so the next request creates a new one.
+   */
+  release<T>(token: Token<T>, instance: T): void {
+    for (const module of this.active) {
+      const held = module.instances.get(token);
+      if (!held || held.value !== instance) continue;
+      held.holders -= 1;
+      if (held.holders <= 0) {
+        module.instances.delete(token);
+        disposeValue(held.value);
+      }
+      return;
+    }
+  }
+
+  /** Records that the screen `routeKey` of `entry` is open, activating the modules above it as needed. */
+  enterRoute(routeKey: string, entry: RouteEntry): void {
+    for (const { mountPath, module } of entry.chain) {
+      let activeModule = this.active.find((m) => m.mountPath === mountPath);
+      if (!activeModule) {
+        activeModule = new ActiveModule(mountPath, module);
+        this.active.push(activeModule);
+      }
+      if (mountPath !== '') activeModule.routeKeys.add(routeKey);
+    }
+  }
+
+  /** Records that the screen `routeKey` was disposed; a module left with no open screen is released. */
+  leaveRoute(routeKey: string): void {
+    const released: ActiveModule[] = [];
+    for (const module of this.active.slice(1)) {
+      if (module.routeKeys.delete(routeKey) && module.routeKeys.size === 0) released.push(module);
+    }
+    if (released.length === 0) return;
+    this.active = this.active.filter((m) => !released.includes(m));
+    // Innermost first, so a child's instances go before those of the module that contains it.
+    released.reverse().forEach((m) => m.disposeAll());
+  }
+
+  private lookup(token: Token<unknown>): { held: Held } {
+    for (const module of this.active) {
+      const bind = module.bindFor(token);
+      if (!bind) continue;
+      let held = module.instances.get(token);
+      if (!held) {
+        if (this.creating.has(token)) {
+          throw new Error(`${tokenName(token)} depends on itself`);
+        }
+        this.creating.add(token);
+        try {
+          held = { value: bind.factory(this), holders: 0 };
+        } finally {
+          this.creating.delete(token);
+        }
+        module.instances.set(token, held);
+      }
+      return { held };
+    }
+    throw new BindingNotFoundError(token);
+  }
+}
+
+/** The facility of this run. */
+export const modular = new ModularRuntime();

@@ -1,0 +1,97 @@
+import type { Module, Screen } from './Module';
+
+/** A module as mounted at one place of the tree; each mount is activated on its own. */
+export interface MountedModule {
+  /** Full path under which the module is mounted ("" for the root module). */
+  readonly mountPath: string;
+  readonly module: Module;
+}
+
+/** One screen of the tree, with every module above it, outermost (the root) first. */
+export interface RouteEntry {
+  /** Full path pattern, e.g. `/services/serviceProvider/:providerId`. */
+  readonly pattern: string;
+  readonly chain: readonly MountedModule[];
+  readonly screen: Screen;
+}
+
+export interface RouteMatch {
+  readonly entry: RouteEntry;
+  readonly params: Record<string, string>;
+}
+
+export function joinPath(base: string, path: string): string {
+  const tail = path === '/' ? '' : path;
+  const joined = `${base}${tail}`;
+  return joined === '' ? '/' : joined;
+}
+
+/** Flattens the module tree into its screens, in declaration order. */
+export function buildRouteTable(root: Module): RouteEntry[] {
+  const table: RouteEntry[] = [];
+  const visit = (module: Module, mountPath: string, chain: MountedModule[]) => {
+    const here = [...chain, { mountPath, module }];
+    for (const route of module.routes) {
+      if ('screen' in route) {
+        table.push({ pattern: joinPath(mountPath, route.path), chain: here, screen: route.screen });
+      } else {
+        visit(route.module, joinPath(mountPath, route.path).replace(/^\/$/, ''), here);
+      }
+    }
+  };
+  visit(root, '', []);
+  const seen = new Set<string>();
+  for (const { pattern } of table) {
+    if (seen.has(pattern)) throw new Error(`Route ${pattern} is declared twice`);
+    seen.add(pattern);
+  }
+  return table;
+}
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+/** Matches a concrete path (query and fragment ignored) against one pattern. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const wanted = segmentsOf(pattern);
+  const given = segmentsOf(path.replace(/[?#].*$/, ''));
+  if (given.length > wanted.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < wanted.length; i++) {
+    const w = wanted[i]!;
+    const g = given[i];
+    if (w.startsWith(':')) {
+      const optional = w.endsWith('?');
+      const name = w.slice(1, optional ? -1 : undefined);
+      if (g === undefined) {
+        if (optional) continue;
+        return null;
+      }
+      try {
+        params[name] = decodeURIComponent(g);
+      } catch {
+        return null;
+      }
+    } else if (g !== w) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/** Finds the screen of a concrete path; a literal route wins over one with a parameter. */
+export function matchPath(table: readonly RouteEntry[], path: string): RouteMatch | null {
+  let best: RouteMatch | null = null;
+  let bestLiterals = -1;
+  for (const entry of table) {
+    const params = matchPattern(entry.pattern, path);
+    if (!params) continue;
+    const literals = segmentsOf(entry.pattern).filter((s) => !s.startsWith(':')).length;
+    if (literals > bestLiterals) {
+      best = { entry, params };
+      bestLiterals = literals;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,25 @@
+import { Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { AdressModule } from '../getHelpFlow/AdressModule';
+import { CardModule } from '../getHelpFlow/CardModule';
+import { ChooseCouponModule } from '../getHelpFlow/ChooseCouponModule';
+import { ChooseProviderTypeModule } from '../getHelpFlow/ChooseProviderTypeModule';
+import { ChooseTimeModule } from '../getHelpFlow/ChooseTimeModule';
+import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
+import { LastSelectedFavoritesPrestadoresModule } from '../getHelpFlow/LastSelectedFavoritesPrestadoresModule';
+import { ObservationsModule } from '../getHelpFlow/ObservationsModule';
+
+export class HomeModule extends Module {
+  readonly binds = [];
+  readonly routes = [
+    screenRoute('/', placeholder('Início')),
+    moduleRoute('/chooseScreen', new ChooseTimeModule()),
+    moduleRoute('/standardOrMaster', new ChooseProviderTypeModule()),
+    moduleRoute('/favorites', new LastSelectedFavoritesPrestadoresModule()),
+    moduleRoute('/address', new AdressModule()),
+    moduleRoute('/card', new CardModule()),
+    moduleRoute('/observations', new ObservationsModule()),
+    moduleRoute('/jokerDetails', new JokerDetailsModule()),
+    moduleRoute('/coupon', new ChooseCouponModule()),
+  ];
+}

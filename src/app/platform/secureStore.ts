@@ -1,0 +1,6 @@
+import type { ISecureStore } from '../interfaces/ISecureStore';
+import { ExpoSecureStore } from './ExpoSecureStore';
+
+export function createSecureStore(): ISecureStore {
+  return new ExpoSecureStore();
+}

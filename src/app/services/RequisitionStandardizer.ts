@@ -1,0 +1,23 @@
+import type { IPreferences } from '../interfaces/IPreferences';
+import { preferences } from '../platform/preferences';
+import type { Encodable } from './StringfyEncode';
+
+export type Args = { [key: string]: Encodable };
+
+/** The function-call envelope, members in wire order. */
+export interface Envelope {
+  [key: string]: Encodable;
+  type: 'function-call';
+  args: Args;
+  deviceId: string | null;
+}
+
+export const DEVICE_ID_KEY = 'deviceId';
+
+export class RequisitionStandardizer {
+  /** Wraps `args` (the same map) in the envelope, with the device identifier stored at this moment. */
+  static async standardizerData(args: Args, store: IPreferences = preferences): Promise<Envelope> {
+    const deviceId = await store.getString(DEVICE_ID_KEY);
+    return { type: 'function-call', args, deviceId: deviceId ?? null };
+  }
+}

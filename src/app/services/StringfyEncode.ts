@@ -1,0 +1,71 @@
+/**
+ * A number the wire wants written as a real number, with its decimal point (4 → 4.0, 150 → 150.0), where
+ * JSON.stringify would write an integer.
+ */
+export class RealNumber {
+  constructor(readonly value: number) {
+    if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export function real(value: number): RealNumber {
+  return new RealNumber(value);
+}
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** What the encoder takes: JSON values plus real numbers; `undefined` members are left out. */
+export type Encodable =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | RealNumber
+  | readonly Encodable[]
+  | { readonly [key: string]: Encodable };
+
+function encodeNumber(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Cannot encode ${value} as JSON`);
+  return String(value);
+}
+
+function encodeReal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** Compact JSON, members in insertion order, characters outside ASCII written as themselves. */
+export function toJsonText(value: Encodable): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof RealNumber) return encodeReal(value.value);
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return encodeNumber(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (Array.isArray(value)) {
+    return `[${(value as readonly Encodable[]).map((v) => (v === undefined ? 'null' : toJsonText(v))).join(',')}]`;
+  }
+  const members: string[] = [];
+  for (const [key, member] of Object.entries(value as { readonly [key: string]: Encodable })) {
+    if (member === undefined) continue;
+    members.push(`${JSON.stringify(key)}:${toJsonText(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+/** The body encoder: the JSON text of `map`, itself written as one JSON string literal. */
+export class StringfyEncode {
+  static jsonEncode(map: { readonly [key: string]: Encodable }): string {
+    const text = toJsonText(map);
+    return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+  }
+}

@@ -1,0 +1,23 @@
+/**
+ * Diagnostic lines, written to the console as plain text. Never pass a password, card number, security code,
+ * reset token or push token: log records through `redact` first.
+ */
+export const logger = {
+  log(...parts: unknown[]): void {
+    console.log(...parts);
+  },
+  error(...parts: unknown[]): void {
+    console.error(...parts);
+  },
+};
+
+const SECRET_KEYS = /^(password|newPassword|senha|pin|code|cvv|cvc|securityCode|cardNumber|number|num|token|resetToken|fireToken|pushToken)$/i;
+
+/** A copy of `value` with every secret member replaced, for logging. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : redact(v)]),
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigator } from '../../modular/navigation';
+
+/** Shown for a path that leads nowhere, with a way back to the start. */
+export function NotFoundScreen({ path }: { path: string }): ReactElement {
+  return (
+    <View style={styles.page} testID="not-found-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        Página não encontrada
+      </Text>
+      <Text style={styles.path}>{path}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="not-found-start"
+        style={styles.button}
+        onPress={() => navigator.openClearingAll('/login')}
+      >
+        <Text style={styles.buttonText}>Ir para o início</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#1CA792', marginBottom: 8 },
+  path: { fontSize: 14, color: '#555555', marginBottom: 24 },
+  button: { backgroundColor: '#1CA792', borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});
