@@ -6,18 +6,20 @@ import type { Bind } from './app/modular/Module';
 import { modular } from './app/modular/ModularRuntime';
 import { loadDateFormatting } from './app/services/dateFormatting';
 import { logger } from './app/services/logger';
-import { settings } from './app/settings';
+import { loadSettings, settings } from './app/settings';
 import { FatalScreen } from './app/shared/components/FatalScreen';
 
 export interface StartUpOptions {
   /** Bindings that replace the root module's defaults (tests bind fakes here). */
   readonly binds?: readonly Bind[];
+  /** Settings variables to use instead of those built into the bundle. */
+  readonly env?: Record<string, string | undefined>;
 }
 
 /** Start-up: the date-formatting data first, then the root module; the push set-up is started afterwards. */
 export async function startUp(options: StartUpOptions = {}): Promise<AppModule> {
   await loadDateFormatting();
-  const root = new AppModule(settings(), options.binds);
+  const root = new AppModule(options.env ? loadSettings(options.env) : settings(), options.binds);
   modular.start(root);
   return root;
 }
@@ -33,11 +35,11 @@ export function startPush(): void {
 type BootState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
 /** The registered root component: runs start-up, then shows the app (or why it could not start). */
-export function Boot(): ReactElement | null {
+export function Boot({ options }: { options?: StartUpOptions }): ReactElement | null {
   const [state, setState] = useState<BootState>({ phase: 'starting' });
   useEffect(() => {
     let live = true;
-    startUp().then(
+    startUp(options).then(
       () => {
         if (!live) return;
         setState({ phase: 'ready' });
@@ -52,6 +54,8 @@ export function Boot(): ReactElement | null {
     return () => {
       live = false;
     };
+    // Start-up runs once, with the options of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (state.phase === 'failed') return createElement(FatalScreen, { message: state.message });
   if (state.phase === 'starting') return null;

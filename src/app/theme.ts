@@ -17,6 +17,8 @@ export const blueSwatch = {
 /** Colours that carry meaning across the screens. */
 export const palette = {
   accent: '#1CA792',
+  /** The accent darkened to reach 4.5:1 against white, for text and for buttons with white labels. */
+  accentText: '#13806F',
   chosenFrame: '#52D1B1',
   turquoise: '#1DE9BC',
   danger: '#F44336',

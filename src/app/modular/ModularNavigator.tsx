@@ -12,6 +12,7 @@ import { navigator } from './navigation';
 import type { RouteEntry } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+const containerRef = navigator.ref;
 
 type HostProps = NativeStackScreenProps<ParamListBase>;
 
@@ -70,7 +71,7 @@ export function ModularNavigator({ initialRoute, notFound: NotFound, theme, titl
   );
   return (
     <NavigationContainer
-      ref={navigator.ref}
+      ref={containerRef}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title }}

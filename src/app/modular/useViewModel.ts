@@ -5,15 +5,13 @@ import { modular } from './ModularRuntime';
 /**
  * The view model of a screen: taken from the module facility when the screen is created and released when it
  * is closed, so every visit starts with a fresh one. Screens open at the same time share the instance.
+ * (The app does not run under StrictMode, whose simulated remount would release the instance early.)
  */
 export function useViewModel<T>(token: Token<T>): T {
-  const [instance, setInstance] = useState(() => modular.get(token));
+  const [instance] = useState(() => modular.get(token));
   useEffect(() => {
     const held = modular.hold(token);
-    if (held !== instance) setInstance(held);
     return () => modular.release(token, held);
-    // The instance is fixed for the life of the screen; only the token decides what is held.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token]);
   return instance;
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '../../modular/navigation';
+import { palette } from '../../theme';
 
 /** Shown for a path that leads nowhere, with a way back to the start. */
 export function NotFoundScreen({ path }: { path: string }): ReactElement {
@@ -24,8 +25,8 @@ export function NotFoundScreen({ path }: { path: string }): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#1CA792', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: palette.accentText, marginBottom: 8 },
   path: { fontSize: 14, color: '#555555', marginBottom: 24 },
-  button: { backgroundColor: '#1CA792', borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
+  button: { backgroundColor: palette.accentText, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

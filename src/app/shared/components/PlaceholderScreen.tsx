@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Screen, ScreenProps } from '../../modular/Module';
+import { palette } from '../../theme';
 
 /** Stands in for a screen that is not built yet, showing its route. */
 export function placeholder(title: string): Screen {
@@ -22,7 +23,7 @@ export function placeholder(title: string): Screen {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#1CA792', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: palette.accentText, marginBottom: 8 },
   path: { fontSize: 14, color: '#555555', marginBottom: 16 },
   note: { fontSize: 14, color: '#757575' },
 });

@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
+
+/** The local backend's development controls (plain JSON, loopback only). */
+export const dev = {
+  async get<T>(path: string): Promise<T> {
+    const res = await fetch(`${backendUrl}/_dev/${path}`);
+    if (!res.ok) throw new Error(`GET /_dev/${path} → ${res.status}`);
+    return (await res.json()) as T;
+  },
+  async post<T>(path: string, body: unknown): Promise<T> {
+    const res = await fetch(`${backendUrl}/_dev/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`POST /_dev/${path} → ${res.status}`);
+    return (await res.json()) as T;
+  },
+};
+
+/** Decodes a request body of the exchange (a JSON string holding JSON text). */
+export function decodeBody(body: string | null): Record<string, unknown> {
+  return JSON.parse(JSON.parse(body ?? 'null') as string) as Record<string, unknown>;
+}
+
+/** Fails on any WCAG 2.1 AA violation of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const summary = results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(summary).toEqual([]);
+}
+
+interface Fixtures {
+  /** Everything the page wrote to the console, for checks that nothing secret was logged. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+    await use(lines);
+  },
+});
+
+export { expect };

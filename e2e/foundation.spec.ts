@@ -1,0 +1,69 @@
+import { backendUrl, decodeBody, dev, expect, expectAccessible, test } from './fixtures';
+
+test.describe('start-up and device registration', () => {
+  test('opens on /login, registers the device with the local backend and stores its identifier', async ({
+    page,
+    consoleLines,
+  }) => {
+    const connect = page.waitForRequest((r) => r.url() === `${backendUrl}/testuser/_connect`);
+    await page.goto('/');
+    const first = await connect;
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveTitle('Kelvora Limpeza');
+
+    const sent = decodeBody(first.postData());
+    expect(sent).toMatchObject({ type: 'phone', os: 'web', version: '2.1.7', language: 'pt-BR' });
+    expect(sent).not.toHaveProperty('deviceId');
+    expect(first.headers()['content-type']).toBe('application/json; charset=utf-8');
+
+    const stored = await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('deviceId')))
+      .toMatch(/^[0-9a-f-]{36}$/)
+      .then(() => page.evaluate(() => window.localStorage.getItem('deviceId')));
+    const devices = await dev.get<{ devices: { id: string }[] }>('devices');
+    expect(devices.devices.map((d) => d.id)).toContain(stored);
+
+    // The next start carries the identifier, and the backend recognises the device.
+    const again = page.waitForRequest((r) => r.url() === `${backendUrl}/testuser/_connect`);
+    const answer = page.waitForResponse((r) => r.url() === `${backendUrl}/testuser/_connect`);
+    await page.reload();
+    expect(decodeBody((await again).postData())).toMatchObject({ deviceId: stored });
+    expect(JSON.parse(JSON.parse(await (await answer).text()) as string)).toEqual({ value: stored });
+    await expectAccessible(page);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('keeps working when the backend refuses the registration', async ({ page }) => {
+    await page.route(`${backendUrl}/testuser/_connect`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(JSON.stringify({ message: 'Erro interno' })) }),
+    );
+    await page.goto('/login');
+    await expect(page.getByText('/login')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.localStorage.getItem('deviceId'))).toBeNull();
+  });
+});
+
+test.describe('routes in the browser', () => {
+  test('a path parameter reaches its screen from the address bar', async ({ page }) => {
+    await page.goto('/services/serviceProvider/abc');
+    await expect(page.getByText('/services/serviceProvider/:providerId {"providerId":"abc"}')).toBeVisible();
+  });
+
+  test('an unknown path shows "page not found" with a way to the start', async ({ page }) => {
+    await page.goto('/nao/existe');
+    await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Ir para o início' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('/login')).toBeVisible();
+  });
+
+  test('on a wide window the app keeps to a phone-width column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/login');
+    const box = await page.getByTestId('placeholder-screen').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(480);
+    expect(box!.x).toBeGreaterThan(300);
+  });
+});

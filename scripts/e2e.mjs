@@ -1,0 +1,29 @@
+// Browser tests: builds the web export against a local backend on a free loopback port, then runs Playwright,
+// which starts that backend (in memory) and a static server for the export, and stops both at the end.
+// Extra arguments go to `playwright test`.
+import { spawnSync } from 'node:child_process';
+import { chromiumPath } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
+
+const backendPort = await freePort();
+const webPort = await freePort();
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CHROMIUM_PATH: chromiumPath(),
+  E2E_BACKEND_PORT: String(backendPort),
+  E2E_WEB_PORT: String(webPort),
+  EXPO_PUBLIC_KELVORA_BASE_URL: `http://127.0.0.1:${backendPort}/testuser/`,
+};
+
+const run = (command, args) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  console.log(`Building the web export against http://127.0.0.1:${backendPort}/testuser/ ...`);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
+}
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,212 @@
+import http, { type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { Clock } from './clock';
+import { createContext, type HandlerContext } from './context';
+import { type FunctionName, type FunctionSpec, functions, isFunctionName } from './contract';
+import { answerPreflight, applyCors } from './cors';
+import { type Db, MEMORY, openDatabase } from './db';
+import { handleDev, isLoopbackAddress, sendJson } from './dev';
+import { findDevice } from './devices';
+import {
+  ApiError,
+  DEFAULT_BODY_LIMIT,
+  INTERNAL_ERROR,
+  decodeDoubleEncoded,
+  decodeUtf8,
+  invalidArgs,
+  isPlainObject,
+  parseEnvelope,
+  readBody,
+  sendFailure,
+  sendReply,
+} from './exchange';
+import { type Registry, registry } from './registry';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+export const FUNCTION_PREFIX = '/testuser/';
+
+export interface HandlerDeps {
+  db: Db;
+  clock: Clock;
+  handlers: Registry;
+  devControls: boolean;
+  bodyLimit: number;
+  /** Check every reply against the contract before sending it; a reply that breaks it is our fault (500). */
+  checkReplies: boolean;
+  /** Where the server's own faults are reported (stderr by default); never the reply body. */
+  log: (line: string) => void;
+}
+
+export interface BackendOptions {
+  /** Default 8787; 0 picks a free port. */
+  port?: number;
+  /** A database file, or ':memory:' (the default). */
+  database?: string;
+  devControls?: boolean;
+  bodyLimit?: number;
+  checkReplies?: boolean;
+  handlers?: Registry;
+  clock?: Clock;
+  log?: (line: string) => void;
+}
+
+export interface Backend {
+  /** The base URL the app uses, ending in /testuser/. */
+  url: string;
+  port: number;
+  db: Db;
+  clock: Clock;
+  close(): Promise<void>;
+}
+
+export function createHandler(deps: HandlerDeps): RequestListener {
+  return (req, res) => {
+    handle(deps, req, res).catch((error: unknown) => {
+      deps.log(`Falha ao atender ${req.method ?? '?'} ${req.url ?? '?'}: ${describeError(error)}`);
+      if (!res.headersSent) sendFailure(res, 500, INTERNAL_ERROR);
+      else res.destroy();
+    });
+  };
+}
+
+export function createServer(deps: HandlerDeps): http.Server {
+  return http.createServer(createHandler(deps));
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const clock = options.clock ?? new Clock();
+  const db = openDatabase(options.database ?? MEMORY, clock);
+  const server = createServer({
+    db,
+    clock,
+    handlers: options.handlers ?? registry,
+    devControls: options.devControls ?? true,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    checkReplies: options.checkReplies ?? true,
+    log: options.log ?? ((line) => console.error(line)),
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${HOST}:${port}${FUNCTION_PREFIX}`,
+    port,
+    db,
+    clock,
+    close: () =>
+      (closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      })),
+  };
+}
+
+async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const allowed = applyCors(req, res);
+  const pathname = pathOf(req.url);
+
+  if (pathname === '/_dev' || pathname.startsWith('/_dev/')) {
+    if (!deps.devControls) return sendJson(res, 404, { message: 'Controles de desenvolvimento desativados' });
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      return sendJson(res, 403, { message: 'Controles de desenvolvimento só atendem conexões locais' });
+    }
+    if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, POST');
+    return handleDev(req, res, pathname, deps);
+  }
+
+  if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'POST');
+  let name: string | undefined;
+  try {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
+      throw new ApiError(405, 'Método não permitido: use POST');
+    }
+    const fn = functionNameOf(pathname);
+    name = fn;
+    sendReply(res, 200, await callFunction(deps, req, fn));
+  } catch (error) {
+    if (error instanceof ApiError) {
+      if (error.status === 413) res.setHeader('Connection', 'close');
+      sendFailure(res, error.status, error.message);
+    } else {
+      deps.log(`Falha em ${name ?? pathname}: ${describeError(error)}`);
+      sendFailure(res, 500, INTERNAL_ERROR);
+    }
+  }
+}
+
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '/', `http://${HOST}`).pathname;
+  } catch {
+    return '/';
+  }
+}
+
+function functionNameOf(pathname: string): FunctionName {
+  const match = /^\/testuser\/([^/]+)$/.exec(pathname);
+  if (!match?.[1]) throw new ApiError(404, `Rota desconhecida: use ${FUNCTION_PREFIX}<função>`);
+  let name: string;
+  try {
+    name = decodeURIComponent(match[1]);
+  } catch {
+    name = match[1];
+  }
+  if (!isFunctionName(name)) {
+    throw new ApiError(404, `Função desconhecida: ${name.length > 100 ? `${name.slice(0, 100)}…` : name}`);
+  }
+  return name;
+}
+
+async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: FunctionName): Promise<unknown> {
+  const spec: FunctionSpec = functions[name];
+  const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit)));
+
+  let rawArgs: unknown = content;
+  let deviceId: string | null = null;
+  if (spec.body === 'envelope') {
+    const envelope = parseEnvelope(content);
+    rawArgs = envelope.args;
+    deviceId = envelope.deviceId;
+  }
+  const parsed = spec.args.safeParse(rawArgs);
+  if (!parsed.success) throw invalidArgs(name, parsed.error.issues);
+  const args: unknown = parsed.data;
+  if (spec.body === 'device-details' && isPlainObject(args) && typeof args.deviceId === 'string') {
+    deviceId = args.deviceId;
+  }
+
+  const device = deviceId ? findDevice(deps.db, deviceId) : null;
+  const ctx = createContext({ functionName: name, args, db: deps.db, clock: deps.clock, deviceId, device });
+  // The registry's type ties each handler to its own function's arguments, which the contract has just
+  // checked; TypeScript cannot follow that through the name, hence the widening.
+  const handler = deps.handlers[name] as unknown as (ctx: HandlerContext<unknown>) => unknown;
+  const reply = await handler(ctx);
+
+  if (deps.checkReplies) {
+    const checked = spec.reply.safeParse(reply);
+    if (!checked.success) {
+      throw new Error(`Reply of ${name} breaks the contract: ${JSON.stringify(checked.error.issues)}`);
+    }
+  }
+  return reply;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}

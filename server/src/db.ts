@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { type Clock } from './clock';
+import { type Migration, migrations as allMigrations } from './migrations';
+
+export type Db = Database.Database;
+
+export const MEMORY = ':memory:';
+
+/** Opens the database (creating its folder) and brings its schema up to date. */
+export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
+  if (file !== MEMORY) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  try {
+    if (file !== MEMORY) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, migrations, clock);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Applies, each in its own transaction, the migrations the database has not recorded yet. */
+export function migrate(db: Db, migrations: readonly Migration[], clock: Clock): string[] {
+  const ids = new Set<string>();
+  for (const m of migrations) {
+    if (ids.has(m.id)) throw new Error(`Duplicate migration id ${m.id}`);
+    ids.add(m.id);
+  }
+
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    id         TEXT PRIMARY KEY,
+    applied_at TEXT NOT NULL
+  ) STRICT`);
+
+  const applied = db.prepare('SELECT id FROM schema_migrations ORDER BY rowid').pluck().all() as string[];
+  const unknown = applied.filter((id) => !ids.has(id));
+  if (unknown.length > 0) {
+    throw new Error(`Database has migrations this code does not know (${unknown.join(', ')}); is it from a newer version?`);
+  }
+
+  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  const done = new Set(applied);
+  const ran: string[] = [];
+  for (const m of migrations) {
+    if (done.has(m.id)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(m.id, clock.now().toISOString());
+    })();
+    ran.push(m.id);
+  }
+  return ran;
+}

@@ -1,0 +1,198 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type ZodIssue } from 'zod';
+import { MAX_TEXT } from './contract';
+
+/**
+ * The app's exchange: the request body is one JSON string literal whose content is JSON text, and replies are
+ * framed the same way. Failures travel as `{"message": "..."}` with a 4xx/5xx status.
+ */
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const INTERNAL_ERROR = 'Erro interno';
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+export interface Envelope {
+  type: 'function-call';
+  args: Record<string, unknown>;
+  deviceId: string | null;
+}
+
+const ENVELOPE_MEMBERS = ['type', 'args', 'deviceId'];
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Shortens a client-supplied name before it is echoed in a message. */
+export function quoteName(name: string): string {
+  return JSON.stringify(name.length > 60 ? `${name.slice(0, 60)}…` : name);
+}
+
+/**
+ * Reads the whole body as bytes, refusing (413) once it passes `limit`. The rest of an oversized body is
+ * read and dropped so the client still gets the reply.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.reject(tooLarge(limit));
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (!settled) {
+        settled = true;
+        fn();
+      }
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        settle(() => reject(tooLarge(limit)));
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => settle(() => resolve(Buffer.concat(chunks, size))));
+    req.on('error', () => settle(() => reject(new ApiError(400, 'Corpo da requisição incompleto'))));
+    req.on('close', () => settle(() => reject(new ApiError(400, 'Corpo da requisição incompleto'))));
+  });
+}
+
+function tooLarge(limit: number): ApiError {
+  return new ApiError(413, `Corpo da requisição grande demais (máximo ${limit} bytes)`);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new ApiError(400, 'O corpo da requisição não é texto UTF-8 válido');
+  }
+}
+
+/** Undoes the double encoding: a JSON string literal whose content is JSON text. */
+export function decodeDoubleEncoded(body: string): unknown {
+  if (body.trim() === '') throw new ApiError(400, 'Corpo da requisição vazio');
+  let outer: unknown;
+  try {
+    outer = JSON.parse(body);
+  } catch {
+    throw new ApiError(400, 'O corpo da requisição não é JSON válido');
+  }
+  if (typeof outer !== 'string') {
+    throw new ApiError(400, 'O corpo da requisição deve ser um texto JSON contendo a chamada (JSON codificado duas vezes)');
+  }
+  try {
+    return JSON.parse(outer);
+  } catch {
+    throw new ApiError(400, 'O conteúdo do corpo da requisição não é JSON válido');
+  }
+}
+
+/** Checks the function-call envelope: exactly `type`, `args` and `deviceId`. */
+export function parseEnvelope(value: unknown): Envelope {
+  if (!isPlainObject(value)) {
+    throw new ApiError(400, 'A chamada deve ser um objeto com os membros type, args e deviceId');
+  }
+  const extra = Object.keys(value).filter((key) => !ENVELOPE_MEMBERS.includes(key));
+  if (extra.length > 0) {
+    throw new ApiError(400, `Membro não esperado na chamada: ${extra.slice(0, 3).map(quoteName).join(', ')}`);
+  }
+  if (value.type !== 'function-call') {
+    throw new ApiError(400, 'O membro type da chamada deve ser "function-call"');
+  }
+  const { args, deviceId } = value;
+  if (!isPlainObject(args)) {
+    throw new ApiError(400, 'O membro args da chamada deve ser um objeto');
+  }
+  if (!Object.prototype.hasOwnProperty.call(value, 'deviceId') || (deviceId !== null && typeof deviceId !== 'string')) {
+    throw new ApiError(400, 'O membro deviceId da chamada deve ser texto ou null');
+  }
+  if (typeof deviceId === 'string' && deviceId.length > MAX_TEXT) {
+    throw new ApiError(400, 'O membro deviceId da chamada é longo demais');
+  }
+  return { type: 'function-call', args, deviceId };
+}
+
+/** Encodes a reply the way the app expects it: JSON text inside a JSON string literal. */
+export function encodeReply(value: unknown): string {
+  return JSON.stringify(JSON.stringify(value));
+}
+
+export function sendReply(res: ServerResponse, status: number, value: unknown): void {
+  const body = encodeReply(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+export function sendFailure(res: ServerResponse, status: number, message: string): void {
+  sendReply(res, status, { message });
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'texto',
+  number: 'número',
+  integer: 'número inteiro',
+  boolean: 'booleano',
+  object: 'objeto',
+  array: 'lista',
+  null: 'null',
+};
+
+function describeIssue(issue: ZodIssue): string {
+  const where = issue.path.length > 0 ? issue.path.join('.') : 'os argumentos';
+  switch (issue.code) {
+    case 'invalid_type': {
+      if (issue.received === 'undefined') return `${where} ausente`;
+      const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
+      return issue.path.length > 0 ? `${where} deve ser ${expected}` : `os argumentos devem ser ${expected}`;
+    }
+    case 'invalid_literal':
+      return `${where} deve ser ${JSON.stringify(issue.expected)}`;
+    case 'unrecognized_keys': {
+      const names = issue.keys.slice(0, 3).map(quoteName).join(', ');
+      return issue.path.length > 0 ? `${where}: membro não esperado ${names}` : `membro não esperado ${names}`;
+    }
+    case 'too_big':
+      return issue.type === 'string'
+        ? `${where} longo demais (máximo ${String(issue.maximum)} caracteres)`
+        : `${where} grande demais (máximo ${String(issue.maximum)})`;
+    case 'too_small':
+      return issue.type === 'string'
+        ? `${where} curto demais (mínimo ${String(issue.minimum)} caracteres)`
+        : `${where} pequeno demais (mínimo ${String(issue.minimum)})`;
+    case 'invalid_enum_value':
+      return `${where} deve ser um de ${issue.options.map((o) => JSON.stringify(o)).join(', ')}`;
+    case 'invalid_string':
+      return `${where} em formato inválido`;
+    default:
+      return `${where} inválido`;
+  }
+}
+
+/** A 400 naming what is wrong with the arguments (never echoing their values). */
+export function invalidArgs(functionName: string, issues: readonly ZodIssue[]): ApiError {
+  const described = issues.slice(0, 5).map(describeIssue).join('; ');
+  return new ApiError(400, `Argumentos inválidos para ${functionName}: ${described}`);
+}

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { Clock } from '../src/clock';
+import { openDatabase } from '../src/db';
+import { migrations } from '../src/migrations';
+
+describe('database', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-db-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const clock = new Clock();
+  const applied = (db: ReturnType<typeof openDatabase>) =>
+    db.prepare('SELECT id FROM schema_migrations ORDER BY rowid').pluck().all();
+
+  test('a file database is created in WAL mode with foreign keys on, and migrated once', () => {
+    const file = path.join(dir, 'nested', 'folder', 'kelvora.sqlite');
+    const db = openDatabase(file, clock);
+    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    assert.deepEqual(applied(db), migrations.map((m) => m.id));
+    db.prepare(
+      `INSERT INTO devices (id, type, brand, os, os_version, model, language, screen_width, screen_height, version,
+                            created_at, last_seen_at) VALUES ('d1', 'phone', 'b', 'android', '14', 'm', 'pt-BR', '1', '2', '1', 'x', 'x')`,
+    ).run();
+    db.close();
+
+    const extra = { id: '9999_extra', sql: 'CREATE TABLE extra (id INTEGER PRIMARY KEY) STRICT;' };
+    const reopened = openDatabase(file, clock, [...migrations, extra]);
+    assert.deepEqual(applied(reopened), [...migrations.map((m) => m.id), extra.id]);
+    assert.equal(reopened.prepare('SELECT count(*) FROM devices').pluck().get(), 1);
+    reopened.close();
+  });
+
+  test('a failing migration leaves nothing behind and is not recorded', () => {
+    const file = path.join(dir, 'failing.sqlite');
+    const broken = { id: '9999_broken', sql: 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);' };
+    assert.throws(() => openDatabase(file, clock, [...migrations, broken]), /missing/);
+    const db = openDatabase(file, clock);
+    assert.deepEqual(applied(db), migrations.map((m) => m.id));
+    assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'half'").pluck().get(), 0);
+    db.close();
+  });
+
+  test('refuses a database migrated by code it does not know', () => {
+    const file = path.join(dir, 'newer.sqlite');
+    openDatabase(file, clock, [...migrations, { id: '9999_future', sql: 'SELECT 1;' }]).close();
+    assert.throws(() => openDatabase(file, clock), /9999_future/);
+  });
+
+  test('refuses duplicate migration ids', () => {
+    assert.throws(() => openDatabase(':memory:', clock, [...migrations, ...migrations]), /Duplicate/);
+  });
+});

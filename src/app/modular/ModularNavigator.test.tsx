@@ -1,0 +1,204 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { navigator } from './navigation';
+import { BindingNotFoundError, modular } from './ModularRuntime';
+import { lazySingleton, Module, moduleRoute, screenRoute, type Screen, type ScreenProps } from './Module';
+import { ModularNavigator } from './ModularNavigator';
+import { useInject, useViewModel } from './useViewModel';
+
+class Disposable {
+  static created = 0;
+  readonly serial = ++Disposable.created;
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+class SignupVm extends Disposable {}
+class FlowService extends Disposable {}
+class CardVm extends Disposable {}
+class Unbound {}
+
+/** What each screen saw when it rendered, by route. */
+const seen = new Map<string, { props: ScreenProps; instance?: Disposable }>();
+
+function probe(name: string, use?: { token: new () => Disposable; release: boolean }): Screen {
+  const show = (props: ScreenProps, instance?: Disposable) => {
+    seen.set(name, { props, instance });
+    return <Text>{`screen ${name}`}</Text>;
+  };
+  if (!use) return (props: ScreenProps) => show(props);
+  if (use.release) return (props: ScreenProps) => show(props, useViewModel(use.token));
+  return (props: ScreenProps) => show(props, useInject(use.token));
+}
+
+const one = (path: string, screenOf: Screen, binds: Module['binds'] = []) =>
+  new (class extends Module {
+    readonly binds = binds;
+    readonly routes = [screenRoute(path, screenOf)];
+  })();
+
+class TestRoot extends Module {
+  readonly binds = [lazySingleton(SignupVm, () => new SignupVm())];
+  readonly routes = [
+    moduleRoute(
+      '/login',
+      new (class LoginM extends Module {
+        readonly binds = [];
+        readonly routes = [
+          screenRoute('/', probe('login')),
+          // Bound here too; the root's binding is found first.
+          moduleRoute('/signup', one('/', probe('signup', { token: SignupVm, release: true }), [
+            lazySingleton(SignupVm, () => new SignupVm()),
+          ])),
+        ];
+      })(),
+    ),
+    moduleRoute(
+      '/home',
+      new (class HomeM extends Module {
+        readonly binds = [lazySingleton(FlowService, () => new FlowService())];
+        readonly routes = [
+          screenRoute('/', probe('home', { token: FlowService, release: false })),
+          moduleRoute('/card', one('/', probe('card', { token: CardVm, release: true }), [lazySingleton(CardVm, () => new CardVm())])),
+          moduleRoute('/observations', one('/', probe('observations', { token: FlowService, release: false }))),
+        ];
+      })(),
+    ),
+    moduleRoute(
+      '/profile',
+      new (class ProfileM extends Module {
+        readonly binds = [];
+        readonly routes = [
+          screenRoute('/', probe('profile')),
+          moduleRoute('/card', one('/', probe('profileCard', { token: CardVm, release: true }), [lazySingleton(CardVm, () => new CardVm())])),
+        ];
+      })(),
+    ),
+    moduleRoute(
+      '/services',
+      new (class ServicesM extends Module {
+        readonly binds = [];
+        readonly routes = [
+          screenRoute('/', probe('services')),
+          moduleRoute('/serviceProvider', one('/:providerId', probe('provider'))),
+          moduleRoute('/completedService', one('/:statusService?', probe('completed'))),
+        ];
+      })(),
+    ),
+  ];
+}
+
+function NotFound({ path }: { path: string }): ReactElement {
+  return <Text>{`not found ${path}`}</Text>;
+}
+
+async function go(operation: () => void): Promise<void> {
+  await act(async () => {
+    operation();
+  });
+}
+
+const stackPaths = () => navigator.stack().map((r) => r.name);
+
+beforeEach(async () => {
+  seen.clear();
+  modular.start(new TestRoot());
+  render(<ModularNavigator initialRoute="/login" notFound={NotFound} title="Kelvora Limpeza" />);
+  await screen.findByText('screen login', {}, { timeout: 10000 });
+});
+
+describe('navigation operations', () => {
+  it('opens, replaces, closes and returns to a route', async () => {
+    await go(() => navigator.replace('/home'));
+    await go(() => navigator.open('/home/card'));
+    await go(() => navigator.open('/home/observations'));
+    expect(stackPaths()).toEqual(['/home', '/home/card', '/home/observations']);
+    expect(screen.getByText('screen observations')).toBeTruthy();
+    await go(() => navigator.close());
+    expect(stackPaths()).toEqual(['/home', '/home/card']);
+    await go(() => navigator.open('/home/observations'));
+    await go(() => navigator.returnTo('/home'));
+    expect(stackPaths()).toEqual(['/home']);
+    await go(() => navigator.close());
+    expect(stackPaths()).toEqual(['/home']);
+  });
+
+  it('opens a route clearing down to another, or clearing all', async () => {
+    await go(() => navigator.replace('/home'));
+    await go(() => navigator.open('/home/card'));
+    await go(() => navigator.openClearingDownTo('/profile', '/home'));
+    expect(stackPaths()).toEqual(['/home', '/profile']);
+    await go(() => navigator.openClearingDownTo('/services', '/nowhere'));
+    expect(stackPaths()).toEqual(['/services']);
+    await go(() => navigator.open('/profile'));
+    await go(() => navigator.openClearingAll('/login'));
+    expect(stackPaths()).toEqual(['/login']);
+  });
+
+  it('hands the screen its path parameter and its navigation data', async () => {
+    await go(() => navigator.open('/services/serviceProvider/abc'));
+    expect(seen.get('provider')?.props.params).toEqual({ providerId: 'abc' });
+    const data = { serviceId: 's1', status: 'Accepted' };
+    await go(() => navigator.open('/services/completedService', data));
+    expect(seen.get('completed')?.props.data).toBe(data);
+    expect(seen.get('completed')?.props.params).toEqual({});
+    expect(navigator.currentPath()).toBe('/services/completedService');
+  });
+
+  it('shows the not-found screen for an unknown path', async () => {
+    await go(() => navigator.open('/nowhere/at/all'));
+    expect(screen.getByText('not found /nowhere/at/all')).toBeTruthy();
+  });
+});
+
+describe('module activation and release', () => {
+  it('keeps the order service while /home stays on the stack and makes a new one after clearing all', async () => {
+    await go(() => navigator.replace('/home'));
+    const first = seen.get('home')!.instance!;
+    await go(() => navigator.open('/home/card'));
+    await go(() => navigator.open('/home/observations'));
+    expect(seen.get('observations')!.instance).toBe(first);
+    await go(() => navigator.close()); // back to /home/card
+    await go(() => navigator.open('/home/observations'));
+    expect(seen.get('observations')!.instance).toBe(first);
+    await go(() => navigator.openClearingDownTo('/profile', '/home'));
+    await go(() => navigator.returnTo('/home'));
+    expect(seen.get('home')!.instance).toBe(first);
+    expect(first.disposed).toBe(false);
+
+    await go(() => navigator.openClearingAll('/login'));
+    expect(first.disposed).toBe(true);
+    expect(modular.activeMounts).toEqual(['', '/login']);
+    await go(() => navigator.replace('/home'));
+    expect(seen.get('home')!.instance).not.toBe(first);
+  });
+
+  it('gives a screen a fresh view model at each visit, even one the root binds', async () => {
+    await go(() => navigator.replace('/login/signup'));
+    const first = seen.get('signup')!.instance!;
+    expect(modular.get(SignupVm)).toBe(first);
+    await go(() => navigator.replace('/login'));
+    expect(first.disposed).toBe(true);
+    await go(() => navigator.replace('/login/signup'));
+    const second = seen.get('signup')!.instance!;
+    expect(second).not.toBe(first);
+    expect(second.disposed).toBe(false);
+  });
+
+  it('supplies a type bound by two active modules from the one entered first', async () => {
+    await go(() => navigator.replace('/home'));
+    await go(() => navigator.open('/home/card'));
+    const fromFlow = seen.get('card')!.instance!;
+    await go(() => navigator.open('/profile/card'));
+    expect(seen.get('profileCard')!.instance).toBe(fromFlow);
+    expect(modular.activeMounts).toEqual(['', '/home', '/home/card', '/profile', '/profile/card']);
+  });
+
+  it('names the type when no active module binds it', () => {
+    expect(() => modular.get(Unbound)).toThrow(BindingNotFoundError);
+    expect(() => modular.get(Unbound)).toThrow('Unbound not found');
+    expect(() => modular.get(CardVm)).toThrow('CardVm not found');
+  });
+});

@@ -1,0 +1,65 @@
+import { AppModule } from '../AppModule';
+import { loadSettings } from '../settings';
+import { buildRouteTable, matchPath } from './routeTable';
+
+const table = buildRouteTable(new AppModule(loadSettings({})));
+
+describe('the route tree', () => {
+  it('has every screen path, each once, with the modules above it', () => {
+    const paths = Object.fromEntries(
+      table.map((e) => [e.pattern, e.chain.map((m) => m.module.constructor.name).slice(1).join(' > ')]),
+    );
+    expect(paths).toEqual({
+      '/maps': 'MapModule',
+      '/support': 'SupportModule',
+      '/home': 'HomeModule',
+      '/home/chooseScreen': 'HomeModule > ChooseTimeModule',
+      '/home/standardOrMaster': 'HomeModule > ChooseProviderTypeModule',
+      '/home/favorites': 'HomeModule > LastSelectedFavoritesPrestadoresModule',
+      '/home/address': 'HomeModule > AdressModule',
+      '/home/card': 'HomeModule > CardModule',
+      '/home/card/newCreditCard': 'HomeModule > CardModule > NewCreditCardModule',
+      '/home/observations': 'HomeModule > ObservationsModule',
+      '/home/jokerDetails': 'HomeModule > JokerDetailsModule',
+      '/home/coupon': 'HomeModule > ChooseCouponModule',
+      '/login': 'LoginModule',
+      '/login/signup': 'LoginModule > SignupModule',
+      '/login/forgot': 'LoginModule > forgotPasswordModule',
+      '/services': 'ServiceListModule',
+      '/services/rating': 'ServiceListModule > RatingServiceModule',
+      '/services/jokerDetails': 'ServiceListModule > JokerDetailsModule',
+      '/services/serviceProvider/:providerId': 'ServiceListModule > ServiceProviderModule',
+      '/services/poolProvider': 'ServiceListModule > SelectPoolProviderModule',
+      '/services/providerDetails': 'ServiceListModule > ProviderDetailsModule',
+      '/services/completedService/:statusService?': 'ServiceListModule > CompletedServiceModule',
+      '/profile': 'ProfileModule',
+      '/profile/address': 'ProfileModule > ProfileAddressModule',
+      '/profile/card': 'ProfileModule > ProfileCardModule',
+      '/profile/card/newCreditCard': 'ProfileModule > ProfileCardModule > NewCreditCardModule',
+      '/profile/newCreditCard': 'ProfileModule > NewCreditCardModule',
+      '/profile/coupons': 'ProfileModule > CouponsModule',
+      '/profile/referral': 'ProfileModule > ReferralModule',
+    });
+    expect(table).toHaveLength(29);
+  });
+
+  it.each([
+    ['/services/serviceProvider/abc', '/services/serviceProvider/:providerId', { providerId: 'abc' }],
+    ['/services/serviceProvider/a%20b', '/services/serviceProvider/:providerId', { providerId: 'a b' }],
+    ['/services/completedService', '/services/completedService/:statusService?', {}],
+    ['/home/card/newCreditCard', '/home/card/newCreditCard', {}],
+    ['/login/', '/login', {}],
+    ['/profile?x=1', '/profile', {}],
+  ])('matches %s', (path, pattern, params) => {
+    const match = matchPath(table, path);
+    expect(match?.entry.pattern).toBe(pattern);
+    expect(match?.params).toEqual(params);
+  });
+
+  it.each(['/services/serviceProvider', '/nowhere', '/home/card/x', '/services/serviceProvider/%E0%A4%A'])(
+    'matches nothing for %s',
+    (path) => {
+      expect(matchPath(table, path)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,43 @@
+import { checkBaseUrl, loadSettings, LOCAL_BACKEND_URL, SettingsError } from './settings';
+
+describe('settings', () => {
+  it('defaults to the local backend and derives the place service from it', () => {
+    const s = loadSettings({});
+    expect(s.baseUrl).toBe(LOCAL_BACKEND_URL);
+    expect(s.placesUrl).toBe('http://127.0.0.1:8787/places/');
+  });
+
+  it('takes each variable, ignoring blank ones', () => {
+    const s = loadSettings({
+      EXPO_PUBLIC_KELVORA_BASE_URL: 'https://api.example.com.br/testuser/',
+      EXPO_PUBLIC_PLACES_URL: 'https://maps.example.com/maps/api/',
+      EXPO_PUBLIC_SUPPORT_PHONE: '  ',
+    });
+    expect(s.baseUrl).toBe('https://api.example.com.br/testuser/');
+    expect(s.placesUrl).toBe('https://maps.example.com/maps/api/');
+    expect(s.supportPhone).toBe('5511999990000');
+  });
+
+  it.each([
+    'https://api.example.com/testuser/',
+    'http://127.0.0.1:8787/testuser/',
+    'http://127.8.9.10/testuser/',
+    'http://localhost:9000/testuser/',
+    'http://[::1]:8787/testuser/',
+    'http://10.0.2.2:8787/testuser/',
+  ])('accepts %s', (url) => {
+    expect(checkBaseUrl(url)).toBe(url);
+  });
+
+  it.each([
+    ['http://api.example.com/testuser/', /must use https/],
+    ['http://192.168.0.10:8787/testuser/', /must use https/],
+    ['http://127.0.0.1.example.com/testuser/', /must use https/],
+    ['ftp://127.0.0.1/testuser/', /must use https/],
+    ['https://api.example.com/testuser', /must end with "\/"/],
+    ['not a url', /is not a URL/],
+  ])('refuses %s', (url, why) => {
+    expect(() => checkBaseUrl(url)).toThrow(SettingsError);
+    expect(() => checkBaseUrl(url)).toThrow(why);
+  });
+});
