@@ -7,7 +7,7 @@ const expoModules = ['expo-*', 'expo', '@react-native-async-storage/*', 'react-n
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,15 +2,18 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<root
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first whole-app render slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|mobx|mobx-react-lite|date-fns)',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after.ts'],
       clearMocks: true,
     },
     {
@@ -21,6 +24,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      // Plain Node has no native modules: resolve the platform adapters' web variants, as a browser would.
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@react-native-async-storage|mobx)/)'],
       clearMocks: true,

@@ -8,7 +8,7 @@ if (!backendPort || !webPort) {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-e2e'}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -38,7 +38,7 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: `node scripts/serveWeb.mjs --port ${webPort} --dir dist-e2e`,
+      command: `node scripts/serveWeb.mjs --port ${webPort} --dir ${process.env.E2E_DIST ?? 'dist-e2e'}`,
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

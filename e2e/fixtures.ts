@@ -33,6 +33,26 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(summary).toEqual([]);
 }
 
+/**
+ * Fails when any of `secrets` (a password, card number or security code typed in the journey) shows up in the
+ * console or in the page's storage.
+ */
+export async function expectNoSecrets(page: Page, consoleLines: string[], secrets: string[]): Promise<void> {
+  const stored = await page.evaluate(() => {
+    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`);
+    return [...dump(window.localStorage), ...dump(window.sessionStorage), document.cookie];
+  });
+  for (const secret of secrets) {
+    expect(consoleLines.filter((l) => l.includes(secret)), `console holds "${secret}"`).toEqual([]);
+    expect(stored.filter((l) => l.includes(secret)), `storage holds "${secret}"`).toEqual([]);
+  }
+}
+
+/** Saves a screenshot of what the page shows now under test-results/screens/NAME.png, to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 interface Fixtures {
   /** Everything the page wrote to the console, for checks that nothing secret was logged. */
   consoleLines: string[];

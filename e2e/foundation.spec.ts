@@ -38,7 +38,7 @@ test.describe('start-up and device registration', () => {
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(JSON.stringify({ message: 'Erro interno' })) }),
     );
     await page.goto('/login');
-    await expect(page.getByText('/login')).toBeVisible();
+    await expect(page.getByText('Fazer Login')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.localStorage.getItem('deviceId'))).toBeNull();
   });
@@ -56,13 +56,13 @@ test.describe('routes in the browser', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Ir para o início' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByText('/login')).toBeVisible();
+    await expect(page.getByText('Fazer Login')).toBeVisible();
   });
 
   test('on a wide window the app keeps to a phone-width column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/login');
-    const box = await page.getByTestId('placeholder-screen').boundingBox();
+    const box = await page.getByTestId('login-page').boundingBox();
     expect(box?.width).toBeLessThanOrEqual(480);
     expect(box!.x).toBeGreaterThan(300);
   });

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const backendPort = await freePort();
 const webPort = await freePort();
 const env = {
@@ -14,6 +15,7 @@ const env = {
   CHROMIUM_PATH: chromiumPath(),
   E2E_BACKEND_PORT: String(backendPort),
   E2E_WEB_PORT: String(webPort),
+  E2E_DIST: dist,
   EXPO_PUBLIC_KELVORA_BASE_URL: `http://127.0.0.1:${backendPort}/testuser/`,
 };
 
@@ -24,6 +26,6 @@ const run = (command, args) => {
 
 if (!process.env.E2E_SKIP_EXPORT) {
   console.log(`Building the web export against http://127.0.0.1:${backendPort}/testuser/ ...`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

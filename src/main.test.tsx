@@ -11,6 +11,6 @@ describe('start-up', () => {
 
   it('opens the login route of the module tree', async () => {
     render(<Boot options={{ env: {} }} />);
-    expect(await screen.findByText('/login', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Fazer Login', {}, { timeout: 10000 })).toBeTruthy();
   });
 });

@@ -24,7 +24,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<AppModule> 
   return root;
 }
 
-/** Starts the push set-up without waiting for it; a failure only means no push messages. */
+/** Obtains the single push-notification manager and starts its set-up without waiting for it. */
 export function startPush(): void {
   modular
     .get(IPushSetup)

@@ -20,7 +20,11 @@ import {
   sendFailure,
   sendReply,
 } from './exchange';
+import { type PasswordHasher, PRODUCTION_LOG_N, createPasswordHasher } from './passwords';
+import { handlePublicGet, isPublicPath } from './publicFiles';
 import { type Registry, registry } from './registry';
+import { seedIfEmpty } from './seed';
+import { type SocialProvider } from './social';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -36,6 +40,10 @@ export interface HandlerDeps {
   checkReplies: boolean;
   /** Where the server's own faults are reported (stderr by default); never the reply body. */
   log: (line: string) => void;
+  /** Hashes and checks passwords (scrypt). */
+  passwords: PasswordHasher;
+  /** The social login provider; null refuses social login. */
+  social: SocialProvider | null;
 }
 
 export interface BackendOptions {
@@ -49,6 +57,12 @@ export interface BackendOptions {
   handlers?: Registry;
   clock?: Clock;
   log?: (line: string) => void;
+  /** Fill an empty database with the development data (cities, professionals, coupons, demo customer). */
+  seed?: boolean;
+  /** Default: scrypt at the production cost. */
+  passwords?: PasswordHasher;
+  /** The social login provider; default none (social login refused). */
+  social?: SocialProvider | null;
 }
 
 export interface Backend {
@@ -76,7 +90,16 @@ export function createServer(deps: HandlerDeps): http.Server {
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const clock = options.clock ?? new Clock();
+  const passwords = options.passwords ?? createPasswordHasher(PRODUCTION_LOG_N);
   const db = openDatabase(options.database ?? MEMORY, clock);
+  if (options.seed) {
+    try {
+      await seedIfEmpty(db, { clock, passwords });
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   const server = createServer({
     db,
     clock,
@@ -85,6 +108,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     checkReplies: options.checkReplies ?? true,
     log: options.log ?? ((line) => console.error(line)),
+    passwords,
+    social: options.social ?? null,
   });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -126,7 +151,12 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
       return sendJson(res, 403, { message: 'Controles de desenvolvimento só atendem conexões locais' });
     }
     if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, POST');
-    return handleDev(req, res, pathname, deps);
+    return handleDev(req, res, pathname, { ...deps, origin: originOf(req) });
+  }
+
+  if (isPublicPath(pathname)) {
+    if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, HEAD');
+    return handlePublicGet(req, res, deps.log);
   }
 
   if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'POST');
@@ -148,6 +178,18 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
       sendFailure(res, 500, INTERNAL_ERROR);
     }
   }
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/**
+ * scheme://host[:port] as the caller reached this backend (so a phone on the emulator gets links it can
+ * open), falling back to the listening address when the Host header is missing or not a plain host.
+ */
+export function originOf(req: IncomingMessage): string {
+  const host = req.headers.host;
+  if (host && HOST_HEADER.test(host)) return `http://${host}`;
+  return `http://${HOST}:${req.socket.localPort ?? DEFAULT_PORT}`;
 }
 
 function pathOf(url: string | undefined): string {
@@ -192,7 +234,17 @@ async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: Funct
   }
 
   const device = deviceId ? findDevice(deps.db, deviceId) : null;
-  const ctx = createContext({ functionName: name, args, db: deps.db, clock: deps.clock, deviceId, device });
+  const ctx = createContext({
+    functionName: name,
+    args,
+    db: deps.db,
+    clock: deps.clock,
+    deviceId,
+    device,
+    origin: originOf(req),
+    passwords: deps.passwords,
+    social: deps.social,
+  });
   // The registry's type ties each handler to its own function's arguments, which the contract has just
   // checked; TypeScript cannot follow that through the name, hence the widening.
   const handler = deps.handlers[name] as unknown as (ctx: HandlerContext<unknown>) => unknown;

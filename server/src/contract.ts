@@ -19,11 +19,29 @@ export interface FunctionSpec {
 
 /** Upper bound for free text coming from a device. */
 export const MAX_TEXT = 200;
+/** Upper bound for longer free text (observations, comments, address lines). */
+export const MAX_LONG_TEXT = 1000;
+/** Upper bound for tokens issued by other services (social login, push messaging). */
+export const MAX_TOKEN = 4096;
 
-const text = () => z.string().max(MAX_TEXT);
+const text = (max: number = MAX_TEXT) => z.string().max(max);
+const nullableText = (max: number = MAX_TEXT) => text(max).nullable();
 
 /** UTC instant in ISO 8601 with `Z`, e.g. 2026-12-20T13:45:00.000Z. */
 export const utcInstant = z.string().datetime();
+
+const cents = z.number().int();
+const noArgs = z.object({}).strict();
+const done = z.object({ value: z.literal(true) }).strict();
+
+/** A non-negative integer written as decimal text, as the service lists page with. */
+const decimalText = z
+  .string()
+  .regex(/^\d{1,6}$/, { message: 'deve ser um número inteiro escrito como texto, por exemplo "4"' })
+  .transform(Number);
+
+/** A rating from 1 to 5 stars in whole steps (the app writes 4.0, which arrives as the number 4). */
+const stars = z.number().int().min(1).max(5);
 
 export const deviceDetails = z
   .object({
@@ -40,6 +58,162 @@ export const deviceDetails = z
   })
   .strict();
 
+export const SERVICE_STATUSES = [
+  'Joker',
+  'Proposal',
+  'Accepted',
+  'Refused',
+  'CanceledByClient',
+  'CanceledByProvider',
+  'ClaimedExecuted',
+  'NotExecuted',
+  'Completed',
+] as const;
+export type ServiceStatus = (typeof SERVICE_STATUSES)[number];
+
+export const PRICE_TYPES = ['FullPeriod', 'HalfPeriod'] as const;
+export type PriceType = (typeof PRICE_TYPES)[number];
+
+// Records as the replies carry them.
+
+const avatar = z.object({ url: z.string() }).strict().nullable();
+
+export const userRecord = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    email: z.string(),
+    // Absent (never null) when the account has none: the app reads every present member as text.
+    cpf: z.string().optional(),
+    phone: z.string().optional(),
+    avatar,
+  })
+  .strict();
+
+export const reviewRecord = z
+  .object({ score: z.number().min(0).max(5), date: utcInstant, name: z.string(), body: z.string() })
+  .strict();
+
+export const featureRecord = z.object({ description: z.string() }).strict();
+
+const providerBase = {
+  id: z.string(),
+  name: z.string(),
+  kind: z.string(),
+  city: z.string(),
+  isMaster: z.boolean(),
+  minPrice: cents,
+  reviewScore: z.number().min(0).max(5),
+  avatar,
+  reviews: z.array(reviewRecord),
+  features: z.array(featureRecord),
+};
+
+/** A professional inside a service record. */
+export const serviceProviderRecord = z
+  .object({ ...providerBase, avatarUrl: z.string().nullable(), qttServices: z.number().int() })
+  .strict();
+
+/** A professional in the list of latest and favourite ones. */
+export const listedProviderRecord = z
+  .object({ ...providerBase, serviceCount: z.number().int(), favorite: z.boolean() })
+  .strict();
+
+/** A professional fetched by identifier. */
+export const providerRecord = z
+  .object({ ...providerBase, servicesCounter: z.number().int(), favorite: z.boolean() })
+  .strict();
+
+export const cityRecord = z.object({ id: z.string(), name: z.string(), uf: z.string() }).strict();
+
+export const addressRecord = z
+  .object({
+    id: z.string(),
+    addressLine: z.string().nullable(),
+    state: z.string().nullable(),
+    neighborhood: z.string().nullable(),
+    street: z.string().nullable(),
+    num: z.string().nullable(),
+    complement: z.string().nullable(),
+    postalCode: z.string().nullable(),
+    city: cityRecord,
+    latitude: z.number(),
+    longitude: z.number(),
+  })
+  .strict();
+
+export const cardRecord = z.object({ id: z.string(), lastDigits: z.string(), brand: z.string() }).strict();
+
+export const serviceRecord = z
+  .object({
+    id: z.string(),
+    prestador: serviceProviderRecord.nullable(),
+    status: z.enum(SERVICE_STATUSES),
+    review: reviewRecord.nullable(),
+    address: addressRecord.nullable(),
+    value: cents,
+    card: cardRecord.nullable(),
+    startDate: utcInstant,
+    endDate: utcInstant,
+    priceType: z.enum(PRICE_TYPES),
+    open: z.boolean(),
+    poolId: z.array(z.string()).nullable(),
+    description: z.string(),
+  })
+  .strict();
+
+export const priceRecord = z
+  .object({
+    prestadoresFullPrice: cents,
+    prestadoresHalfPrice: cents,
+    prestadoresMasterFullPrice: cents,
+    prestadoresMasterHalfPrice: cents,
+    usersFullPrice: cents,
+    usersHalfPrice: cents,
+    usersMasterFullPrice: cents,
+    usersMasterHalfPrice: cents,
+  })
+  .strict();
+
+export const couponRecord = z
+  .object({
+    accumulative: z.boolean(),
+    expireDate: utcInstant,
+    id: z.string(),
+    name: z.string(),
+    quantity: z.number().int(),
+    quantityLeft: z.string(),
+    referralName: z.string(),
+    startDate: utcInstant,
+    type: z.string(),
+    userId: z.string(),
+    value: cents,
+    valueUsed: cents,
+    serverTime: utcInstant,
+    visible: z.string(),
+  })
+  .strict();
+
+// Arguments that carry an object.
+
+const serviceTiming = {
+  addressId: text(),
+  cardId: text(),
+  priceType: z.enum(PRICE_TYPES),
+  startDate: text(),
+  endDate: text(),
+  isMaster: z.boolean(),
+  description: text(MAX_LONG_TEXT),
+  serviceType: z.literal('standard'),
+  cupon: nullableText(),
+};
+
+const page = z.object({ offset: decimalText, limit: decimalText.pipe(z.number().min(1).max(50)) }).strict();
+const pageReply = z.object({ value: z.array(serviceRecord) }).strict();
+const oneService = z.object({ value: serviceRecord }).strict();
+const byId = z.object({ id: text() }).strict();
+const truth = z.object({ value: z.boolean() }).strict();
+
 export const functions = {
   _connect: {
     body: 'device-details',
@@ -48,9 +222,152 @@ export const functions = {
   },
   getCurrentTime: {
     body: 'envelope',
-    args: z.object({}).strict(),
+    args: noArgs,
     reply: z.object({ value: utcInstant }).strict(),
   },
+
+  // Accounts and sessions.
+  registerUser: {
+    body: 'envelope',
+    args: z
+      .object({
+        info: z
+          .object({
+            name: text(),
+            email: text(),
+            cpf: text(),
+            avatar: nullableText(MAX_LONG_TEXT),
+            password: text(),
+            phone: text(),
+          })
+          .strict(),
+      })
+      .strict(),
+    reply: z.object({ value: userRecord }).strict(),
+  },
+  checkCpfUsable: { body: 'envelope', args: z.object({ cpf: text() }).strict(), reply: truth },
+  checkEmailUsable: { body: 'envelope', args: z.object({ email: text() }).strict(), reply: truth },
+  logIn: {
+    body: 'envelope',
+    args: z.object({ login: text(), password: text() }).strict(),
+    // The user itself, not wrapped in `value`.
+    reply: userRecord,
+  },
+  logInFacebook: { body: 'envelope', args: z.object({ token: text(MAX_TOKEN) }).strict(), reply: userRecord },
+  logOut: { body: 'envelope', args: noArgs, reply: done },
+  getCurrentUser: { body: 'envelope', args: noArgs, reply: z.object({ value: userRecord }).strict() },
+  hasServices: { body: 'envelope', args: noArgs, reply: truth },
+  setPushToken: { body: 'envelope', args: z.object({ token: text(MAX_TOKEN) }).strict(), reply: done },
+  addFavorite: { body: 'envelope', args: byId, reply: done },
+
+  // Password recovery.
+  sendPasswordCode: {
+    body: 'envelope',
+    args: z.object({ login: text() }).strict(),
+    reply: z.object({ value: z.string().min(1) }).strict(),
+  },
+  validateCode: {
+    body: 'envelope',
+    args: z.object({ resetToken: nullableText(), pin: text() }).strict(),
+    reply: truth,
+  },
+  resetPasswordCode: {
+    body: 'envelope',
+    args: z.object({ resetToken: nullableText(), pin: text(), newPassword: text() }).strict(),
+    reply: done,
+  },
+
+  // Services.
+  getCityPrice: { body: 'envelope', args: z.object({ city: text() }).strict(), reply: z.object({ value: priceRecord }).strict() },
+  startService: {
+    body: 'envelope',
+    args: z
+      .object({
+        data: z.object({ prestadorId: text(), ...serviceTiming, isNewDiarist: z.boolean() }).strict(),
+      })
+      .strict(),
+    reply: oneService,
+  },
+  startJokerService: {
+    body: 'envelope',
+    args: z.object({ data: z.object(serviceTiming).strict() }).strict(),
+    reply: oneService,
+  },
+  getIncompletedServices: { body: 'envelope', args: page, reply: pageReply },
+  getCompletedServices: { body: 'envelope', args: page, reply: pageReply },
+  cancelService: { body: 'envelope', args: byId, reply: oneService },
+  makeReview: {
+    body: 'envelope',
+    args: z
+      .object({
+        data: z
+          .object({
+            serviceId: text(),
+            professionalAttitude: stars,
+            observation: text(MAX_LONG_TEXT),
+            cleaningTechniqueScore: stars,
+            punctuality: z.boolean(),
+          })
+          .strict(),
+      })
+      .strict(),
+    reply: oneService,
+  },
+
+  // Professionals.
+  latestAndFavoriteProviders: {
+    body: 'envelope',
+    args: noArgs,
+    reply: z.object({ value: z.array(listedProviderRecord) }).strict(),
+  },
+  getPrestador: { body: 'envelope', args: byId, reply: z.object({ value: providerRecord.nullable() }).strict() },
+
+  // Coupons.
+  getCupons: { body: 'envelope', args: noArgs, reply: z.object({ value: z.array(couponRecord) }).strict() },
+  getReferralCupom: { body: 'envelope', args: noArgs, reply: z.object({ value: z.string().min(1) }).strict() },
+  addCupon: { body: 'envelope', args: z.object({ cupon: text() }).strict(), reply: z.object({ value: couponRecord }).strict() },
+
+  // Addresses.
+  addresses: { body: 'envelope', args: noArgs, reply: z.object({ value: z.array(addressRecord) }).strict() },
+  createAddressGeoloc: {
+    body: 'envelope',
+    args: z
+      .object({
+        data: z
+          .object({
+            cityId: nullableText(),
+            addressLine: nullableText(MAX_LONG_TEXT),
+            state: nullableText(),
+            neighborhood: nullableText(),
+            street: nullableText(),
+            num: nullableText(),
+            complement: nullableText(MAX_LONG_TEXT),
+            postalCode: nullableText(),
+            city: nullableText(),
+            latitude: z.number().min(-90).max(90),
+            longitude: z.number().min(-180).max(180),
+          })
+          .strict(),
+      })
+      .strict(),
+    reply: z.object({ value: addressRecord }).strict(),
+  },
+  removeAddress: { body: 'envelope', args: byId, reply: done },
+
+  // Cards.
+  cards: { body: 'envelope', args: noArgs, reply: z.object({ value: z.array(cardRecord) }).strict() },
+  createCard: {
+    body: 'envelope',
+    args: z
+      .object({
+        data: z
+          .object({ num: text(), holder: text(), month: z.number().int(), year: z.number().int(), code: text() })
+          .strict(),
+      })
+      .strict(),
+    reply: z.object({ value: cardRecord }).strict(),
+  },
+  removeCard: { body: 'envelope', args: byId, reply: done },
 } satisfies Record<string, FunctionSpec>;
 
 export type Functions = typeof functions;
@@ -58,6 +375,15 @@ export type FunctionName = keyof Functions;
 export type FunctionArgs<N extends FunctionName> = z.output<Functions[N]['args']>;
 export type FunctionReply<N extends FunctionName> = z.input<Functions[N]['reply']>;
 export type DeviceDetails = z.output<typeof deviceDetails>;
+
+export type UserRecord = z.input<typeof userRecord>;
+export type ServiceRecord = z.input<typeof serviceRecord>;
+export type AddressRecord = z.input<typeof addressRecord>;
+export type CardRecord = z.input<typeof cardRecord>;
+export type CouponRecord = z.input<typeof couponRecord>;
+export type PriceRecord = z.input<typeof priceRecord>;
+export type ReviewRecord = z.input<typeof reviewRecord>;
+export type FeatureRecord = z.input<typeof featureRecord>;
 
 export function isFunctionName(name: string): name is FunctionName {
   return Object.prototype.hasOwnProperty.call(functions, name);

@@ -1,14 +1,19 @@
+import { randomUUID } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { z } from 'zod';
 import { type Clock } from './clock';
+import { SERVICE_STATUSES } from './contract';
 import { type Db } from './db';
 import { listDevices } from './devices';
-import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody } from './exchange';
+import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody, refuse } from './exchange';
+import { type ServiceRow, findService, serviceRecord } from './services';
+import { moveService } from './serviceProgress';
+import { type UserRow, findUser, findUserByEmail } from './users';
 
 /**
  * Development controls under /_dev/, for demonstrations and tests: plain JSON in and out (not the app's
  * double-encoded exchange), answered only when enabled and only to connections from this machine.
- * Add a control by adding a route below.
+ * Add a control by adding a route below; `:name` in a route's path matches one path segment.
  */
 
 export interface DevDeps {
@@ -16,13 +21,19 @@ export interface DevDeps {
   clock: Clock;
   bodyLimit: number;
   log: (line: string) => void;
+  /** scheme://host[:port] the caller reached this backend at. */
+  origin: string;
 }
 
 export interface DevRequest {
   db: Db;
   clock: Clock;
+  origin: string;
   /** The parsed JSON body (POST only; undefined for GET). */
   body: unknown;
+  query: URLSearchParams;
+  /** The path's `:name` segments. */
+  params: Record<string, string>;
 }
 
 type DevAction = (req: DevRequest) => unknown;
@@ -33,6 +44,54 @@ const clockChange = z.union([
   z.object({ now: z.string().datetime({ offset: true }), running: z.boolean().optional() }).strict(),
   z.object({ offsetMs: z.number().int().safe() }).strict(),
 ]);
+
+const statusChange = z
+  .object({ status: z.enum(SERVICE_STATUSES), providerId: z.string().max(200).optional() })
+  .strict();
+
+const pushMessage = z
+  .object({
+    userId: z.string().max(200).optional(),
+    email: z.string().max(254).optional(),
+    title: z.string().min(1).max(200),
+    body: z.string().max(1000),
+    data: z.record(z.string(), z.unknown()).optional(),
+  })
+  .strict()
+  .refine((m) => (m.userId === undefined) !== (m.email === undefined));
+
+function parseBody<T>(schema: z.ZodType<T>, body: unknown, usage: string): T {
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) refuse(`Use ${usage}`);
+  return parsed.data;
+}
+
+function userOf(db: Db, by: { userId?: string | null; email?: string | null }): UserRow | null {
+  if (by.userId) return findUser(db, by.userId);
+  if (by.email) return findUserByEmail(db, by.email.trim().toLowerCase());
+  return null;
+}
+
+interface PushRow {
+  id: string;
+  user_id: string;
+  device_id: string;
+  token: string;
+  title: string;
+  body: string;
+  data: string | null;
+  created_at: string;
+}
+
+const pushJson = (p: PushRow) => ({
+  id: p.id,
+  userId: p.user_id,
+  deviceId: p.device_id,
+  token: p.token,
+  notification: { title: p.title, body: p.body },
+  data: p.data === null ? null : (JSON.parse(p.data) as unknown),
+  createdAt: p.created_at,
+});
 
 export const devRoutes: Record<string, DevRoute> = {
   '/_dev/health': {
@@ -45,14 +104,11 @@ export const devRoutes: Record<string, DevRoute> = {
      * {"offsetMs": n} shifts the real clock; {"now": null} goes back to the real clock.
      */
     POST: ({ clock, body }) => {
-      const parsed = clockChange.safeParse(body);
-      if (!parsed.success) {
-        throw new ApiError(
-          400,
-          'Use {"now": "<instante ISO 8601>"}, {"now": "<instante>", "running": true}, {"offsetMs": <ms>} ou {"now": null}',
-        );
-      }
-      const change = parsed.data;
+      const change = parseBody(
+        clockChange,
+        body,
+        '{"now": "<instante ISO 8601>"}, {"now": "<instante>", "running": true}, {"offsetMs": <ms>} ou {"now": null}',
+      );
       if ('offsetMs' in change) clock.setOffset(change.offsetMs);
       else if (change.now === null) clock.reset();
       else if ('running' in change && change.running) clock.setRunningFrom(new Date(change.now));
@@ -63,7 +119,142 @@ export const devRoutes: Record<string, DevRoute> = {
   '/_dev/devices': {
     GET: ({ db }) => ({ devices: listDevices(db) }),
   },
+  /** The accounts, without their password hashes. */
+  '/_dev/users': {
+    GET: ({ db }) => {
+      const rows = db
+        .prepare(
+          `SELECT u.id, u.name, u.email, u.cpf, u.phone, u.avatar_url, u.social_id IS NOT NULL AS social,
+                  u.password_hash IS NOT NULL AS has_password, u.created_at, c.code AS referral_code
+             FROM users u LEFT JOIN coupons c ON c.owner_user_id = u.id ORDER BY u.created_at, u.id`,
+        )
+        .all() as { social: number; has_password: number }[];
+      return { users: rows.map((u) => ({ ...u, social: u.social === 1, has_password: u.has_password === 1 })) };
+    },
+  },
+  /** E-mails sent (recovery codes), latest sent first; `?to=` narrows to one address. */
+  '/_dev/outbox': {
+    GET: ({ db, query }) => {
+      const to = query.get('to')?.trim().toLowerCase();
+      const rows = db
+        .prepare(
+          `SELECT id, to_address AS "to", subject, body, code, created_at AS createdAt FROM outbox
+            WHERE @to IS NULL OR to_address = @to ORDER BY rowid DESC`,
+        )
+        .all({ to: to || null });
+      return { messages: rows };
+    },
+  },
+  /** Services as the app sees them; `?email=` or `?userId=` narrows to one customer. */
+  '/_dev/services': {
+    GET: ({ db, query, origin }) => {
+      const user = userOf(db, { userId: query.get('userId'), email: query.get('email') });
+      if ((query.has('userId') || query.has('email')) && !user) refuse('Usuário não encontrado', 404);
+      const rows = db
+        .prepare('SELECT * FROM services WHERE @user IS NULL OR user_id = @user ORDER BY start_at, id')
+        .all({ user: user?.id ?? null }) as ServiceRow[];
+      return { services: rows.map((s) => ({ userId: s.user_id, ...serviceRecord(db, s, origin) })) };
+    },
+  },
+  /** Moves a service on as its professional or the payment would: {"status": "Accepted", "providerId"?: "…"}. */
+  '/_dev/services/:id/status': {
+    POST: ({ db, clock, body, params, origin }) => {
+      const change = parseBody(
+        statusChange,
+        body,
+        `{"status": ${SERVICE_STATUSES.map((s) => `"${s}"`).join(' | ')}, "providerId"?: "<profissional>"}`,
+      );
+      const service = findService(db, params.id ?? '') ?? refuse('Serviço não encontrado', 404);
+      const moved = db.transaction(() => moveService(db, service, change.status, clock.now(), change.providerId))();
+      return { service: serviceRecord(db, moved, origin) };
+    },
+  },
+  /**
+   * Records a push message to every device the user is logged in on that has a push token:
+   * {"userId" | "email": "…", "title": "…", "body": "…", "data"?: {…}}. GET lists what was recorded.
+   */
+  '/_dev/push': {
+    GET: ({ db, query }) => {
+      const user = userOf(db, { userId: query.get('userId'), email: query.get('email') });
+      if ((query.has('userId') || query.has('email')) && !user) refuse('Usuário não encontrado', 404);
+      const rows = db
+        .prepare('SELECT * FROM pushes WHERE @user IS NULL OR user_id = @user ORDER BY rowid DESC')
+        .all({ user: user?.id ?? null }) as PushRow[];
+      return { pushes: rows.map(pushJson) };
+    },
+    POST: ({ db, clock, body }) => {
+      const message = parseBody(
+        pushMessage,
+        body,
+        '{"userId": "<usuário>" ou "email": "<e-mail>", "title": "<título>", "body": "<texto>", "data"?: {…}}',
+      );
+      const user = userOf(db, message) ?? refuse('Usuário não encontrado', 404);
+      const targets = db
+        .prepare(
+          `SELECT d.id AS device_id, t.token FROM devices d JOIN push_tokens t ON t.device_id = d.id
+            WHERE d.user_id = ? ORDER BY d.id`,
+        )
+        .all(user.id) as { device_id: string; token: string }[];
+      if (targets.length === 0) refuse('O usuário não está logado em nenhum aparelho com token de push', 409);
+      const at = clock.now().toISOString();
+      const rows: PushRow[] = targets.map((t) => ({
+        id: randomUUID(),
+        user_id: user.id,
+        device_id: t.device_id,
+        token: t.token,
+        title: message.title,
+        body: message.body,
+        data: message.data === undefined ? null : JSON.stringify(message.data),
+        created_at: at,
+      }));
+      const insert = db.prepare(
+        `INSERT INTO pushes (id, user_id, device_id, token, title, body, data, created_at)
+         VALUES (@id, @user_id, @device_id, @token, @title, @body, @data, @created_at)`,
+      );
+      db.transaction(() => rows.forEach((r) => insert.run(r)))();
+      return { pushes: rows.map(pushJson) };
+    },
+  },
 };
+
+const compiled = Object.entries(devRoutes).map(([path, route]) => {
+  const names: string[] = [];
+  const pattern = path
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(segment.slice(1));
+      return '([^/]+)';
+    })
+    .join('/');
+  return { regex: new RegExp(`^${pattern}$`), names, route };
+});
+
+function matchRoute(pathname: string): { route: DevRoute; params: Record<string, string> } | null {
+  for (const { regex, names, route } of compiled) {
+    const match = regex.exec(pathname);
+    if (!match) continue;
+    const params: Record<string, string> = {};
+    names.forEach((name, i) => {
+      const raw = match[i + 1] ?? '';
+      try {
+        params[name] = decodeURIComponent(raw);
+      } catch {
+        params[name] = raw;
+      }
+    });
+    return { route, params };
+  }
+  return null;
+}
+
+function queryOf(url: string | undefined): URLSearchParams {
+  try {
+    return new URL(url ?? '/', 'http://localhost').searchParams;
+  } catch {
+    return new URLSearchParams();
+  }
+}
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -83,8 +274,9 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 
 export async function handleDev(req: IncomingMessage, res: ServerResponse, pathname: string, deps: DevDeps): Promise<void> {
   try {
-    const route = devRoutes[pathname];
-    if (!route) throw new ApiError(404, `Controle de desenvolvimento desconhecido: ${pathname.slice(0, 100)}`);
+    const found = matchRoute(pathname);
+    if (!found) throw new ApiError(404, `Controle de desenvolvimento desconhecido: ${pathname.slice(0, 100)}`);
+    const { route, params } = found;
     const method = req.method === 'GET' || req.method === 'POST' ? req.method : undefined;
     const action = method ? route[method] : undefined;
     if (!action) {
@@ -100,7 +292,8 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, pathn
         throw new ApiError(400, 'O corpo da requisição não é JSON válido');
       }
     }
-    const result = await action({ db: deps.db, clock: deps.clock, body });
+    const query = queryOf(req.url);
+    const result = await action({ db: deps.db, clock: deps.clock, origin: deps.origin, body, query, params });
     sendJson(res, 200, result);
   } catch (error) {
     if (error instanceof ApiError) {

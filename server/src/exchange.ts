@@ -185,7 +185,9 @@ function describeIssue(issue: ZodIssue): string {
     case 'invalid_enum_value':
       return `${where} deve ser um de ${issue.options.map((o) => JSON.stringify(o)).join(', ')}`;
     case 'invalid_string':
-      return `${where} em formato inválido`;
+    case 'custom':
+      // Our own messages are written to follow the member's name; zod's defaults are not shown.
+      return issue.message && !/^invalid/i.test(issue.message) ? `${where} ${issue.message}` : `${where} em formato inválido`;
     default:
       return `${where} inválido`;
   }
@@ -195,4 +197,9 @@ function describeIssue(issue: ZodIssue): string {
 export function invalidArgs(functionName: string, issues: readonly ZodIssue[]): ApiError {
   const described = issues.slice(0, 5).map(describeIssue).join('; ');
   return new ApiError(400, `Argumentos inválidos para ${functionName}: ${described}`);
+}
+
+/** Refuses the call with the status and the Portuguese message the client is shown. */
+export function refuse(message: string, status = 400): never {
+  throw new ApiError(status, message);
 }

@@ -1,14 +1,31 @@
 import path from 'node:path';
 import { DEFAULT_PORT, startBackend } from './app';
+import { FAST_LOG_N, PRODUCTION_LOG_N, createPasswordHasher } from './passwords';
+import { fakeSocialProvider } from './social';
 
-/** Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS. */
+/**
+ * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
+ * KELVORA_FAKE_SOCIAL and KELVORA_SCRYPT_LOG_N (see server/README.md).
+ */
 async function main(): Promise<void> {
   const port = parsePort(process.env.PORT);
   const database = process.env.KELVORA_DB || path.resolve(__dirname, '..', 'data', 'kelvora.sqlite');
   const devControls = process.env.KELVORA_DEV_CONTROLS !== '0';
+  const seed = process.env.KELVORA_SEED !== '0';
+  // The development stand-in for the social login follows the development controls unless set on its own.
+  const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
+  const logN = parseLogN(process.env.KELVORA_SCRYPT_LOG_N) ?? (process.env.NODE_ENV === 'test' ? FAST_LOG_N : PRODUCTION_LOG_N);
 
-  const backend = await startBackend({ port, database, devControls });
+  const backend = await startBackend({
+    port,
+    database,
+    devControls,
+    seed,
+    passwords: createPasswordHasher(logN),
+    social: fakeSocial ? fakeSocialProvider : null,
+  });
   console.log(`Kelvora local backend listening on ${backend.url}`);
+  if (fakeSocial) console.log('Social login: development stand-in (tokens "dev-social:<e-mail>")');
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
@@ -33,6 +50,13 @@ function parsePort(value: string | undefined): number {
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0-65535, got ${value}`);
   return port;
+}
+
+function parseLogN(value: string | undefined): number | null {
+  if (value === undefined || value === '') return null;
+  const logN = Number(value);
+  if (!Number.isInteger(logN) || logN < 10 || logN > 20) throw new Error(`KELVORA_SCRYPT_LOG_N must be 10-20, got ${value}`);
+  return logN;
 }
 
 main().catch((error: unknown) => {

@@ -30,4 +30,195 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX devices_user_id ON devices (user_id);
     `,
   },
+  {
+    id: '0002_accounts_services_wallet',
+    sql: `
+      CREATE TABLE cities (
+        id                            TEXT PRIMARY KEY,
+        name                          TEXT NOT NULL,
+        uf                            TEXT NOT NULL,
+        state_name                    TEXT NOT NULL,
+        prestadores_full_price        INTEGER NOT NULL,
+        prestadores_half_price        INTEGER NOT NULL,
+        prestadores_master_full_price INTEGER NOT NULL,
+        prestadores_master_half_price INTEGER NOT NULL,
+        users_full_price              INTEGER NOT NULL,
+        users_half_price              INTEGER NOT NULL,
+        users_master_full_price       INTEGER NOT NULL,
+        users_master_half_price       INTEGER NOT NULL,
+        UNIQUE (name, uf)
+      ) STRICT;
+
+      CREATE TABLE users (
+        id            TEXT PRIMARY KEY,
+        name          TEXT NOT NULL,
+        email         TEXT NOT NULL UNIQUE,  -- lower-cased
+        cpf           TEXT UNIQUE,           -- eleven digits; null for an account opened by social login
+        phone         TEXT,                  -- digits only
+        avatar_url    TEXT,
+        password_hash TEXT,                  -- scrypt; null until a password is set
+        social_id     TEXT UNIQUE,
+        created_at    TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE push_tokens (
+        device_id  TEXT PRIMARY KEY REFERENCES devices (id),
+        token      TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE password_resets (
+        id         TEXT PRIMARY KEY,
+        user_id    TEXT NOT NULL REFERENCES users (id),
+        token_hash TEXT NOT NULL UNIQUE,
+        code_hash  TEXT NOT NULL,
+        attempts   INTEGER NOT NULL DEFAULT 0,
+        expires_at TEXT NOT NULL,
+        used_at    TEXT,
+        created_at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX password_resets_user_id ON password_resets (user_id);
+
+      -- E-mails this backend would have sent (development: read through /_dev/outbox).
+      CREATE TABLE outbox (
+        id         TEXT PRIMARY KEY,
+        to_address TEXT NOT NULL,
+        subject    TEXT NOT NULL,
+        body       TEXT NOT NULL,
+        code       TEXT,
+        created_at TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE providers (
+        id            TEXT PRIMARY KEY,
+        name          TEXT NOT NULL,
+        kind          TEXT NOT NULL,
+        city_id       TEXT NOT NULL REFERENCES cities (id),
+        is_master     INTEGER NOT NULL,
+        avatar_path   TEXT,                  -- under /static/, or null for no picture
+        base_services INTEGER NOT NULL DEFAULT 0,  -- services done before this backend kept records
+        created_at    TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE provider_features (
+        provider_id TEXT NOT NULL REFERENCES providers (id),
+        position    INTEGER NOT NULL,
+        description TEXT NOT NULL,
+        PRIMARY KEY (provider_id, position)
+      ) STRICT;
+
+      CREATE TABLE favorites (
+        user_id     TEXT NOT NULL REFERENCES users (id),
+        provider_id TEXT NOT NULL REFERENCES providers (id),
+        created_at  TEXT NOT NULL,
+        PRIMARY KEY (user_id, provider_id)
+      ) STRICT;
+
+      CREATE TABLE addresses (
+        id           TEXT PRIMARY KEY,
+        user_id      TEXT NOT NULL REFERENCES users (id),
+        city_id      TEXT NOT NULL REFERENCES cities (id),
+        address_line TEXT,
+        state        TEXT,
+        neighborhood TEXT,
+        street       TEXT,
+        num          TEXT,
+        complement   TEXT,
+        postal_code  TEXT,
+        latitude     REAL NOT NULL,
+        longitude    REAL NOT NULL,
+        created_at   TEXT NOT NULL,
+        removed_at   TEXT
+      ) STRICT;
+      CREATE INDEX addresses_user_id ON addresses (user_id);
+
+      -- Only what a list and a charge need: never the number or the security code.
+      CREATE TABLE cards (
+        id          TEXT PRIMARY KEY,
+        user_id     TEXT NOT NULL REFERENCES users (id),
+        brand       TEXT NOT NULL,
+        last_digits TEXT NOT NULL,
+        token       TEXT NOT NULL UNIQUE,
+        exp_month   INTEGER NOT NULL,
+        exp_year    INTEGER NOT NULL,
+        created_at  TEXT NOT NULL,
+        removed_at  TEXT
+      ) STRICT;
+      CREATE INDEX cards_user_id ON cards (user_id);
+
+      CREATE TABLE coupons (
+        id            TEXT PRIMARY KEY,
+        code          TEXT NOT NULL UNIQUE,  -- upper-cased
+        name          TEXT NOT NULL,
+        type          TEXT NOT NULL CHECK (type IN ('promotional', 'referral')),
+        value         INTEGER NOT NULL,
+        starts_at     TEXT NOT NULL,
+        expires_at    TEXT NOT NULL,
+        quantity      INTEGER NOT NULL,      -- how many customers may redeem it
+        accumulative  INTEGER NOT NULL DEFAULT 0,
+        visible       INTEGER NOT NULL DEFAULT 1,
+        owner_user_id TEXT UNIQUE REFERENCES users (id),  -- the referrer, for a referral coupon
+        valid_days    INTEGER,               -- a redeemed referral coupon stays valid this many days
+        created_at    TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE user_coupons (
+        id              TEXT PRIMARY KEY,
+        user_id         TEXT NOT NULL REFERENCES users (id),
+        coupon_id       TEXT NOT NULL REFERENCES coupons (id),
+        expires_at      TEXT NOT NULL,
+        used_service_id TEXT,
+        created_at      TEXT NOT NULL,
+        UNIQUE (user_id, coupon_id)
+      ) STRICT;
+
+      CREATE TABLE services (
+        id             TEXT PRIMARY KEY,
+        user_id        TEXT NOT NULL REFERENCES users (id),
+        provider_id    TEXT REFERENCES providers (id),
+        status         TEXT NOT NULL,
+        address_id     TEXT NOT NULL REFERENCES addresses (id),
+        card_id        TEXT NOT NULL REFERENCES cards (id),
+        user_coupon_id TEXT REFERENCES user_coupons (id),
+        price_type     TEXT NOT NULL,
+        is_master      INTEGER NOT NULL,
+        start_at       TEXT NOT NULL,
+        end_at         TEXT NOT NULL,
+        list_price     INTEGER NOT NULL,     -- the city's price before the coupon
+        value          INTEGER NOT NULL,     -- what the customer pays, in cents
+        description    TEXT NOT NULL,
+        service_type   TEXT NOT NULL,
+        created_at     TEXT NOT NULL,
+        updated_at     TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX services_user_id ON services (user_id, start_at);
+      CREATE INDEX services_provider_id ON services (provider_id);
+
+      CREATE TABLE provider_reviews (
+        id                  TEXT PRIMARY KEY,
+        provider_id         TEXT NOT NULL REFERENCES providers (id),
+        service_id          TEXT UNIQUE REFERENCES services (id),
+        name                TEXT NOT NULL,
+        score               REAL NOT NULL,
+        body                TEXT NOT NULL,
+        punctuality         INTEGER,
+        professional_attitude INTEGER,
+        cleaning_technique  INTEGER,
+        created_at          TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX provider_reviews_provider_id ON provider_reviews (provider_id, created_at);
+
+      -- Push messages this backend would have sent (development: /_dev/push).
+      CREATE TABLE pushes (
+        id         TEXT PRIMARY KEY,
+        user_id    TEXT NOT NULL REFERENCES users (id),
+        device_id  TEXT NOT NULL REFERENCES devices (id),
+        token      TEXT NOT NULL,
+        title      TEXT NOT NULL,
+        body       TEXT NOT NULL,
+        data       TEXT,
+        created_at TEXT NOT NULL
+      ) STRICT;
+    `,
+  },
 ];

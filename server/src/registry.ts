@@ -1,6 +1,32 @@
 import { type Handler } from './context';
 import { type FunctionName } from './contract';
+import {
+  addFavorite,
+  checkCpfUsable,
+  checkEmailUsable,
+  getCurrentUser,
+  hasServices,
+  logIn,
+  logInFacebook,
+  logOut,
+  registerUser,
+  setPushToken,
+} from './functions/account';
+import { addresses, createAddressGeoloc, removeAddress } from './functions/addresses';
+import { cards, createCard, removeCard } from './functions/cards';
+import { addCupon, getCupons, getReferralCupom } from './functions/coupons';
 import { connect } from './functions/device';
+import { getPrestador, latestAndFavoriteProviders } from './functions/providers';
+import { resetPasswordCode, sendPasswordCode, validateCode } from './functions/recovery';
+import {
+  cancelService,
+  getCityPrice,
+  getCompletedServices,
+  getIncompletedServices,
+  makeReview,
+  startJokerService,
+  startService,
+} from './functions/services';
 import { getCurrentTime } from './functions/time';
 
 /** Every function of the contract with its handler; the type makes a missing or misnamed one a compile error. */
@@ -9,4 +35,35 @@ export type Registry = { readonly [N in FunctionName]: Handler<N> };
 export const registry: Registry = {
   _connect: connect,
   getCurrentTime,
+  registerUser,
+  checkCpfUsable,
+  checkEmailUsable,
+  logIn,
+  logInFacebook,
+  logOut,
+  getCurrentUser,
+  hasServices,
+  setPushToken,
+  addFavorite,
+  sendPasswordCode,
+  validateCode,
+  resetPasswordCode,
+  getCityPrice,
+  startService,
+  startJokerService,
+  getIncompletedServices,
+  getCompletedServices,
+  cancelService,
+  makeReview,
+  latestAndFavoriteProviders,
+  getPrestador,
+  getCupons,
+  getReferralCupom,
+  addCupon,
+  addresses,
+  createAddressGeoloc,
+  removeAddress,
+  cards,
+  createCard,
+  removeCard,
 };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../src/dev';
-import { type TestBackend, startTestBackend, valueOf } from './backend';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
+import { type TestBackend, ok, startTestBackend, valueOf } from './backend';
 
 describe('development controls', () => {
   let on: TestBackend;
@@ -29,6 +30,11 @@ describe('development controls', () => {
       ['/_dev/devices', undefined],
       ['/_dev/clock', undefined],
       ['/_dev/clock', { now: '2001-01-01T00:00:00.000Z' }],
+      ['/_dev/users', undefined],
+      ['/_dev/outbox', undefined],
+      ['/_dev/services', undefined],
+      ['/_dev/services/servico-demo-joker/status', { status: 'Accepted' }],
+      ['/_dev/push', { email: DEMO_CUSTOMER.email, title: 't', body: 'b' }],
     ] as const) {
       const res = await off.dev(path, body);
       assert.equal(res.status, 404, path);
@@ -46,5 +52,72 @@ describe('development controls', () => {
     for (const address of ['10.0.0.2', '192.168.0.10', '::ffff:10.0.0.2', '::2', '', undefined]) {
       assert.equal(isLoopbackAddress(address), false, String(address));
     }
+  });
+});
+
+describe('development controls over the data', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  test('/_dev/users lists the accounts without their password hashes', async () => {
+    const { status, json } = await b.dev('/_dev/users');
+    assert.equal(status, 200);
+    const users = (json as { users: Record<string, unknown>[] }).users;
+    assert.deepEqual(users.map((u) => u.email).sort(), [OTHER_CUSTOMER.email, DEMO_CUSTOMER.email]);
+    const demo = users.find((u) => u.email === DEMO_CUSTOMER.email);
+    assert.deepEqual(demo, {
+      id: DEMO_CUSTOMER.id,
+      name: DEMO_CUSTOMER.name,
+      email: DEMO_CUSTOMER.email,
+      cpf: DEMO_CUSTOMER.cpf,
+      phone: DEMO_CUSTOMER.phone,
+      avatar_url: null,
+      social: false,
+      has_password: true,
+      created_at: demo?.created_at,
+      referral_code: DEMO_CUSTOMER.referralCode,
+    });
+    assert.ok(!JSON.stringify(json).includes('scrypt'));
+  });
+
+  test('/_dev/services lists a customer\'s services in every status', async () => {
+    const { json } = await b.dev(`/_dev/services?email=${encodeURIComponent(DEMO_CUSTOMER.email)}`);
+    const services = (json as { services: { status: string; userId: string }[] }).services;
+    assert.equal(new Set(services.map((s) => s.status)).size, 9);
+    assert.ok(services.every((s) => s.userId === DEMO_CUSTOMER.id));
+    assert.equal((await b.dev('/_dev/services?email=ninguem@exemplo.com')).status, 404);
+  });
+
+  test('/_dev/push records a message for each device the user is logged in on with a push token', async () => {
+    const phone = await b.logIn();
+    const tablet = await b.logIn(DEMO_CUSTOMER.cpf);
+    await b.logIn(); // logged in, but never sent a token
+    ok(await b.call('setPushToken', { token: 'ExponentPushToken[celular]' }, phone));
+    ok(await b.call('setPushToken', { token: 'ExponentPushToken[tablet]' }, tablet));
+    const loggedOut = ok(await b.connect()) as string;
+    ok(await b.call('setPushToken', { token: 'ExponentPushToken[deslogado]' }, loggedOut));
+
+    const message = { email: DEMO_CUSTOMER.email, title: 'Serviço confirmado', body: 'Sua diarista aceitou o serviço', data: { screen: '/services' } };
+    const sent = await b.dev('/_dev/push', message);
+    assert.equal(sent.status, 200);
+    const pushes = (sent.json as { pushes: { token: string; notification: unknown; data: unknown; userId: string }[] }).pushes;
+    assert.deepEqual(pushes.map((p) => p.token).sort(), ['ExponentPushToken[celular]', 'ExponentPushToken[tablet]']);
+    assert.deepEqual(pushes[0]?.notification, { title: 'Serviço confirmado', body: 'Sua diarista aceitou o serviço' });
+    assert.deepEqual(pushes[0]?.data, { screen: '/services' });
+    const listed = await b.dev(`/_dev/push?userId=${DEMO_CUSTOMER.id}`);
+    assert.equal((listed.json as { pushes: unknown[] }).pushes.length, 2);
+
+    const refusals: [unknown, number][] = [
+      [{ email: OTHER_CUSTOMER.email, title: 't', body: 'b' }, 409],
+      [{ email: 'ninguem@exemplo.com', title: 't', body: 'b' }, 404],
+      [{ title: 't', body: 'b' }, 400],
+      [{ email: DEMO_CUSTOMER.email, userId: DEMO_CUSTOMER.id, title: 't', body: 'b' }, 400],
+      [{ email: DEMO_CUSTOMER.email, title: '', body: 'b' }, 400],
+    ];
+    for (const [body, status] of refusals) assert.equal((await b.dev('/_dev/push', body)).status, status, JSON.stringify(body));
+    assert.deepEqual(b.logged, []);
   });
 });

@@ -1,9 +1,21 @@
+import { Platform } from 'react-native';
+import { IClipboard } from './interfaces/IClipboard';
 import { IDeviceInfo } from './interfaces/IDeviceInfo';
+import { IGeocoding } from './interfaces/IGeocoding';
 import { IKelvoraHttp } from './interfaces/IKelvoraHttp';
+import { ILinkLauncher } from './interfaces/ILinkLauncher';
+import { ILocalNotifications } from './interfaces/ILocalNotifications';
+import { ILocation } from './interfaces/ILocation';
 import { IlocalStorage } from './interfaces/IlocalStorage';
+import { IPlaceSearch } from './interfaces/IPlaceSearch';
 import { IPreferences } from './interfaces/IPreferences';
+import { IPushMessaging } from './interfaces/IPushMessaging';
 import { IPushSetup } from './interfaces/IPushSetup';
+import { ISecureStore } from './interfaces/ISecureStore';
+import { IShareSheet } from './interfaces/IShareSheet';
+import { ISocialLogin } from './interfaces/ISocialLogin';
 import { lazySingleton, Module, moduleRoute, type Bind } from './modular/Module';
+import { navigator } from './modular/navigation';
 import { HomeModule } from './modules/home/HomeModule';
 import { LoginModule } from './modules/login/LoginModule';
 import { MapModule } from './modules/map/MapModule';
@@ -11,11 +23,23 @@ import { ProfileModule } from './modules/profile/ProfileModule';
 import { ServiceListModule } from './modules/ServicesFlow/ServiceListModule';
 import { SupportModule } from './modules/support/SupportModule';
 import { createDeviceInfo } from './platform/deviceInfo';
-import { NoPushSetup } from './platform/NoPushSetup';
+import { ExpoClipboard } from './platform/ExpoClipboard';
+import { createLinkLauncher } from './platform/linkLauncher';
+import { createLocalNotifications } from './platform/localNotifications';
+import { createLocation } from './platform/location';
+import { PlaceServiceGeocoding } from './platform/PlaceServiceGeocoding';
+import { PlaceServiceSearch } from './platform/PlaceServiceSearch';
+import { credentials } from './platform/credentials';
 import { preferences } from './platform/preferences';
+import { createPushMessaging } from './platform/pushMessaging';
 import { createSecureStore } from './platform/secureStore';
+import { createShareSheet } from './platform/shareSheet';
+import { createSocialLogin } from './platform/socialLogin';
 import { SecureStorage } from './repositories/SecureStorage';
+import { ExternalLinks } from './services/ExternalLinks';
+import { CredentialStore } from './services/CredentialStore';
 import { KelvoraRequest } from './services/KelvoraRequest';
+import { PushNotificationsManager } from './services/PushNotificationsManager';
 import type { Settings } from './settings';
 
 /** The root module: the app-wide singletons and the feature modules. */
@@ -33,14 +57,38 @@ export class AppModule extends Module {
 
   constructor(settings: Settings, extraBinds: readonly Bind[] = []) {
     super();
+    const placeService = { baseUrl: settings.placesUrl, apiKey: settings.mapsApiKey };
     this.binds = [
       // Bindings given by the caller (tests) come first, so they win over the defaults below.
       ...extraBinds,
       lazySingleton(IKelvoraHttp, () => new KelvoraRequest({ baseUrl: settings.baseUrl })),
-      lazySingleton(IlocalStorage, () => new SecureStorage(createSecureStore())),
+      lazySingleton(IlocalStorage, (i) => new SecureStorage(i.get(ISecureStore))),
       lazySingleton(IPreferences, () => preferences),
+      lazySingleton(CredentialStore, () => credentials),
       lazySingleton(IDeviceInfo, () => createDeviceInfo()),
-      lazySingleton(IPushSetup, () => new NoPushSetup()),
+      // The one push-notification manager of the run.
+      lazySingleton(
+        IPushSetup,
+        (i) =>
+          new PushNotificationsManager({
+            messaging: i.get(IPushMessaging),
+            notifications: i.get(ILocalNotifications),
+            preferences: i.get(IPreferences),
+            navigator,
+          }),
+      ),
+      // Platform ports.
+      lazySingleton(ISecureStore, () => createSecureStore()),
+      lazySingleton(IPushMessaging, () => createPushMessaging()),
+      lazySingleton(ILocalNotifications, () => createLocalNotifications()),
+      lazySingleton(ISocialLogin, () => createSocialLogin(settings.facebookAppId)),
+      lazySingleton(IGeocoding, () => new PlaceServiceGeocoding(placeService)),
+      lazySingleton(IPlaceSearch, () => new PlaceServiceSearch(placeService)),
+      lazySingleton(ILocation, () => createLocation()),
+      lazySingleton(ILinkLauncher, () => createLinkLauncher()),
+      lazySingleton(IClipboard, () => new ExpoClipboard()),
+      lazySingleton(IShareSheet, () => createShareSheet()),
+      lazySingleton(ExternalLinks, (i) => new ExternalLinks(i.get(ILinkLauncher), settings, Platform.OS)),
     ];
   }
 }

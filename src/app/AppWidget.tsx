@@ -1,10 +1,14 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
+import { AlertHost } from './shared/components/AlertHost';
+import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';
+import { paperSettings } from './shared/components/PaperIcon';
 import { appTheme, blueSwatch } from './theme';
 
 export const APP_TITLE = 'Kelvora Limpeza';
@@ -12,32 +16,40 @@ export const INITIAL_ROUTE = '/login';
 /** Phones are at most this wide; on a wider web window the app keeps to a column of this width. */
 export const PHONE_WIDTH = 480;
 
-/** The root view: theme (following the system's light or dark mode), safe areas and the route tree. */
+/**
+ * The root view: gestures (swipeable rows), safe areas, theme (following the system's light or dark mode), the
+ * route tree and the host of the app's alerts.
+ */
 export function AppWidget(): ReactElement {
   const dark = useColorScheme() === 'dark';
   const theme = appTheme(dark);
   const base = dark ? DarkTheme : DefaultTheme;
   const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <View style={styles.outside}>
-          <View style={styles.column}>
-            <ModularNavigator
-              initialRoute={INITIAL_ROUTE}
-              notFound={NotFoundScreen}
-              theme={navigationTheme}
-              title={APP_TITLE}
-              prefixes={['kelvora://']}
-            />
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.outside}>
+            <View style={styles.column}>
+              <ModularNavigator
+                initialRoute={INITIAL_ROUTE}
+                notFound={NotFoundScreen}
+                theme={navigationTheme}
+                title={APP_TITLE}
+                prefixes={['kelvora://']}
+              />
+              <NoticeHost />
+            </View>
           </View>
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+          <AlertHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E6EEF0' : undefined },
   column: {
     flex: 1,

@@ -22,6 +22,14 @@ export const palette = {
   chosenFrame: '#52D1B1',
   turquoise: '#1DE9BC',
   danger: '#F44336',
+  /** The removal red darkened to reach 4.5:1 against white, for small red text (a "Sim" button's label, errors). */
+  dangerText: '#C62828',
+  /** A dark teal that reads on the turquoise surface (8:1), where white would not. */
+  onTurquoise: '#073B33',
+  /** Secondary text and idle icons on white (7.5:1). */
+  greyText: '#555555',
+  /** Dividers and thin borders. */
+  hairline: 'rgba(0, 0, 0, 0.12)',
   white: '#FFFFFF',
 } as const;
 

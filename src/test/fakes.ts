@@ -1,7 +1,21 @@
+import type { IClipboard } from '../app/interfaces/IClipboard';
 import type { IDeviceInfo, PlatformDevice } from '../app/interfaces/IDeviceInfo';
+import type { GeocodedAddress, IGeocoding } from '../app/interfaces/IGeocoding';
 import type { IKelvoraHttp } from '../app/interfaces/IKelvoraHttp';
+import type { ILinkLauncher } from '../app/interfaces/ILinkLauncher';
+import type {
+  ILocalNotifications,
+  LocalNotification,
+  LocalNotificationSettings,
+} from '../app/interfaces/ILocalNotifications';
+import type { DevicePosition, ILocation } from '../app/interfaces/ILocation';
 import type { IlocalStorage } from '../app/interfaces/IlocalStorage';
+import type { IPlaceSearch, PlaceLocation, PlacePrediction } from '../app/interfaces/IPlaceSearch';
 import type { IPreferences } from '../app/interfaces/IPreferences';
+import type { IPushMessaging, PushMessage } from '../app/interfaces/IPushMessaging';
+import type { ISecureStore } from '../app/interfaces/ISecureStore';
+import type { IShareSheet, ShareOutcome } from '../app/interfaces/IShareSheet';
+import type { ISocialLogin } from '../app/interfaces/ISocialLogin';
 import type { JsonValue } from '../app/services/StringfyEncode';
 
 /** Preferences kept in a map, typed as the real store keeps them. */
@@ -57,5 +71,210 @@ export class FakeHttp implements IKelvoraHttp {
     const decoded: unknown = JSON.parse(JSON.parse(body) as string);
     this.calls.push({ fn, body: decoded });
     return this.answer(fn, decoded);
+  }
+}
+
+export class FakeSecureStore implements ISecureStore {
+  readonly values = new Map<string, string>();
+  constructor(readonly available = true) {}
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    if (!this.available) throw new Error('No secure store on this platform');
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Push messaging that grants (or refuses) as told, hands out a set token, and delivers messages on demand. */
+export class FakePushMessaging implements IPushMessaging {
+  permissionRequests = 0;
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+
+  constructor(
+    public permission: boolean | Error = true,
+    public token: string | Error = 'push-token-1',
+  ) {}
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    if (this.permission instanceof Error) throw this.permission;
+    return this.permission;
+  }
+  async getToken(): Promise<string> {
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+  onMessage(handler: (message: PushMessage) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    this.handlers.forEach((handler) => handler(message));
+  }
+  get listeners(): number {
+    return this.handlers.size;
+  }
+}
+
+/** Local notifications kept in a tray by identifier, as the platform keeps them; `tap` plays the person's tap. */
+export class FakeLocalNotifications implements ILocalNotifications {
+  settings: LocalNotificationSettings | undefined;
+  readonly shown: LocalNotification[] = [];
+  readonly tray = new Map<number, LocalNotification>();
+  private onSelect: ((payload: string | null) => void) | undefined;
+
+  async initialize(settings: LocalNotificationSettings, onSelect: (payload: string | null) => void): Promise<void> {
+    this.settings = settings;
+    this.onSelect = onSelect;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+    this.tray.set(notification.id, notification);
+  }
+  tap(id: number): void {
+    const notification = this.tray.get(id);
+    if (!notification) throw new Error(`No notification ${id} on display`);
+    this.tray.delete(id);
+    this.onSelect?.(notification.payload);
+  }
+}
+
+/** Records the paths it is asked to open on top. */
+export class FakeRouteOpener {
+  readonly opened: string[] = [];
+  open(path: string): void {
+    this.opened.push(path);
+  }
+}
+
+/** A social login that answers a token, fails, or is not configured. */
+export class FakeSocialLogin implements ISocialLogin {
+  readonly requests: (readonly string[])[] = [];
+  constructor(private readonly result: string | Error | 'unavailable') {}
+  get available(): boolean {
+    return this.result !== 'unavailable';
+  }
+  async logIn(permissions: readonly string[]): Promise<string> {
+    this.requests.push(permissions);
+    if (this.result === 'unavailable') throw new Error('Social login is not configured');
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
+/** Reverse geocoding from a script: the addresses for each point, or a failure. */
+export class FakeGeocoding implements IGeocoding {
+  readonly asked: [number, number][] = [];
+  constructor(
+    private readonly answer: (latitude: number, longitude: number) => GeocodedAddress[] | Error = () => [],
+  ) {}
+  async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]> {
+    this.asked.push([latitude, longitude]);
+    const result = this.answer(latitude, longitude);
+    if (result instanceof Error) throw result;
+    return result;
+  }
+}
+
+/** A geocoded address with every part null unless given. */
+export function geocodedAddress(parts: Partial<GeocodedAddress> = {}): GeocodedAddress {
+  return {
+    addressLine: null,
+    postalCode: null,
+    subLocality: null,
+    adminArea: null,
+    subAdminArea: null,
+    locality: null,
+    thoroughfare: null,
+    subThoroughfare: null,
+    ...parts,
+  };
+}
+
+/** Place search over a fixed list of places; `autocomplete` matches by a case-insensitive substring. */
+export class FakePlaceSearch implements IPlaceSearch {
+  readonly queries: string[] = [];
+  constructor(private readonly places: readonly (PlacePrediction & PlaceLocation)[] = []) {}
+  async autocomplete(input: string): Promise<PlacePrediction[]> {
+    this.queries.push(input);
+    const wanted = input.toLowerCase();
+    return this.places
+      .filter((p) => wanted !== '' && p.description.toLowerCase().includes(wanted))
+      .map(({ placeId, description }) => ({ placeId, description }));
+  }
+  async details(placeId: string): Promise<PlaceLocation> {
+    const place = this.places.find((p) => p.placeId === placeId);
+    if (!place) throw new Error(`Unknown place ${placeId}`);
+    return { latitude: place.latitude, longitude: place.longitude };
+  }
+}
+
+/** The device's position and permission, as set by the test; counts the prompts it was asked for. */
+export class FakeLocation implements ILocation {
+  permissionRequests = 0;
+  servicePrompts = 0;
+  constructor(
+    public granted = true,
+    public serviceEnabled = true,
+    public position: DevicePosition | null = { latitude: -12.9714, longitude: -38.5014 },
+    /** What the person answers when asked for the permission. */
+    public grantsWhenAsked = true,
+  ) {}
+  async hasPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    this.granted = this.grantsWhenAsked;
+    return this.granted;
+  }
+  async isServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+  async askToEnableService(): Promise<void> {
+    this.servicePrompts += 1;
+  }
+  async currentPosition(): Promise<DevicePosition> {
+    if (!this.granted || !this.serviceEnabled || !this.position) throw new Error('Position unavailable');
+    return this.position;
+  }
+}
+
+/** Opens the links `canOpen` accepts (all by default) and records them. */
+export class FakeLinkLauncher implements ILinkLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  constructor(private readonly openable: (url: string) => boolean = () => true) {}
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeClipboard implements IClipboard {
+  text = '';
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+  async getText(): Promise<string> {
+    return this.text;
+  }
+}
+
+export class FakeShareSheet implements IShareSheet {
+  readonly shared: string[] = [];
+  constructor(private readonly outcome: ShareOutcome | Error = 'shared') {}
+  async share(message: string): Promise<ShareOutcome> {
+    if (this.outcome instanceof Error) throw this.outcome;
+    this.shared.push(message);
+    return this.outcome;
   }
 }

@@ -1,3 +1,5 @@
+import { InjectionToken } from '../modular/InjectionToken';
+
 /** The platform's encrypted key-value store (Keychain, Keystore). */
 export interface ISecureStore {
   /** False where the platform has none (the web). */
@@ -6,3 +8,5 @@ export interface ISecureStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+export const ISecureStore = new InjectionToken<ISecureStore>('ISecureStore');

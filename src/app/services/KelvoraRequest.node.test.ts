@@ -52,7 +52,7 @@ const echoArgs: Handler = (_req, body, res) => {
 };
 
 async function call(fn: string, args: Record<string, string>, http = new KelvoraRequest({ baseUrl })) {
-  const envelope = await RequisitionStandardizer.standardizerData(args);
+  const envelope = await RequisitionStandardizer.standardizerData(args, preferences);
   return http.post(fn, StringfyEncode.jsonEncode(envelope));
 }
 

@@ -1,5 +1,5 @@
 import type { IPreferences } from '../interfaces/IPreferences';
-import { preferences } from '../platform/preferences';
+import { credentials } from '../platform/credentials';
 import type { Encodable } from './StringfyEncode';
 
 export type Args = { [key: string]: Encodable };
@@ -14,9 +14,12 @@ export interface Envelope {
 
 export const DEVICE_ID_KEY = 'deviceId';
 
+/** Where the envelope reads the device identifier from. */
+export type DeviceIdSource = Pick<IPreferences, 'getString'>;
+
 export class RequisitionStandardizer {
   /** Wraps `args` (the same map) in the envelope, with the device identifier stored at this moment. */
-  static async standardizerData(args: Args, store: IPreferences = preferences): Promise<Envelope> {
+  static async standardizerData(args: Args, store: DeviceIdSource = credentials): Promise<Envelope> {
     const deviceId = await store.getString(DEVICE_ID_KEY);
     return { type: 'function-call', args, deviceId: deviceId ?? null };
   }

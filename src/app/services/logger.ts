@@ -1,6 +1,6 @@
 /**
  * Diagnostic lines, written to the console as plain text. Never pass a password, card number, security code,
- * reset token or push token: log records through `redact` first.
+ * reset token, push token or access token: log records through `redact` first.
  */
 export const logger = {
   log(...parts: unknown[]): void {
@@ -11,7 +11,8 @@ export const logger = {
   },
 };
 
-const SECRET_KEYS = /^(password|newPassword|senha|pin|code|cvv|cvc|securityCode|cardNumber|number|num|token|resetToken|fireToken|pushToken)$/i;
+const SECRET_KEYS =
+  /^(password|newPassword|senha|pin|code|cvv|cvc|securityCode|cardNumber|number|num|token|resetToken|fireToken|pushToken|accessToken|access_token)$/i;
 
 /** A copy of `value` with every secret member replaced, for logging. */
 export function redact(value: unknown): unknown {
@@ -20,4 +21,9 @@ export function redact(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : redact(v)]),
   );
+}
+
+/** A failure as a log line shows it: its kind and its text, never the values that were sent. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,22 +1,98 @@
-import type { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { DecodingError } from '../../model/DecodingError';
 import { deviceDetailToConnectMap, type DeviceDetail } from '../../model/DeviceDetail';
+import { replyValue } from '../../model/jsonDecoding';
+import { UserModel } from '../../model/UserModel';
+import { logger } from '../../services/logger';
 import { StringfyEncode, type JsonValue } from '../../services/StringfyEncode';
-import { ReplyFormatError } from '../../services/KelvoraRequest';
-
-function valueOf(reply: JsonValue): JsonValue | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['value'] : undefined;
-}
+import { describeFailure, KelvoraRepository } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
-export class UserConection {
-  constructor(private readonly http: IKelvoraHttp) {}
-
+export class UserConection extends KelvoraRepository {
   /** Registers the device; answers the identifier the backend issued (or confirmed). */
   async connect(detail: DeviceDetail): Promise<string> {
+    // The one call without an envelope: the device details travel as a flat map.
     const body = StringfyEncode.jsonEncode(deviceDetailToConnectMap(detail));
-    const value = valueOf(await this.http.post('_connect', body));
+    const value = replyValue(await this.http.post('_connect', body), '_connect');
     if (typeof value === 'string') return value;
     if (typeof value === 'number') return String(value);
-    throw new ReplyFormatError('_connect answered no device identifier');
+    throw new DecodingError('_connect reply.value: expected a text');
+  }
+
+  /** Logs in with an e-mail or a CPF; the user is the reply itself, not a `value` member. */
+  async logIn(login: string, password: string): Promise<UserModel> {
+    return UserModel.fromJson(await this.call('logIn', { login, password }));
+  }
+
+  /** Logs in with the social provider's access token; the user is the reply itself. */
+  async loginWithFacebook(token: string): Promise<UserModel> {
+    return UserModel.fromJson(await this.call('logInFacebook', { token }));
+  }
+
+  /** Ends the session; never fails (an unreachable backend is ignored). */
+  async logOut(): Promise<void> {
+    try {
+      await this.call('logOut');
+    } catch (error) {
+      logger.log(`logOut -> ${describeFailure(error)}`);
+    }
+  }
+
+  async registerUser(user: UserModel): Promise<UserModel> {
+    const info = {
+      name: user.name ?? null,
+      email: user.email ?? null,
+      cpf: user.cpf ?? null,
+      avatar: user.imageUrl ?? null,
+      password: user.password ?? null,
+      phone: user.phone ?? null,
+    };
+    return UserModel.fromJson(replyValue(await this.call('registerUser', { info }), 'registerUser'));
+  }
+
+  /** True when the CPF may be used for a new account; false on any failure. */
+  checkCpfUsable(cpf: string): Promise<boolean> {
+    return this.truth('checkCpfUsable', { cpf });
+  }
+
+  /** True when the e-mail may be used for a new account; false on any failure. */
+  checkEmailUsable(email: string): Promise<boolean> {
+    return this.truth('checkEmailUsable', { email });
+  }
+
+  /** True when the logged-in customer already has services; false on any failure. */
+  hasServices(): Promise<boolean> {
+    return this.truth('hasServices', {});
+  }
+
+  /** Sends a recovery code to the customer; answers the reset token. */
+  async sendPasswordCode(login: string): Promise<string> {
+    const value = replyValue(await this.call('sendPasswordCode', { login }), 'sendPasswordCode');
+    if (typeof value !== 'string') throw new DecodingError('sendPasswordCode reply.value: expected a text');
+    return value;
+  }
+
+  /** True when the code is right; false on any failure. */
+  validateCode(resetToken: string, pin: string): Promise<boolean> {
+    return this.truth('validateCode', { resetToken, pin });
+  }
+
+  async resetPasswordCode(resetToken: string, pin: string, newPassword: string): Promise<void> {
+    await this.call('resetPasswordCode', { resetToken, pin, newPassword });
+  }
+
+  async setPushToken(token: string): Promise<void> {
+    await this.call('setPushToken', { token });
+  }
+
+  /** A yes/no question: a `value` that is not a truth value, like any failure, answers false. */
+  private async truth(fn: string, args: { [key: string]: string }): Promise<boolean> {
+    let value: JsonValue | undefined;
+    try {
+      value = replyValue(await this.call(fn, args), fn);
+    } catch (error) {
+      logger.log(`${fn} -> ${describeFailure(error)}`);
+      return false;
+    }
+    return value === true;
   }
 }

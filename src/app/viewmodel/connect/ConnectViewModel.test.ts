@@ -1,4 +1,5 @@
-import { FakeDeviceInfo, FakeHttp, FakeLocalStorage, FakePreferences } from '../../../test/fakes';
+import { FakeDeviceInfo, FakeHttp, FakeLocalStorage, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import { CredentialStore } from '../../services/CredentialStore';
 import type { PlatformDevice } from '../../interfaces/IDeviceInfo';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { TextFailure } from '../../services/TextFailure';
@@ -9,20 +10,28 @@ const ios: PlatformDevice = { os: 'ios', osVersion: '17.4', brand: 'apple', mode
 
 function setUp(device: PlatformDevice | Error, answer: (fn: string) => unknown = () => ({ value: 'dev-new' })) {
   const prefs = new FakePreferences();
+  const secure = new FakeSecureStore(true);
   const http = new FakeHttp(async (fn) => {
     const reply = answer(fn);
     if (reply instanceof Error) throw reply;
     return reply as never;
   });
-  const vm = new ConnectViewModel(new UserConection(http), new FakeDeviceInfo(device), prefs, new FakeLocalStorage());
-  return { vm, prefs, http };
+  const credentials = new CredentialStore(secure, prefs);
+  const vm = new ConnectViewModel(
+    new UserConection(http, credentials),
+    new FakeDeviceInfo(device),
+    prefs,
+    credentials,
+    new FakeLocalStorage(),
+  );
+  return { vm, prefs, secure, http };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('device registration', () => {
   it('posts the device as a flat map, without deviceId on a first start, and stores the answer', async () => {
-    const { vm, prefs, http } = setUp(android);
+    const { vm, prefs, secure, http } = setUp(android);
     await vm.deviceInfo(392.7, 803.9);
     await flush();
     expect(http.calls).toHaveLength(1);
@@ -35,18 +44,21 @@ describe('device registration', () => {
       type: 'phone', brand: 'samsung', os: 'android', os_version: '34', model: 'SM-A546E',
       language: 'pt-BR', screen_width: '392', screen_height: '803', version: '2.1.7',
     });
-    expect(prefs.values.get('deviceId')).toBe('dev-new');
+    expect(secure.values.get('deviceId')).toBe('dev-new');
+    expect(prefs.values.has('deviceId')).toBe(false);
   });
 
   it('sends the stored identifier last and keeps whatever the backend answers', async () => {
-    const { vm, prefs, http } = setUp(ios, () => ({ value: 'dev-2' }));
+    const { vm, prefs, secure, http } = setUp(ios, () => ({ value: 'dev-2' }));
+    // Left in the preferences by an older version: read once, then kept in the secure store.
     prefs.values.set('deviceId', 'dev-1');
     await vm.deviceInfo(390, 844);
     await flush();
     const body = http.calls[0]!.body as Record<string, string>;
     expect(Object.keys(body).at(-1)).toBe('deviceId');
     expect(body).toMatchObject({ deviceId: 'dev-1', language: 'pt-br', brand: 'apple', model: 'Iphone' });
-    expect(prefs.values.get('deviceId')).toBe('dev-2');
+    expect(secure.values.get('deviceId')).toBe('dev-2');
+    expect(prefs.values.has('deviceId')).toBe(false);
   });
 
   it('logs and stops when the platform cannot tell the device', async () => {
@@ -58,10 +70,38 @@ describe('device registration', () => {
   });
 
   it('keeps the previous identifier when the backend cannot be reached', async () => {
-    const { vm, prefs } = setUp(android, () => new TextFailure('Falha na Conexão'));
-    prefs.values.set('deviceId', 'dev-1');
+    const { vm, secure } = setUp(android, () => new TextFailure('Falha na Conexão'));
+    secure.values.set('deviceId', 'dev-1');
     await expect(vm.deviceInfo(1, 1)).resolves.toBeUndefined();
-    expect(prefs.values.get('deviceId')).toBe('dev-1');
+    expect(secure.values.get('deviceId')).toBe('dev-1');
+  });
+});
+
+describe('push token at start', () => {
+  it('sends a stored token', async () => {
+    const { vm, prefs, http } = setUp(android, () => ({}));
+    prefs.values.set('fireToken', 'tok-1');
+    prefs.values.set('logged', true);
+    await vm.sendPushToken();
+    expect(http.calls.map((c) => c.fn)).toEqual(['setPushToken']);
+    expect(http.calls[0]!.body).toMatchObject({ args: { token: 'tok-1' } });
+    expect(prefs.values.get('logged')).toBe(true);
+  });
+
+  it('without a token clears the session flag and sends nothing', async () => {
+    const { vm, prefs, http } = setUp(android);
+    prefs.values.set('logged', true);
+    await vm.sendPushToken();
+    expect(http.calls).toHaveLength(0);
+    expect(prefs.values.get('logged')).toBe(false);
+  });
+
+  it('logs a failed update without the token', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { vm, prefs } = setUp(android, () => new TextFailure('Falha na Conexão'));
+    prefs.values.set('fireToken', 'tok-secret');
+    await expect(vm.sendPushToken()).resolves.toBeUndefined();
+    expect(log.mock.calls.flat().join(' ')).not.toContain('tok-secret');
   });
 });
 

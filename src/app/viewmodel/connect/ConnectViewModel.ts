@@ -4,14 +4,16 @@ import type { IlocalStorage } from '../../interfaces/IlocalStorage';
 import type { IPreferences } from '../../interfaces/IPreferences';
 import type { DeviceDetail } from '../../model/DeviceDetail';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import type { CredentialStore } from '../../services/CredentialStore';
+import { FIRE_TOKEN_KEY } from '../../services/PushNotificationsManager';
 import { DEVICE_ID_KEY } from '../../services/RequisitionStandardizer';
-import { logger } from '../../services/logger';
+import { describeError, logger } from '../../services/logger';
 
 export const APP_VERSION = '2.1.7';
 export const LOGGED_KEY = 'logged';
-export const FIRE_TOKEN_KEY = 'fireToken';
+export { FIRE_TOKEN_KEY };
 
-/** The device's registration with the backend and the session flag. */
+/** The device's registration with the backend and the session on this device. */
 export class ConnectViewModel {
   deviceDetail: DeviceDetail | undefined = undefined;
 
@@ -19,22 +21,20 @@ export class ConnectViewModel {
     private readonly userConection: UserConection,
     private readonly deviceInfoSource: IDeviceInfo,
     private readonly preferences: IPreferences,
+    private readonly credentials: CredentialStore,
     readonly localStorage: IlocalStorage,
   ) {
-    makeAutoObservable<ConnectViewModel, 'userConection' | 'deviceInfoSource' | 'preferences'>(this, {
-      userConection: false,
-      deviceInfoSource: false,
-      preferences: false,
-      localStorage: false,
-    });
+    makeAutoObservable<ConnectViewModel, 'userConection' | 'deviceInfoSource' | 'preferences' | 'credentials'>(
+      this,
+      { userConection: false, deviceInfoSource: false, preferences: false, credentials: false, localStorage: false },
+    );
   }
 
-  /** Registers the device with the screen's size and stores the identifier the backend answers. */
+  /** Registers the device with the screen's size and keeps the identifier the backend answers. */
   async deviceInfo(width: number, height: number): Promise<void> {
     let detail: DeviceDetail;
     try {
       const device = await this.deviceInfoSource.read();
-      const ios = device.os === 'ios';
       detail = {
         type: 'phone',
         os: device.os,
@@ -44,22 +44,39 @@ export class ConnectViewModel {
         version: APP_VERSION,
         screen_width: String(Math.trunc(width)),
         screen_height: String(Math.trunc(height)),
-        language: ios ? 'pt-br' : 'pt-BR',
+        language: device.os === 'ios' ? 'pt-br' : 'pt-BR',
       };
     } catch {
       logger.log('ERROR! Failed to get platform version.');
       return;
     }
+    runInAction(() => {
+      this.deviceDetail = detail;
+    });
     try {
-      const known = await this.preferences.getString(DEVICE_ID_KEY);
+      const known = await this.credentials.getString(DEVICE_ID_KEY);
       if (known) detail.deviceId = known;
-      runInAction(() => {
-        this.deviceDetail = detail;
-      });
       const deviceId = await this.userConection.connect(detail);
-      void this.preferences.setString(DEVICE_ID_KEY, String(deviceId)).catch(() => undefined);
+      void this.credentials.setString(DEVICE_ID_KEY, String(deviceId)).catch(() => undefined);
     } catch {
-      // Registration is retried at the next start; later requests carry the identifier kept from before.
+      // Registration is tried again at the next start; requests meanwhile carry the identifier kept before.
+    }
+  }
+
+  /**
+   * Sends the stored push token to the backend. Without one, the session flag is cleared so that the next start
+   * shows the login screen.
+   */
+  async sendPushToken(): Promise<void> {
+    const token = await this.preferences.getString(FIRE_TOKEN_KEY);
+    if (token === null) {
+      await this.preferences.setBool(LOGGED_KEY, false);
+      return;
+    }
+    try {
+      await this.userConection.setPushToken(token);
+    } catch (error) {
+      logger.log(`setPushToken -> ${describeError(error)}`);
     }
   }
 

@@ -1,0 +1,72 @@
+import { expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const DEMO = { email: 'demo@kelvora.com.br', cpf: '12345678909', password: 'kelvora123' };
+
+async function openPasswordPanel(page: Page, user: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Fazer Login' }).click();
+  await expect(page.getByText('Informe seu Email ou CPF')).toBeVisible();
+  await page.getByLabel('Email ou CPF').fill(user);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Informe sua Senha de Acesso')).toBeVisible();
+}
+
+test.describe('login', () => {
+  test('the demo customer logs in with the e-mail and reaches /home', async ({ page, consoleLines }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Fazer Login' })).toBeVisible();
+    await snap(page, 'login');
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await snap(page, 'login-user');
+    await expectAccessible(page);
+    await page.getByLabel('Email ou CPF').fill(DEMO.email);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Informe sua Senha de Acesso')).toBeVisible();
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
+    await snap(page, 'login-password');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => window.localStorage.getItem('logged'))).toBe('true');
+    await expectNoSecrets(page, consoleLines, [DEMO.password]);
+  });
+
+  test('the CPF logs in too', async ({ page }) => {
+    await openPasswordPanel(page, DEMO.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong password shows "Email ou Senha invalida" and stays', async ({ page, consoleLines }) => {
+    await openPasswordPanel(page, DEMO.email);
+    await page.getByLabel('Senha', { exact: true }).fill('errada-123');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Email ou Senha invalida')).toBeVisible();
+    await snap(page, 'login-refused');
+    await expectAccessible(page);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => window.localStorage.getItem('logged'))).toBe('false');
+    await expectNoSecrets(page, consoleLines, ['errada-123']);
+  });
+
+  test('a user that is neither a CPF nor an e-mail is refused under the field', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.getByLabel('Email ou CPF').fill('demo@kelvora');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('*Cpf ou Email inválido')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await expect(page.getByText('*Cpf ou Email inválido')).toHaveCount(0);
+  });
+
+  test('"Criar uma Conta" replaces the login screen with sign-up', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Criar uma Conta' }).click();
+    await expect(page).toHaveURL(/\/login\/signup$/);
+  });
+});

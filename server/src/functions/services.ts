@@ -1,0 +1,178 @@
+import { randomUUID } from 'node:crypto';
+import { findUserAddress } from '../addresses';
+import { findUserCard } from '../cards';
+import { customerPrice, findCity, findServedCity, priceRecord } from '../cities';
+import { type HandlerContext, type Handler } from '../context';
+import { type FunctionArgs, type PriceType } from '../contract';
+import { findCoupon, type HeldCouponRow } from '../coupons';
+import { type Db } from '../db';
+import { refuse } from '../exchange';
+import { findProvider } from '../providers';
+import { parseServiceDate } from '../serviceDates';
+import {
+  CANCELLABLE_STATUSES,
+  type ServiceRow,
+  changeStatus,
+  findService,
+  findUserService,
+  pageOfServices,
+  serviceRecord,
+} from '../services';
+
+export const PERIOD_HOURS: Record<PriceType, number> = { FullPeriod: 9, HalfPeriod: 4 };
+/** How far ahead a service may be booked. */
+export const MAX_DAYS_AHEAD = 120;
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
+export const NOT_SERVED = 'Não atendemos nessa cidade';
+export const SERVICE_NOT_FOUND = 'Serviço não encontrado';
+
+export const getCityPrice: Handler<'getCityPrice'> = ({ args: { city }, db, requireUser }) => {
+  requireUser();
+  const served = findServedCity(db, city) ?? refuse(NOT_SERVED, 404);
+  return { value: priceRecord(served) };
+};
+
+function serviceTimes(startText: string, endText: string, priceType: PriceType, now: Date): { start: Date; end: Date } {
+  const example = '"Tue May 5 2020 11:00:00 GMT+00:00" ou "2020-05-05T11:00:00Z"';
+  const start = parseServiceDate(startText) ?? refuse(`data.startDate em formato inválido: use, por exemplo, ${example}`);
+  const end = parseServiceDate(endText) ?? refuse(`data.endDate em formato inválido: use, por exemplo, ${example}`);
+  if (end <= start) refuse('O fim do serviço deve ser depois do início');
+  if (end.getTime() - start.getTime() !== PERIOD_HOURS[priceType] * HOUR_MS) {
+    refuse('O horário não corresponde ao período escolhido (Diária: 9 horas; Meia Diária: 4 horas)');
+  }
+  // The app allows a same-day request until late morning, so only a day already gone is refused.
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  if (start.getTime() < today) refuse('A data do serviço já passou');
+  if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * DAY_MS) {
+    refuse(`Agende com no máximo ${MAX_DAYS_AHEAD} dias de antecedência`);
+  }
+  return { start, end };
+}
+
+/** The user's coupon an order names, with the reason when it cannot pay for it. */
+function couponForOrder(db: Db, userId: string, id: string, now: Date): { held: HeldCouponRow; value: number } {
+  const held = db.prepare('SELECT * FROM user_coupons WHERE id = ? AND user_id = ?').get(id, userId) as
+    | HeldCouponRow
+    | undefined;
+  const coupon = held ? findCoupon(db, held.coupon_id) : null;
+  if (!held || !coupon) refuse('Cupom não encontrado', 404);
+  if (held.used_service_id) refuse('Este cupom já foi usado', 409);
+  const stamp = now.toISOString();
+  if (coupon.starts_at > stamp) refuse('Este cupom ainda não está valendo');
+  if (held.expires_at <= stamp) refuse('Este cupom expirou');
+  return { held, value: coupon.value };
+}
+
+type OrderData = FunctionArgs<'startJokerService'>['data'];
+
+function startOrder(ctx: HandlerContext<unknown>, data: OrderData, providerId: string | null) {
+  const { db } = ctx;
+  const user = ctx.requireUser();
+  const at = ctx.now();
+  const address = findUserAddress(db, user.id, data.addressId) ?? refuse('Endereço não encontrado', 404);
+  const card = findUserCard(db, user.id, data.cardId) ?? refuse('Cartão não encontrado', 404);
+  const city = findCity(db, address.city_id) ?? refuse(NOT_SERVED);
+  const { start, end } = serviceTimes(data.startDate, data.endDate, data.priceType, at);
+
+  if (providerId !== null) {
+    const provider = findProvider(db, providerId) ?? refuse('Profissional não encontrado', 404);
+    if (provider.city_id !== city.id) refuse(`A profissional escolhida não atende em ${city.name}`);
+    if (data.isMaster && provider.is_master !== 1) refuse('A profissional escolhida não é Master');
+  }
+
+  const listPrice = customerPrice(city, data.priceType, data.isMaster);
+  const coupon = data.cupon ? couponForOrder(db, user.id, data.cupon, at) : null;
+  const service: ServiceRow = {
+    id: randomUUID(),
+    user_id: user.id,
+    provider_id: providerId,
+    status: providerId === null ? 'Joker' : 'Proposal',
+    address_id: address.id,
+    card_id: card.id,
+    user_coupon_id: coupon?.held.id ?? null,
+    price_type: data.priceType,
+    is_master: data.isMaster ? 1 : 0,
+    start_at: start.toISOString(),
+    end_at: end.toISOString(),
+    list_price: listPrice,
+    value: Math.max(0, listPrice - (coupon?.value ?? 0)),
+    description: data.description.trim(),
+    service_type: data.serviceType,
+    created_at: at.toISOString(),
+    updated_at: at.toISOString(),
+  };
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
+                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
+       VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type, @is_master,
+               @start_at, @end_at, @list_price, @value, @description, @service_type, @created_at, @updated_at)`,
+    ).run(service);
+    if (coupon) {
+      const taken = db
+        .prepare('UPDATE user_coupons SET used_service_id = ? WHERE id = ? AND used_service_id IS NULL')
+        .run(service.id, coupon.held.id);
+      if (taken.changes !== 1) refuse('Este cupom já foi usado', 409);
+    }
+  })();
+  return { value: serviceRecord(db, findService(db, service.id) as ServiceRow, ctx.origin) };
+}
+
+export const startJokerService: Handler<'startJokerService'> = (ctx) => startOrder(ctx, ctx.args.data, null);
+
+export const startService: Handler<'startService'> = (ctx) => {
+  const { prestadorId, isNewDiarist: _always, ...order } = ctx.args.data;
+  return startOrder(ctx, order, prestadorId);
+};
+
+export const getIncompletedServices: Handler<'getIncompletedServices'> = ({ args, db, requireUser, origin }) => {
+  const user = requireUser();
+  return { value: pageOfServices(db, user.id, true, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)) };
+};
+
+export const getCompletedServices: Handler<'getCompletedServices'> = ({ args, db, requireUser, origin }) => {
+  const user = requireUser();
+  return { value: pageOfServices(db, user.id, false, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)) };
+};
+
+export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requireUser, now, origin }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  if (service.status === 'ClaimedExecuted') refuse('O serviço já foi realizado: conclua e avalie o serviço', 409);
+  if (!CANCELLABLE_STATUSES.includes(service.status)) refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
+  const canceled = db.transaction(() => changeStatus(db, service, 'CanceledByClient', now()))();
+  return { value: serviceRecord(db, canceled, origin) };
+};
+
+export const makeReview: Handler<'makeReview'> = ({ args: { data }, db, requireUser, now, origin }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, data.serviceId) ?? refuse(SERVICE_NOT_FOUND, 404);
+  if (service.status === 'Completed') refuse('Este serviço já foi avaliado', 409);
+  if (service.status !== 'ClaimedExecuted' || !service.provider_id) {
+    refuse('Só é possível avaliar um serviço que a profissional informou como realizado', 409);
+  }
+  const providerId = service.provider_id;
+  const at = now();
+  const completed = db.transaction(() => {
+    db.prepare(
+      `INSERT INTO provider_reviews (id, provider_id, service_id, name, score, body, punctuality, professional_attitude,
+                                     cleaning_technique, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      randomUUID(),
+      providerId,
+      service.id,
+      user.name,
+      (data.professionalAttitude + data.cleaningTechniqueScore) / 2,
+      data.observation.trim(),
+      data.punctuality ? 1 : 0,
+      data.professionalAttitude,
+      data.cleaningTechniqueScore,
+      at.toISOString(),
+    );
+    return changeStatus(db, service, 'Completed', at);
+  })();
+  return { value: serviceRecord(db, completed, origin) };
+};

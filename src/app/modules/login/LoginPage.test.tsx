@@ -1,0 +1,112 @@
+import { fireEvent } from '@testing-library/react-native';
+import { renderApp, screen } from '../../../test/renderApp';
+import { FakePreferences } from '../../../test/fakes';
+import { TextFailure } from '../../services/TextFailure';
+
+const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
+
+function backend(overrides: Record<string, (body: unknown) => unknown> = {}) {
+  return (fn: string, body: unknown) => {
+    if (overrides[fn]) return overrides[fn](body);
+    if (fn === '_connect') return { value: 'dev-1' };
+    if (fn === 'logIn') return demo;
+    return {};
+  };
+}
+
+async function typeInto(testID: string, text: string) {
+  fireEvent.changeText(await screen.findByTestId(testID), text);
+}
+
+describe('the login screen', () => {
+  it('shows the two buttons and the social block, and registers the device', async () => {
+    const app = await renderApp({ backend: backend() });
+    expect(screen.getByText('Fazer Login')).toBeTruthy();
+    expect(screen.getByText('Criar uma Conta')).toBeTruthy();
+    expect(screen.getByText('Outras opções de login')).toBeTruthy();
+    expect(app.http.calls.map((c) => c.fn)).toContain('_connect');
+  });
+
+  it('logs in through the two panels and replaces itself with /home', async () => {
+    const app = await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    expect(await screen.findByText('Informe seu Email ou CPF')).toBeTruthy();
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    expect(await screen.findByText('Informe sua Senha de Acesso')).toBeTruthy();
+    await typeInto('login-password-input', 'segredo123');
+    fireEvent.press(screen.getByTestId('login-password-panel-continue'));
+    await screen.findByText('/home');
+    expect(app.stack()).toEqual(['/home']);
+    expect(app.preferences.values.get('logged')).toBe(true);
+  });
+
+  it('shows the error under the field, and the panel comes back clean after closing', async () => {
+    await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    expect(await screen.findByText('*Cpf ou Email inválido')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Fazer Login'));
+    expect(await screen.findByText('Informe seu Email ou CPF')).toBeTruthy();
+    expect(screen.queryByText('*Cpf ou Email inválido')).toBeNull();
+  });
+
+  it('shows "Email ou Senha invalida" when the login is refused', async () => {
+    const app = await renderApp({ backend: backend({ logIn: () => new TextFailure('Senha incorreta') }) });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', '52998224725');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    await typeInto('login-password-input', 'errada');
+    fireEvent.press(await screen.findByTestId('login-password-panel-continue'));
+    expect(await screen.findByText('Email ou Senha invalida')).toBeTruthy();
+    expect(app.stack()).toEqual(['/login']);
+  });
+
+  it('sends the recovery code, then the alert leads to the recovery screen', async () => {
+    const app = await renderApp({ backend: backend({ sendPasswordCode: () => ({ value: 'reset-1' }) }) });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    fireEvent.press(await screen.findByText('Esqueceu sua Senha?'));
+    expect(await screen.findByText('Um codigo de recuperação de senha foi enviado ao seu email!')).toBeTruthy();
+    fireEvent.press(screen.getByText('ok'));
+    await screen.findByText('/login/forgot');
+    expect(app.stack()).toEqual(['/login/forgot']);
+  });
+
+  it('shows the text of a refused recovery request briefly', async () => {
+    await renderApp({ backend: backend({ sendPasswordCode: () => new TextFailure('Usuário não encontrado') }) });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    fireEvent.press(await screen.findByText('Esqueceu sua Senha?'));
+    expect(await screen.findByText('Usuário não encontrado')).toBeTruthy();
+  });
+
+  it('skips to /home for a customer still logged in with a push token', async () => {
+    const preferences = new FakePreferences();
+    preferences.values.set('logged', true);
+    preferences.values.set('fireToken', 'tok');
+    const app = await renderApp({ backend: backend(), preferences });
+    await screen.findByText('/home');
+    expect(app.stack()).toEqual(['/home']);
+    expect(app.http.calls.map((c) => c.fn)).toContain('setPushToken');
+  });
+
+  it('stays, and clears the session flag, when no push token is stored', async () => {
+    const preferences = new FakePreferences();
+    preferences.values.set('logged', true);
+    const app = await renderApp({ backend: backend(), preferences });
+    expect(await screen.findByText('Fazer Login')).toBeTruthy();
+    expect(app.stack()).toEqual(['/login']);
+    expect(preferences.values.get('logged')).toBe(false);
+  });
+
+  it('says the social login is unavailable when it is not configured', async () => {
+    await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByLabelText('Entrar com Facebook'));
+    expect(await screen.findByText('O login com Facebook não está disponível no momento.')).toBeTruthy();
+  });
+});

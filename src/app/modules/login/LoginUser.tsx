@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Form } from '../../shared/components/Form';
+import { FormTextField } from '../../shared/components/FormTextField';
+import type { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { LoginPanel } from './LoginPanel';
+
+/** The first panel: the e-mail address or the CPF. */
+export const LoginUser = observer(function LoginUser({ vm }: { vm: LoginViewModel }): ReactElement {
+  return (
+    <LoginPanel
+      title="Informe seu Email ou CPF"
+      testID="login-user-panel"
+      onClose={() => vm.exitScreen()}
+      onContinue={() => void vm.validateUser()}
+    >
+      <Form formKey={vm.formKey}>
+        <FormTextField
+          onSaved={(text) => vm.setUser(text)}
+          errorText={vm.isError ? vm.errorMessage : null}
+          errorSize={15}
+          accessibilityLabel="Email ou CPF"
+          testID="login-user-input"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="username"
+        />
+      </Form>
+    </LoginPanel>
+  );
+});

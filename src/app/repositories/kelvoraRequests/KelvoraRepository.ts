@@ -1,0 +1,26 @@
+import type { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { credentials } from '../../platform/credentials';
+import { RequisitionStandardizer, type Args, type DeviceIdSource } from '../../services/RequisitionStandardizer';
+import { StringfyEncode, type JsonValue } from '../../services/StringfyEncode';
+
+/**
+ * What every repository shares: the transport, and the store the envelope's device identifier is read from
+ * (the app's credential store unless a test passes another).
+ */
+export abstract class KelvoraRepository {
+  constructor(
+    protected readonly http: IKelvoraHttp,
+    protected readonly store: DeviceIdSource = credentials,
+  ) {}
+
+  /** One backend function call: the arguments wrapped in the envelope, encoded and posted; answers the reply. */
+  protected async call(fn: string, args: Args = {}): Promise<JsonValue> {
+    const envelope = await RequisitionStandardizer.standardizerData(args, this.store);
+    return this.http.post(fn, StringfyEncode.jsonEncode(envelope));
+  }
+}
+
+/** A failure as a log line shows it: its kind and its text (never the arguments that were sent). */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,114 @@
+import { asArray, replyValue } from '../../model/jsonDecoding';
+import { orderAddress, type JokerModel } from '../../model/JokerModel';
+import { PriceModel } from '../../model/PriceModel';
+import { ServiceModel } from '../../model/ServiceModel';
+import { logger, redact } from '../../services/logger';
+import { real } from '../../services/StringfyEncode';
+import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+
+/** Services are listed four at a time. */
+export const SERVICES_PAGE_SIZE = 4;
+
+/** The kind of service every order is sent as, whatever kind the home screen recorded. */
+const SERVICE_TYPE = 'standard';
+
+function pageArgs(offset: number): { offset: string; limit: string } {
+  if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError(`Not a page offset: ${offset}`);
+  return { offset: String(offset), limit: String(SERVICES_PAGE_SIZE) };
+}
+
+/** A cleaning service's life on the backend: price, ordering, listing, cancelling, rating. */
+export class ServiceRequest extends KelvoraRepository {
+  /** The price table of the city of the order's address. */
+  async getCityPriceFromId(city: string): Promise<PriceModel> {
+    return PriceModel.fromJson(replyValue(await this.call('getCityPrice', { city }), 'getCityPrice'));
+  }
+
+  /** A page of the customer's open services. */
+  getIncompletedServices(offset: number): Promise<ServiceModel[]> {
+    return this.servicePage('getIncompletedServices', offset);
+  }
+
+  /** A page of the customer's finished services. */
+  getCompletedServices(offset: number): Promise<ServiceModel[]> {
+    return this.servicePage('getCompletedServices', offset);
+  }
+
+  /** Sends an order with a chosen professional as a proposal to her. */
+  async startProposalService(order: JokerModel): Promise<void> {
+    const address = orderAddress(order);
+    await this.call('startService', {
+      data: {
+        prestadorId: order.prestadorId ?? null,
+        addressId: address.id ?? null,
+        cardId: order.cardId ?? null,
+        priceType: order.priceType ?? null,
+        startDate: order.startDate ?? null,
+        endDate: order.endDate ?? null,
+        isMaster: order.isMaster ?? false,
+        description: order.description ?? '',
+        serviceType: SERVICE_TYPE,
+        cupon: order.cuponId ? order.cuponId : null,
+        isNewDiarist: false,
+      },
+    });
+  }
+
+  /** Sends an order without a chosen professional, for any available one to take. */
+  async startJokerService(order: JokerModel): Promise<void> {
+    const address = orderAddress(order);
+    await this.call('startJokerService', {
+      data: {
+        addressId: address.id ?? null,
+        cardId: order.cardId ?? null,
+        priceType: order.priceType ?? null,
+        startDate: order.startDate ?? null,
+        endDate: order.endDate ?? null,
+        cupon: order.cuponId ? order.cuponId : null,
+        isMaster: order.isMaster ?? false,
+        description: order.description ?? '',
+        serviceType: SERVICE_TYPE,
+      },
+    });
+  }
+
+  async cancelService(id: string): Promise<void> {
+    const reply = await this.call('cancelService', { id });
+    logger.log(`response cancel -> ${JSON.stringify(redact(reply))}`);
+  }
+
+  /** Rates a service; the two scores (1 to 5) travel as real numbers. */
+  async makeReview(
+    punctuality: boolean,
+    cleaningTechniqueScore: number,
+    professionalAttitude: number,
+    serviceId: string,
+    observation: string | null | undefined,
+  ): Promise<void> {
+    try {
+      await this.call('makeReview', {
+        data: {
+          serviceId,
+          professionalAttitude: real(professionalAttitude),
+          observation: observation ?? '',
+          cleaningTechniqueScore: real(cleaningTechniqueScore),
+          punctuality,
+        },
+      });
+    } catch (error) {
+      logger.log(`error: ${describeFailure(error)}`);
+      throw error;
+    }
+  }
+
+  private async servicePage(fn: string, offset: number): Promise<ServiceModel[]> {
+    const args = pageArgs(offset);
+    try {
+      const list = asArray(replyValue(await this.call(fn, args), fn), `${fn} reply.value`);
+      return list.map((element) => ServiceModel.fromJson(element));
+    } catch (error) {
+      logger.log(`${fn} -> ${describeFailure(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { replyValue } from '../../model/jsonDecoding';
+import { UserModel } from '../../model/UserModel';
+import { logger } from '../../services/logger';
+import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+
+/** The logged-in customer and their favourite professionals. */
+export class UserRequest extends KelvoraRepository {
+  async getCurrentUser(): Promise<UserModel> {
+    return UserModel.fromJson(replyValue(await this.call('getCurrentUser'), 'getCurrentUser'));
+  }
+
+  /** Marks a professional as a favourite; never fails. */
+  async addFvorite(id: string): Promise<void> {
+    try {
+      await this.call('addFavorite', { id });
+    } catch (error) {
+      logger.log(`addFavorite -> ${describeFailure(error)}`);
+    }
+  }
+}

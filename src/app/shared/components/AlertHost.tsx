@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { navigator } from '../../modular/navigation';
+import { palette } from '../../theme';
+import { alertStore, type AlertRequest, type AlertStore } from './AlertStore';
+
+/**
+ * Draws the alert on top of `store` (the app's alerts by default). Mounted once, inside the Paper provider;
+ * follows the navigator so that an alert leaves with the screen it was shown over.
+ */
+export const AlertHost = observer(function AlertHost({
+  store = alertStore,
+}: {
+  store?: AlertStore;
+}): ReactElement | null {
+  useEffect(() => {
+    const follow = () => store.topRouteChanged(navigator.stack().at(-1)?.key);
+    return navigator.ref.addListener('state', follow);
+  }, [store]);
+  const alert = store.current;
+  if (!alert) return null;
+  return (
+    <Portal>
+      <AlertDialog key={alert.id} alert={alert} store={store} />
+    </Portal>
+  );
+});
+
+function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore }): ReactElement {
+  const { style } = alert;
+  const [offset] = useState(() => new Animated.Value(-Dimensions.get('window').height / 2));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: style.entranceMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset, style.entranceMs]);
+
+  const press = () => {
+    if (alert.onPressed) alert.onPressed();
+    else store.close(alert);
+  };
+
+  return (
+    <Dialog
+      visible
+      dismissable={style.closesOnOutsideTap}
+      // The system back button leaves the alert as it leaves any screen.
+      dismissableBackButton
+      onDismiss={() => store.close(alert)}
+      testID="custom-alert"
+      theme={{ colors: { backdrop: style.dimming } }}
+      style={[
+        styles.dialog,
+        { borderRadius: style.cornerRadius, borderColor: style.borderColor, transform: [{ translateY: offset }] },
+      ]}
+    >
+      <Dialog.Content style={styles.content}>
+        {alert.title !== '' && (
+          <Text
+            testID="custom-alert-title"
+            accessibilityRole="header"
+            style={[styles.title, { color: style.titleColor }]}
+          >
+            {alert.title}
+          </Text>
+        )}
+        {alert.description !== '' && (
+          <Text testID="custom-alert-description" style={[styles.description, { color: style.descriptionColor }]}>
+            {alert.description}
+          </Text>
+        )}
+        <Pressable
+          testID="custom-alert-button"
+          accessibilityRole="button"
+          accessibilityLabel={alert.buttonText}
+          onPress={press}
+          style={({ pressed }) => [
+            styles.button,
+            {
+              backgroundColor: style.buttonColor,
+              borderRadius: style.buttonRadius,
+              height: style.buttonHeight,
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <Text style={{ color: style.buttonTextColor, fontSize: style.buttonTextSize, fontWeight: 'bold' }}>
+            {alert.buttonText}
+          </Text>
+        </Pressable>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 420,
+  },
+  content: { paddingTop: 0, paddingBottom: 20, alignItems: 'stretch' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  description: { fontSize: 16, textAlign: 'center', lineHeight: 22, marginBottom: 8 },
+  button: { marginTop: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigator } from '../../modular/navigation';
+import { palette } from '../../theme';
+import { CustomIcons } from './CustomIcons';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface BarItem {
+  readonly label: string;
+  readonly route: string;
+  readonly testID: string;
+  readonly icon: IconName | 'services';
+}
+
+/** The four top-level areas, in the bar's order. */
+export const bottomBarItems: readonly BarItem[] = [
+  { label: 'Home', route: '/home', testID: 'bottom-bar-home', icon: 'home' },
+  { label: 'Serviços', route: '/services', testID: 'bottom-bar-services', icon: 'services' },
+  { label: 'Suporte', route: '/support', testID: 'bottom-bar-support', icon: 'help-circle-outline' },
+  { label: 'Conta', route: '/profile', testID: 'bottom-bar-account', icon: 'account-outline' },
+];
+
+const IDLE = palette.greyText;
+
+/**
+ * Opens item `index` of the bar shown with `selectedIndex`: the selected item is ignored; any other is opened
+ * with every screen between it and the nearest `/home` below removed.
+ */
+export function openBottomBarItem(index: number, selectedIndex: number): void {
+  if (index === selectedIndex) return;
+  navigator.openClearingDownTo(bottomBarItems[index]!.route, '/home');
+}
+
+/** The bottom navigation of the home, service list and support screens. */
+export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactElement {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="bottom-bar">
+      {bottomBarItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        const iconColor = selected ? palette.accent : IDLE;
+        return (
+          <Pressable
+            key={item.route}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            onPress={() => openBottomBarItem(index, selectedIndex)}
+            style={styles.item}
+          >
+            {item.icon === 'services' ? (
+              <CustomIcons glyph={0xf328} size={24} color={iconColor} />
+            ) : (
+              <MaterialCommunityIcons name={item.icon} size={24} color={iconColor} />
+            )}
+            {/* Small text: the darker accent keeps the selected label readable (4.8:1). */}
+            <Text style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.hairline,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { marginTop: 2 },
+  selectedLabel: { fontSize: 14, color: palette.accentText, fontWeight: '600' },
+  idleLabel: { fontSize: 12, color: IDLE },
+});

@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../theme';
+
+export interface ContinueButtonProps {
+  /** "Continuar", "Salvar" or "Agora não". */
+  readonly label: string;
+  /** What a tap anywhere on the bar does; without it the bar is only drawn and the screen wraps it. */
+  readonly onPress?: () => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/** The full-width bar at the bottom of the flow screens: a divider line and the label under it. */
+export function ContinueButton({
+  label,
+  onPress,
+  disabled = false,
+  testID = 'continue-button',
+}: ContinueButtonProps): ReactElement {
+  const content = (
+    <>
+      <View style={styles.divider} />
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.bar} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', height: 60, backgroundColor: palette.white },
+  pressed: { backgroundColor: '#F1F8F6' },
+  divider: { height: 2, backgroundColor: palette.hairline },
+  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Bold at 19 counts as large text, which the accent reaches against white (3:1).
+  label: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },
+});

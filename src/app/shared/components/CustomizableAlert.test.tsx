@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AlertHost } from './AlertHost';
+import { alertStore } from './AlertStore';
+import { CustomizableAlert } from './CustomizableAlert';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function renderHost() {
+  render(
+    <PaperProvider>
+      <AlertHost />
+    </PaperProvider>,
+  );
+}
+
+const show = (...args: Parameters<typeof CustomizableAlert.showMyCustomAlert>) =>
+  act(() => {
+    CustomizableAlert.showMyCustomAlert(...args);
+  });
+
+beforeEach(() => alertStore.closeAll());
+
+describe('CustomizableAlert', () => {
+  it('closes on its button when no action is given, and not on a tap outside', () => {
+    renderHost();
+    show('Ops!', 'Para continuar a solicitação do serviço é necessário definir um endereço', 'Escolher');
+    expect(screen.getByText('Ops!')).toBeTruthy();
+    expect(screen.getByText('Para continuar a solicitação do serviço é necessário definir um endereço')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('custom-alert-backdrop'));
+    expect(screen.getByTestId('custom-alert')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Escolher' }));
+    expect(screen.queryByTestId('custom-alert')).toBeNull();
+  });
+
+  it('runs the action in place of closing, and stays until the action closes it', () => {
+    renderHost();
+    const onPressed = jest.fn();
+    show('', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'ok', onPressed);
+    fireEvent.press(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ok' }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('custom-alert')).toBeTruthy();
+    act(() => CustomizableAlert.close());
+    expect(screen.queryByTestId('custom-alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty title', '', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'custom-alert-title'],
+    ['an empty description', 'Cadastro realizado com sucesso!', '', 'custom-alert-description'],
+  ])('draws nothing for %s', (_, title, description, absent) => {
+    renderHost();
+    show(title, description, 'OK');
+    expect(screen.queryByTestId(absent)).toBeNull();
+    expect(screen.getByText(title || description)).toBeTruthy();
+  });
+
+  it('uncovers the alert below when the newest closes', () => {
+    renderHost();
+    show('Primeiro', '', 'OK');
+    show('Segundo', '', 'Fechar');
+    expect(screen.queryByText('Primeiro')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByText('Primeiro')).toBeTruthy();
+  });
+
+  it('dims the screen in black at 87 % and puts the button on turquoise, 40 high with corners of 5', () => {
+    renderHost();
+    show('Solicitação Inválida', 'Preencha todos os dados!', 'OK');
+    expect(screen.getByTestId('custom-alert-backdrop')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.87)' });
+    expect(screen.getByTestId('custom-alert-button')).toHaveStyle({
+      backgroundColor: '#1DE9BC',
+      height: 40,
+      borderRadius: 5,
+    });
+    expect(screen.getByText('Solicitação Inválida')).toHaveStyle({ fontWeight: 'bold', textAlign: 'center' });
+  });
+});

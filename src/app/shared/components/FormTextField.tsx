@@ -1,0 +1,84 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { palette } from '../../theme';
+import { useFormField } from './useFormField';
+import type { TextFormatter } from './textMasks';
+
+/** Dark grey of the typed text. */
+const TEXT_COLOUR = '#424242';
+
+export interface FormTextFieldProps {
+  readonly onSaved: (text: string) => void;
+  /** Shown under the text; nothing when absent or empty. */
+  readonly errorText?: string | null;
+  readonly errorSize: number;
+  readonly accessibilityLabel: string;
+  readonly testID: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Run in order on every edit. */
+  readonly formatters?: readonly TextFormatter[];
+  readonly secureTextEntry?: boolean;
+  readonly multiline?: boolean;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  /** Drawn at the end of the line (the password's eye). */
+  readonly trailing?: ReactNode;
+}
+
+/**
+ * The field shared by the form inputs: one line of large text (or free lines), focused when shown, without a
+ * border line, with the error text it is given under it. It keeps its text for the form (see `useFormField`).
+ */
+export function FormTextField(props: FormTextFieldProps): ReactElement {
+  const { onSaved, errorText, errorSize, accessibilityLabel, testID, formatters = [], trailing } = props;
+  const [text, setText] = useFormField(onSaved);
+  const onChangeText = (typed: string) => setText(formatters.reduce((value, format) => format(value), typed));
+  const error = errorText ? errorText : null;
+  return (
+    <View style={styles.field}>
+      <View style={styles.line}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          aria-invalid={error !== null}
+          value={text}
+          onChangeText={onChangeText}
+          autoFocus
+          keyboardType={props.keyboardType}
+          secureTextEntry={props.secureTextEntry}
+          multiline={props.multiline}
+          scrollEnabled={props.multiline ? false : undefined}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoComplete={props.autoComplete}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+        />
+        {trailing}
+      </View>
+      {error !== null && (
+        <Text
+          testID={`${testID}-error`}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { fontSize: errorSize }]}
+        >
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 30,
+    color: TEXT_COLOUR,
+    paddingVertical: 8,
+    borderWidth: 0,
+  },
+  error: { color: palette.dangerText, marginTop: 4 },
+});

@@ -1,0 +1,56 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigator } from '../../modular/navigation';
+
+/** Whether the screen showing this (or, outside a screen, the top of the stack) has a screen below it. */
+function useCanGoBack(): boolean {
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const subscribe = useCallback((changed: () => void) => navigator.ref.addListener('state', changed), []);
+  const snapshot = () => {
+    const stack = navigator.stack();
+    const at = routeKey ? stack.findIndex((r) => r.key === routeKey) : stack.length - 1;
+    return at > 0;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The app bar of a secondary screen: white, with the title in black and a back arrow when there is a way back. */
+export function HeaderKelvora({ title }: { title: string }): ReactElement {
+  const canGoBack = useCanGoBack();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]} testID="header-kelvora">
+      <View style={styles.row}>
+        {canGoBack ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor="#000000"
+            size={24}
+            accessibilityLabel="Voltar"
+            testID="header-back"
+            onPress={() => navigator.close()}
+          />
+        ) : (
+          <View style={styles.noArrow} />
+        )}
+        <Text style={styles.title} accessibilityRole="header" testID="header-title">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
+    zIndex: 1,
+  },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  noArrow: { width: 16 },
+  title: { flex: 1, color: '#000000', fontSize: 20, fontWeight: '500', paddingVertical: 8 },
+});

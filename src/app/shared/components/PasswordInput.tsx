@@ -1,0 +1,44 @@
+import { useState, type ReactElement } from 'react';
+import { IconButton } from 'react-native-paper';
+import { FormTextField } from './FormTextField';
+
+export interface PasswordInputProps {
+  readonly onSaved: (text: string) => void;
+  readonly errorText?: string | null;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+  /** What the browser or the phone may fill in: the saved password when logging in, a new one at sign-up. */
+  readonly autoComplete?: 'current-password' | 'new-password';
+}
+
+/** A password field: hidden when created, with an eye that shows and hides the characters. */
+export function PasswordInput({
+  onSaved,
+  errorText,
+  accessibilityLabel = 'Senha',
+  testID = 'password-input',
+  autoComplete = 'current-password',
+}: PasswordInputProps): ReactElement {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <FormTextField
+      onSaved={onSaved}
+      errorText={errorText}
+      errorSize={15}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      secureTextEntry={obscured}
+      autoComplete={autoComplete}
+      trailing={
+        <IconButton
+          icon={obscured ? 'eye' : 'eye-off'}
+          iconColor="#424242"
+          size={26}
+          testID={`${testID}-toggle`}
+          accessibilityLabel={obscured ? 'Mostrar senha' : 'Ocultar senha'}
+          onPress={() => setObscured((hidden) => !hidden)}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,108 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** How the step indicator is drawn. */
+export interface StepsIndicatorSettings {
+  readonly stepCount: number;
+  readonly markerSize: number;
+  readonly lineLength: number;
+  readonly lineThickness: number;
+  readonly markerBorderWidth: number;
+  /** Fill and border of the done markers and colour of the done lines. */
+  readonly doneColor: string;
+  /** Fill and border of the marker of the current step. */
+  readonly selectedColor: string;
+  readonly unselectedFill: string;
+  /** Border and number of the markers still to come, and colour of the undone lines. */
+  readonly unselectedColor: string;
+  readonly numberSize: number;
+}
+
+/** Where step `i` stands when the current step is `current`. */
+export type StepState = 'done' | 'current' | 'next';
+
+export function stepState(i: number, current: number): StepState {
+  if (i === current) return 'current';
+  return i < current ? 'done' : 'next';
+}
+
+/**
+ * A horizontal, centred row of numbered markers joined by lines: the steps before `current` show a check mark
+ * and a done line, the current step its filled number, the later ones a hollow number. A `current` past the last
+ * step shows every step as done.
+ */
+export function StepsIndicator({
+  current,
+  settings,
+}: {
+  current: number;
+  settings: StepsIndicatorSettings;
+}): ReactElement {
+  const { stepCount } = settings;
+  const shownStep = Math.min(current, stepCount - 1) + 1;
+  const summary =
+    current >= stepCount ? `Todas as ${stepCount} etapas concluídas` : `Etapa ${shownStep} de ${stepCount}`;
+  return (
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={summary} testID="steps-indicator">
+      {Array.from({ length: stepCount }, (_, i) => (
+        <Fragment key={i}>{stepBuilder(i, current, settings)}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The marker of step `i` followed by its line (none after the last step). */
+function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): ReactElement {
+  const state = stepState(i, current);
+  const marker = { width: s.markerSize, height: s.markerSize, borderRadius: s.markerSize };
+  const testID = `step-${i + 1}-${state}`;
+  let markerView: ReactElement;
+  if (state === 'done') {
+    markerView = (
+      <View testID={testID} style={[styles.marker, marker, { backgroundColor: s.doneColor }]}>
+        <MaterialCommunityIcons name="check" size={Math.round(s.markerSize * 0.6)} color="#FFFFFF" />
+      </View>
+    );
+  } else {
+    const selected = state === 'current';
+    markerView = (
+      <View
+        testID={testID}
+        style={[
+          styles.marker,
+          marker,
+          {
+            borderWidth: s.markerBorderWidth,
+            borderColor: selected ? s.selectedColor : s.unselectedColor,
+            backgroundColor: selected ? s.selectedColor : s.unselectedFill,
+          },
+        ]}
+      >
+        <Text style={{ fontSize: s.numberSize, color: selected ? '#FFFFFF' : s.unselectedColor }}>{i + 1}</Text>
+      </View>
+    );
+  }
+  const last = i === s.stepCount - 1;
+  return (
+    <View style={styles.group}>
+      {markerView}
+      {!last && (
+        <View
+          testID={`line-${i + 1}-${state === 'done' ? 'done' : 'undone'}`}
+          style={{
+            width: s.lineLength,
+            height: s.lineThickness,
+            backgroundColor: state === 'done' ? s.doneColor : s.unselectedColor,
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  marker: { alignItems: 'center', justifyContent: 'center' },
+});
