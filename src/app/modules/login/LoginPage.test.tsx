@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, screen } from '../../../test/renderApp';
 import { FakePreferences } from '../../../test/fakes';
 import { TextFailure } from '../../services/TextFailure';
@@ -24,7 +24,7 @@ describe('the login screen', () => {
     expect(screen.getByText('Fazer Login')).toBeTruthy();
     expect(screen.getByText('Criar uma Conta')).toBeTruthy();
     expect(screen.getByText('Outras opções de login')).toBeTruthy();
-    expect(app.http.calls.map((c) => c.fn)).toContain('_connect');
+    await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('_connect'));
   });
 
   it('logs in through the two panels and replaces itself with /home', async () => {
@@ -92,7 +92,7 @@ describe('the login screen', () => {
     const app = await renderApp({ backend: backend(), preferences });
     await screen.findByText('/home');
     expect(app.stack()).toEqual(['/home']);
-    expect(app.http.calls.map((c) => c.fn)).toContain('setPushToken');
+    await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('setPushToken'));
   });
 
   it('stays, and clears the session flag, when no push token is stored', async () => {
