@@ -36,8 +36,7 @@ describe('the login screen', () => {
     expect(await screen.findByText('Informe sua Senha de Acesso')).toBeTruthy();
     await typeInto('login-password-input', 'segredo123');
     fireEvent.press(screen.getByTestId('login-password-panel-continue'));
-    await screen.findByText('/home');
-    expect(app.stack()).toEqual(['/home']);
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
     expect(app.preferences.values.get('logged')).toBe(true);
   });
 
@@ -72,8 +71,7 @@ describe('the login screen', () => {
     fireEvent.press(await screen.findByText('Esqueceu sua Senha?'));
     expect(await screen.findByText('Um codigo de recuperação de senha foi enviado ao seu email!')).toBeTruthy();
     fireEvent.press(screen.getByText('ok'));
-    await screen.findByText('/login/forgot');
-    expect(app.stack()).toEqual(['/login/forgot']);
+    await waitFor(() => expect(app.stack()).toEqual(['/login/forgot']));
   });
 
   it('shows the text of a refused recovery request briefly', async () => {
@@ -90,8 +88,7 @@ describe('the login screen', () => {
     preferences.values.set('logged', true);
     preferences.values.set('fireToken', 'tok');
     const app = await renderApp({ backend: backend(), preferences });
-    await screen.findByText('/home');
-    expect(app.stack()).toEqual(['/home']);
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
     await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('setPushToken'));
   });
 
