@@ -21,6 +21,7 @@ import { LoginModule } from './modules/login/LoginModule';
 import { MapModule } from './modules/map/MapModule';
 import { ProfileModule } from './modules/profile/ProfileModule';
 import { ServiceListModule } from './modules/ServicesFlow/ServiceListModule';
+import { signupViewModelBind } from './modules/signup/SignupModule';
 import { SupportModule } from './modules/support/SupportModule';
 import { createDeviceInfo } from './platform/deviceInfo';
 import { ExpoClipboard } from './platform/ExpoClipboard';
@@ -61,6 +62,7 @@ export class AppModule extends Module {
     this.binds = [
       // Bindings given by the caller (tests) come first, so they win over the defaults below.
       ...extraBinds,
+      signupViewModelBind,
       lazySingleton(IKelvoraHttp, () => new KelvoraRequest({ baseUrl: settings.baseUrl })),
       lazySingleton(IlocalStorage, (i) => new SecureStorage(i.get(ISecureStore))),
       lazySingleton(IPreferences, () => preferences),

@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
 import type { ModularRuntime } from './ModularRuntime';
 import { matchPath, type RouteEntry } from './routeTable';
@@ -125,8 +124,11 @@ export class AppNavigator {
 
   private apply(next: (stack: StackRoute[]) => StackRoute[]): void {
     const run = () => {
-      const routes = next(this.stack());
-      const state: PartialState<NavigationState> = { index: routes.length - 1, routes: routes.map((r) => ({ ...r })) };
+      const current = this.ref.getRootState() as NavigationState;
+      const routes = next(this.stack()).map((r) => ({ ...r }));
+      // The whole state, with the navigator's own key kept: a state with a new key counts as a new navigator, and
+      // the web history would then replace its entry instead of adding one for a screen pushed on top.
+      const state = { ...current, stale: false as const, index: routes.length - 1, routes };
       this.ref.dispatch(CommonActions.reset(state));
     };
     if (this.ref.isReady()) run();

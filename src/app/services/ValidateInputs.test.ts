@@ -56,6 +56,27 @@ describe('validatePhone', () => {
   });
 });
 
+describe('validateMaskedPhone', () => {
+  it.each([
+    ['a mobile number through the mask', '(11) 98765-4321', true],
+    ['a landline through the mask', '(71) 3245-6789', true],
+    ['11 digits without the mask', '11987654321', true],
+    ['10 digits without the mask', '7132456789', true],
+    ['9 digits', '(71) 3245-678', false],
+    ['12 digits', '(11) 98765-43210', false],
+    ['a letter among the digits', '(11) 9876a-4321', false],
+    ['a country code with a plus sign', '+55 (11) 98765-4321', false],
+    ['a dot in place of the hyphen', '(11) 98765.4321', false],
+    ['empty', '', false],
+  ])('%s', (_, phone, expected) => {
+    const v = new ValidateInputs();
+    // The opposite result first, so a check that forgot to record would show.
+    v.confirmPassword('a', expected ? 'b' : 'a');
+    expect(v.validateMaskedPhone(phone)).toBe(expected);
+    expect(v.isValid).toBe(expected);
+  });
+});
+
 describe('validatePassword, confirmPassword, validateCode', () => {
   it.each([
     ['password of 8', (v: ValidateInputs) => v.validatePassword('12345678'), true],

@@ -46,7 +46,7 @@ export function isValidCpf(cpf: string | null | undefined): boolean {
 
 /**
  * The local checks of the account forms. Most checks record their result in `isValid`, which the view model
- * reads after running them; the phone check leaves it as it was.
+ * reads after running them; `validatePhone` leaves it as it was.
  */
 export class ValidateInputs {
   /** Result of the last check that records one; undefined before the first. */
@@ -79,6 +79,14 @@ export class ValidateInputs {
   /** Digits only (an optional leading minus), 11 or more; does not touch `isValid`. */
   validatePhone(phone: string): boolean {
     return /^-?[0-9]+$/.test(phone) && textLength(phone) >= 11;
+  }
+
+  /**
+   * The phone as the telephone mask writes it: digits with the mask's parentheses, blanks and hyphen, 10 or 11
+   * digits in all (area code and number). Unlike `validatePhone`, it records its result.
+   */
+  validateMaskedPhone(phone: string): boolean {
+    return this.record(/^[0-9]{10,11}$/.test(phone.replace(/[() -]/g, '')));
   }
 
   validatePassword(password: string): boolean {

@@ -1,15 +1,32 @@
-import { Module, moduleRoute, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { IPreferences } from '../../interfaces/IPreferences';
+import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { CredentialStore } from '../../services/CredentialStore';
+import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
 import { ReferralModule } from '../referral/ReferralModule';
 import { CouponsModule } from './CouponsModule';
 import { ProfileAddressModule } from './ProfileAddressModule';
 import { ProfileCardModule } from './ProfileCardModule';
+import { ProfilePage } from './ProfilePage';
 
 export class ProfileModule extends Module {
-  readonly binds = [];
+  readonly binds = [
+    lazySingleton(
+      ProfileViewModel,
+      (i) =>
+        new ProfileViewModel(
+          new UserRequest(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(IPreferences),
+        ),
+    ),
+  ];
+
   readonly routes = [
-    screenRoute('/', placeholder('Perfil')),
+    screenRoute('/', ProfilePage),
     moduleRoute('/address', new ProfileAddressModule()),
     moduleRoute('/card', new ProfileCardModule()),
     moduleRoute('/newCreditCard', new NewCreditCardModule()),

@@ -1,7 +1,26 @@
-import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { IClipboard } from '../../interfaces/IClipboard';
+import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { IShareSheet } from '../../interfaces/IShareSheet';
+import { lazySingleton, Module, screenRoute } from '../../modular/Module';
+import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { CredentialStore } from '../../services/CredentialStore';
+import { settings } from '../../settings';
+import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
+import { ReferralPage } from './ReferralPage';
 
 export class ReferralModule extends Module {
-  readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Indique e ganhe'))];
+  readonly binds = [
+    lazySingleton(
+      ReferralViewModel,
+      (i) =>
+        new ReferralViewModel(
+          new DiscountRequest(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(IShareSheet),
+          i.get(IClipboard),
+          settings().downloadUrl,
+        ),
+    ),
+  ];
+
+  readonly routes = [screenRoute('/', ReferralPage)];
 }

@@ -1,7 +1,7 @@
 import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { SupportPage } from './SupportPage';
 
 export class SupportModule extends Module {
   readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Suporte'))];
+  readonly routes = [screenRoute('/', SupportPage)];
 }

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { PasswordInput } from '../../shared/components/PasswordInput';
+import { TextForgotWidget } from './TextForgotWidget';
+
+export interface NewPasswordProps {
+  readonly onSaved: (text: string) => void;
+  readonly errorText?: string;
+}
+
+/** Step 1: the new password, hidden, with the eye that shows it. */
+export function NewPassword({ onSaved, errorText }: NewPasswordProps): ReactElement {
+  return (
+    <View testID="forgot-step-password">
+      <TextForgotWidget text="Informe sua nova senha:" />
+      <PasswordInput
+        onSaved={onSaved}
+        errorText={errorText}
+        accessibilityLabel="Nova senha"
+        autoComplete="new-password"
+        testID="forgot-password-input"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../../theme';
+import { ProfileIcon, type ProfileGlyph } from './ProfileIcon';
+
+export interface ProfileListItemProps {
+  readonly icon: ProfileGlyph;
+  readonly text: string;
+  readonly showsArrow: boolean;
+  /** Where a tap leads ("/login" ends the session). */
+  readonly route: string;
+  readonly onOpen: (route: string) => void;
+  readonly testID: string;
+}
+
+/** One entry of the profile's menu: an accent box that reacts to a tap as a whole. */
+export function ProfileListItem({ icon, text, showsArrow, route, onOpen, testID }: ProfileListItemProps): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={() => onOpen(route)}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <ProfileIcon glyph={icon} color={palette.white} />
+      {/* White on the accent reads at 3:1, enough for text this large and bold. */}
+      <Text style={styles.text}>{text}</Text>
+      {showsArrow && <ProfileIcon glyph={0xf105} color={palette.white} size={26} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: palette.accent,
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, marginLeft: 14, color: palette.white, fontSize: 19, fontWeight: 'bold' },
+});

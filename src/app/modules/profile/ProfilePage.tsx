@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigator } from '../../modular/navigation';
+import { useViewModel } from '../../modular/useViewModel';
+import { palette } from '../../theme';
+import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
+import { ProfileHeader } from './ProfileHeader';
+import type { ProfileGlyph } from './ProfileIcon';
+import { ProfileListItem } from './ProfileListItem';
+
+/** The snack bar waits this long after the screen is drawn with a failed load. */
+export const ERROR_SNACK_DELAY_MS = 200;
+export const LOGOUT_ROUTE = '/login';
+
+interface MenuEntry {
+  readonly icon: ProfileGlyph;
+  readonly text: string;
+  readonly route: string;
+  readonly showsArrow: boolean;
+  readonly testID: string;
+}
+
+/** The menu, in its order. */
+export const profileMenu: readonly MenuEntry[] = [
+  { icon: 0xf59f, text: 'Endereços', route: '/profile/address', showsArrow: true, testID: 'profile-addresses' },
+  { icon: 0xf09d, text: 'Cartões', route: '/profile/card', showsArrow: true, testID: 'profile-cards' },
+  { icon: 0xf295, text: 'Cupons', route: '/profile/coupons', showsArrow: true, testID: 'profile-coupons' },
+  { icon: 0xf234, text: 'Ganhe Descontos', route: '/profile/referral', showsArrow: true, testID: 'profile-referral' },
+  { icon: 0xf2f5, text: 'Sair', route: LOGOUT_ROUTE, showsArrow: false, testID: 'profile-logout' },
+];
+
+/** The customer's account: who is logged in, the way to addresses, cards, coupons and referral, and log-out. */
+export const ProfilePage = observer(function ProfilePage(): ReactElement {
+  const vm = useViewModel(ProfileViewModel);
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const [snackShown, setSnackShown] = useState(false);
+
+  useEffect(() => {
+    void vm.getCurrentUser();
+  }, [vm]);
+
+  const failed = vm.error !== undefined;
+  useEffect(() => {
+    if (!failed) {
+      setSnackShown(false);
+      return;
+    }
+    const timer = setTimeout(() => setSnackShown(true), ERROR_SNACK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [failed]);
+
+  const open = (route: string) => {
+    if (route === LOGOUT_ROUTE) vm.logOut(navigator);
+    else navigator.open(route);
+  };
+
+  const user = vm.user;
+  let body: ReactElement;
+  if (failed) {
+    // Nothing to show but the failure: the snack bar says what went wrong and offers to try again.
+    body = <View style={[styles.blank, { minHeight: height }]} testID="profile-failed" />;
+  } else if (user === undefined) {
+    body = (
+      <View style={[styles.centre, { minHeight: height }]}>
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          accessibilityLabel="Carregando o perfil"
+          testID="profile-loading"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={[styles.column, { paddingTop: top }]}>
+        <ProfileHeader
+          name={user.name ?? ''}
+          email={user.email ?? ''}
+          cpf={vm.cpfText}
+          imageUrl={user.imageUrl}
+          onHome={() => navigator.open('/home')}
+        />
+        <View style={styles.menu} testID="profile-menu">
+          {profileMenu.map((entry) => (
+            <ProfileListItem key={entry.route} {...entry} onOpen={open} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
+      <Snackbar
+        visible={snackShown && failed}
+        onDismiss={() => setSnackShown(false)}
+        duration={Number.POSITIVE_INFINITY}
+        action={{ label: 'Tentar novamente', onPress: () => void vm.retry(), textColor: palette.chosenFrame }}
+        testID="profile-error"
+        accessibilityLiveRegion="polite"
+      >
+        {vm.error ?? ''}
+      </Snackbar>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  scroll: { flexGrow: 1 },
+  blank: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  menu: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
+});

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useViewModel } from '../../modular/useViewModel';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { showNotice } from '../../shared/components/NoticeStore';
+import { palette } from '../../theme';
+import { ReferralViewModel, type ReferralShareOutcome } from '../../viewmodel/referral/ReferralViewModel';
+
+export const COPIED_NOTICE = 'Convite copiado. Cole onde quiser compartilhar.';
+export const SHARE_FAILED_NOTICE = 'Não foi possível compartilhar o convite.';
+
+/** What the customer is told after sharing; nothing when the share sheet took it or was dismissed. */
+function noticeFor(outcome: ReferralShareOutcome): string | null {
+  if (outcome === 'copied') return COPIED_NOTICE;
+  if (outcome === 'failed') return SHARE_FAILED_NOTICE;
+  return null;
+}
+
+/** The customer's referral code and the invitation to share it. */
+export const ReferralPage = observer(function ReferralPage(): ReactElement {
+  const vm = useViewModel(ReferralViewModel);
+
+  useEffect(() => {
+    void vm.getReferralCoupon();
+  }, [vm]);
+
+  const error = vm.error;
+  useEffect(() => {
+    if (error !== undefined) showNotice(error);
+  }, [error]);
+
+  const share = async () => {
+    const notice = noticeFor(await vm.share());
+    if (notice) showNotice(notice);
+  };
+
+  return (
+    <View style={styles.page} testID="referral-page">
+      <HeaderKelvora title="Indique Amigos" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.explain}>Compartilhe este cupom e ganhe R$ 15.00 de desconto.</Text>
+        <View style={styles.codeArea}>
+          {vm.couponCode === undefined ? (
+            <>
+              <ActivityIndicator
+                size="large"
+                color={palette.accent}
+                accessibilityLabel="Carregando o cupom"
+                testID="referral-loading"
+              />
+              {error !== undefined && (
+                <Button
+                  mode="text"
+                  textColor={palette.accentText}
+                  onPress={() => void vm.retry()}
+                  style={styles.retry}
+                  testID="referral-retry"
+                >
+                  Tentar novamente
+                </Button>
+              )}
+            </>
+          ) : (
+            <>
+              <View style={styles.codeBox} testID="referral-code-box">
+                <Text style={styles.code} selectable testID="referral-code">
+                  {vm.couponCode}
+                </Text>
+              </View>
+              <Button
+                mode="contained"
+                icon="share-variant"
+                buttonColor={palette.chosenFrame}
+                textColor={palette.onTurquoise}
+                labelStyle={styles.shareLabel}
+                contentStyle={styles.shareContent}
+                style={styles.share}
+                onPress={() => void share()}
+                accessibilityLabel="Compartilhar"
+                testID="referral-share"
+              >
+                Compartilhar
+              </Button>
+            </>
+          )}
+        </View>
+        <Text style={styles.explain}>
+          Seus amigos tem até 30 dias para realizar o primeiro serviço com R$ 15.00 de desconto. Após isso você também
+          receberá o seu desconto!
+        </Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  column: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 28, paddingVertical: 24, gap: 24 },
+  explain: { fontSize: 17, fontWeight: 'bold', color: '#212121', textAlign: 'justify', lineHeight: 24 },
+  codeArea: { alignItems: 'stretch', justifyContent: 'center', minHeight: 150 },
+  codeBox: {
+    borderWidth: 2,
+    borderColor: palette.chosenFrame,
+    borderRadius: 12,
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    backgroundColor: '#F1FBF8',
+  },
+  // The lighter green frames the code; the code itself is in the darker accent, which reads on white.
+  code: { fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: palette.accentText },
+  share: { marginTop: 16, borderRadius: 24 },
+  shareContent: { minHeight: 48 },
+  shareLabel: { fontSize: 17, fontWeight: 'bold' },
+  retry: { marginTop: 12, alignSelf: 'center' },
+});

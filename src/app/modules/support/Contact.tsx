@@ -1,0 +1,45 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../theme';
+
+export interface ContactProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+/** One contact channel: a rounded, accent-framed row that reacts to a tap as a whole. */
+export function Contact({ label, icon, onPress, testID }: ContactProps): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: '#EAF7F4' },
+  icon: { width: 32, alignItems: 'center' },
+  // The darker accent: small text in the lighter one would not read on white.
+  label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '600', color: palette.accentText },
+});

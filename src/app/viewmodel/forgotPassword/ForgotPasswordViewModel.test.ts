@@ -1,0 +1,259 @@
+import { FakeHttp, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import { CredentialStore } from '../../services/CredentialStore';
+import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { ValidateInputs } from '../../services/ValidateInputs';
+import { RESET_TOKEN_KEY } from '../login/LoginViewModel';
+import {
+  ACKNOWLEDGE,
+  CHECK_PAUSE_MS,
+  CONTINUE,
+  DIFFERENT_PASSWORD,
+  ForgotPasswordViewModel,
+  INVALID_CODE,
+  PASSWORD_CHANGED,
+  SHORT_PASSWORD,
+  type RecoveryContext,
+} from './ForgotPasswordViewModel';
+
+type Args = Record<string, unknown>;
+/** Answers a backend call from its function name and arguments; an Error is thrown, as the transport throws. */
+type Answer = (fn: string, args: Args) => unknown;
+
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+/** Lets every pending promise run (the fake timers leave the real `setImmediate` alone through this). */
+const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+const acceptAll: Answer = () => ({ value: true });
+
+function setUp(answer: Answer = acceptAll) {
+  const prefs = new FakePreferences();
+  const secure = new FakeSecureStore(true);
+  secure.values.set(RESET_TOKEN_KEY, 'reset-tok');
+  const credentials = new CredentialStore(secure, prefs);
+  const http = new FakeHttp(async (fn, body) => {
+    const reply = answer(fn, (body as { args: Args }).args);
+    if (reply instanceof Error) throw reply;
+    return reply as never;
+  });
+  const vm = new ForgotPasswordViewModel(new UserConection(http, credentials), new ValidateInputs(), credentials);
+
+  // The one input on screen: saving the form hands what was typed to the setter of the current step.
+  let typed = '';
+  vm.formKey.register({
+    save: () => [vm.setCode, vm.setPassword, vm.setPasswordconfimation][vm.screen]!.call(vm, typed),
+    reset: () => {
+      typed = '';
+    },
+  });
+  const type = (text: string) => {
+    typed = text;
+  };
+
+  const alerts: { title: string; description: string; buttonText: string; press: () => void }[] = [];
+  const context = {
+    showAlert: jest.fn((title: string, description: string, buttonText: string, press: () => void) => {
+      alerts.push({ title, description, buttonText, press });
+    }),
+    closeAlert: jest.fn(),
+    replace: jest.fn(),
+  } satisfies RecoveryContext;
+
+  /** Runs one step check to its end: the pause, then whatever the check waits for. */
+  const check = async (run: () => Promise<void>) => {
+    const done = run();
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await done;
+  };
+  const calls = (fn: string) => http.calls.filter((c) => c.fn === fn).map((c) => (c.body as { args: Args }).args);
+
+  /** Moves the view model to the confirmation step through real checks. */
+  const reachConfirmation = async (password = 'novaSenha1') => {
+    type('123456');
+    await check(() => vm.validateCode());
+    type(password);
+    await check(() => vm.validatePassword());
+    expect(vm.screen).toBe(2);
+  };
+
+  return { vm, prefs, secure, http, type, context, alerts, check, calls, reachConfirmation };
+}
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the code step', () => {
+  it.each([
+    ['a 5-character code, even though the backend accepts it', '12345', { value: true }, 0],
+    ['a 6-character code the backend accepts', '123456', { value: true }, 1],
+    ['a 6-character code the backend refuses', '123456', { value: false }, 0],
+    ['a 6-character code when the backend fails', '123456', new TextFailure('Falha na Conexão'), 0],
+  ])('%s', async (_, code, reply, screen) => {
+    const { vm, type, check, calls } = setUp((fn) => (fn === 'validateCode' ? reply : {}));
+    type(code);
+    await check(() => vm.validateCode());
+    // The backend is asked in every case, with the kept token and the code as typed.
+    expect(calls('validateCode')).toEqual([{ resetToken: 'reset-tok', pin: code }]);
+    expect(vm.screen).toBe(screen);
+    if (screen === 1) {
+      expect(vm).toMatchObject({ isError: false, errorMessage: undefined, btnTxt: CONTINUE });
+    } else {
+      expect(vm).toMatchObject({ isError: true, errorMessage: INVALID_CODE, btnTxt: CONTINUE });
+    }
+  });
+
+  it('sends the token of the secure store, not a stale one left in the preferences', async () => {
+    const { vm, prefs, type, check, calls } = setUp();
+    prefs.values.set(RESET_TOKEN_KEY, 'stale-tok');
+    type('123456');
+    await check(() => vm.validateCode());
+    expect(calls('validateCode')[0]).toMatchObject({ resetToken: 'reset-tok' });
+  });
+});
+
+describe('the one-second pause', () => {
+  it('shows the spinner for a second, then saves the form and checks', async () => {
+    const { vm, http, type } = setUp();
+    type('123456');
+    const done = vm.validateCode();
+    expect(vm.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS - 1);
+    expect(vm.isLoading).toBe(true);
+    expect(vm.code).toBeUndefined();
+    expect(http.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.code).toBe('123456');
+    await done;
+    expect(vm.screen).toBe(1);
+  });
+
+  it('stops when the screen closes during the pause: nothing is saved or sent', async () => {
+    const { vm, http, type } = setUp();
+    type('123456');
+    void vm.validateCode();
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS * 2);
+    await flush();
+    expect(vm.code).toBeUndefined();
+    expect(http.calls).toEqual([]);
+    expect(vm.screen).toBe(0);
+  });
+});
+
+describe('the new password step', () => {
+  it.each([
+    ['7 characters stay on the step', 'abcdefg', 1, true],
+    ['8 characters move to the confirmation', 'abcdefgh', 2, false],
+  ])('%s', async (_, password, screen, isError) => {
+    const { vm, type, check } = setUp();
+    type('123456');
+    await check(() => vm.validateCode());
+    type(password);
+    await check(() => vm.validatePassword());
+    expect(vm).toMatchObject({ screen, isError, btnTxt: CONTINUE });
+    expect(vm.errorMessage).toBe(isError ? SHORT_PASSWORD : undefined);
+  });
+});
+
+describe('the confirmation step', () => {
+  it('refuses a confirmation one character off with "OK", which restores "Continuar" without checking', async () => {
+    const { vm, type, check, calls, context, reachConfirmation } = setUp();
+    await reachConfirmation('novaSenha1');
+    type('novaSenha2');
+    await check(() => vm.confirmPassword(context));
+    expect(vm).toMatchObject({ screen: 2, isError: true, errorMessage: DIFFERENT_PASSWORD, btnTxt: ACKNOWLEDGE });
+    expect(calls('resetPasswordCode')).toEqual([]);
+    vm.closeErrorBox();
+    expect(vm).toMatchObject({ errorMessage: undefined, btnTxt: CONTINUE, screen: 2 });
+  });
+
+  it('resets with the token, the code and the new password, then the alert leads to /login', async () => {
+    const { vm, secure, type, check, calls, context, alerts, reachConfirmation } = setUp();
+    await reachConfirmation('novaSenha1');
+    type('novaSenha1');
+    await check(() => vm.confirmPassword(context));
+    // The confirmation itself is not sent.
+    expect(calls('resetPasswordCode')).toEqual([{ resetToken: 'reset-tok', pin: '123456', newPassword: 'novaSenha1' }]);
+    expect(alerts.map(({ title, description, buttonText }) => [title, description, buttonText])).toEqual([
+      [PASSWORD_CHANGED, '', 'OK'],
+    ]);
+    expect(vm.isLoading).toBe(false);
+    expect(secure.values.has(RESET_TOKEN_KEY)).toBe(false);
+    expect(context.replace).not.toHaveBeenCalled();
+    alerts[0]!.press();
+    expect(context.closeAlert).toHaveBeenCalledTimes(1);
+    expect(context.replace).toHaveBeenCalledWith('/login');
+  });
+
+  it.each([
+    ['the backend refuses', new TextFailure('Código de recuperação expirado: peça um novo código'), 'Código de recuperação expirado: peça um novo código'],
+    ['a failure without a text', new Error('socket hang up'), APPLICATION_FAILURE],
+  ])('stays on the step with the reason when %s, spinner gone and token kept', async (_, failure, text) => {
+    const { vm, secure, type, check, context, alerts, reachConfirmation } = setUp((fn) =>
+      fn === 'resetPasswordCode' ? failure : { value: true },
+    );
+    await reachConfirmation();
+    type('novaSenha1');
+    await check(() => vm.confirmPassword(context));
+    expect(vm).toMatchObject({ isLoading: false, screen: 2, isError: true, errorMessage: text, btnTxt: ACKNOWLEDGE });
+    expect(alerts).toEqual([]);
+    expect(secure.values.get(RESET_TOKEN_KEY)).toBe('reset-tok');
+    // The failure is logged, but never with the token, the code or the password.
+    const lines = logged.mock.calls.map((parts: unknown[]) => parts.join(' '));
+    expect(lines.some((line) => line.includes('resetPasswordCode'))).toBe(true);
+    expect(lines.filter((line) => /reset-tok|123456|novaSenha1/.test(line))).toEqual([]);
+  });
+
+  it('keeps the spinner while the reset is on its way', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    const { vm, type, context, reachConfirmation } = setUp((fn) => (fn === 'resetPasswordCode' ? pending : { value: true }));
+    await reachConfirmation();
+    type('novaSenha1');
+    const done = vm.confirmPassword(context);
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await flush();
+    expect(vm.isLoading).toBe(true);
+    expect(context.showAlert).not.toHaveBeenCalled();
+    answer({ value: true });
+    await done;
+    expect(vm.isLoading).toBe(false);
+    expect(context.showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps and the back key', () => {
+  it('walks the three steps through validateInputs, a second tap during a check starting nothing', async () => {
+    const { vm, type, calls, context } = setUp();
+    const tap = async (text: string) => {
+      type(text);
+      void vm.validateInputs(vm.screen, context);
+      void vm.validateInputs(vm.screen, context);
+      await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+      await flush();
+    };
+    await tap('123456');
+    expect(calls('validateCode')).toHaveLength(1);
+    expect(vm.screen).toBe(1);
+    await tap('novaSenha1');
+    expect(vm.screen).toBe(2);
+    await tap('novaSenha1');
+    expect(calls('resetPasswordCode')).toHaveLength(1);
+    expect(context.showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes one step back, and never below the code step', async () => {
+    const { vm, reachConfirmation } = setUp();
+    await reachConfirmation();
+    await vm.backWidget();
+    expect(vm.screen).toBe(1);
+    await vm.backWidget();
+    await vm.backWidget();
+    expect(vm.screen).toBe(0);
+  });
+});

@@ -1,0 +1,135 @@
+import { FakeHttp, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { CredentialStore } from '../../services/CredentialStore';
+import { logger } from '../../services/logger';
+import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { ProfileViewModel } from './ProfileViewModel';
+
+type Answer = (fn: string) => unknown;
+
+function setUp(answer: Answer) {
+  const prefs = new FakePreferences();
+  prefs.values.set('logged', true);
+  const credentials = new CredentialStore(new FakeSecureStore(), prefs);
+  const http = new FakeHttp(async (fn) => {
+    const reply = await answer(fn);
+    if (reply instanceof Error) throw reply;
+    return reply as never;
+  });
+  const vm = new ProfileViewModel(new UserRequest(http, credentials), new UserConection(http, credentials), prefs);
+  const opened: string[] = [];
+  const navigation = { openClearingAll: (path: string) => opened.push(path) };
+  return { vm, http, prefs, opened, navigation };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const userReply = (user: Record<string, unknown>) => () => ({ value: { id: 'u-1', ...user } });
+
+beforeEach(() => {
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+});
+
+describe('loading the customer', () => {
+  it('starts loading and then holds the customer the backend sends', async () => {
+    const { vm, http } = setUp(
+      userReply({ name: 'Marina Duarte Costa', email: 'demo@kelvora.com.br', avatar: { url: 'http://x/p.png' } }),
+    );
+    expect(vm.loading).toBe(true);
+    await vm.getCurrentUser();
+    expect(vm.loading).toBe(false);
+    expect(vm.error).toBeUndefined();
+    expect(vm.user).toEqual({ name: 'Marina Duarte Costa', email: 'demo@kelvora.com.br', imageUrl: 'http://x/p.png' });
+    expect(http.calls.map((c) => c.fn)).toEqual(['getCurrentUser']);
+  });
+
+  it.each([
+    ['bare digits', '12345678909', '123.456.789-09'],
+    ['a CPF the backend sends masked', '123.456.789-09', '123.456.789-09'],
+    ['no CPF at all', undefined, ''],
+    ['a text that is not 11 digits, shown as it came', '1234', '1234'],
+  ])('shows %s as the CPF line', async (_case, cpf, shown) => {
+    const { vm } = setUp(userReply(cpf === undefined ? { name: 'A' } : { name: 'A', cpf }));
+    await vm.getCurrentUser();
+    expect(vm.cpfText).toBe(shown);
+  });
+
+  it.each([
+    ['an unreachable backend', new TextFailure(CONNECTION_FAILURE), CONNECTION_FAILURE],
+    ["the backend's refusal", new TextFailure('Sessão encerrada'), 'Sessão encerrada'],
+    ['a reply the app cannot read', { value: { name: 42 } }, 'Falha na Aplicação'],
+  ])('after %s it keeps the text, an empty customer, and does not raise', async (_case, reply, text) => {
+    const { vm } = setUp(() => reply);
+    await expect(vm.getCurrentUser()).resolves.toBeUndefined();
+    expect(vm.error).toBe(text);
+    expect(vm.user).toEqual({});
+    expect(logger.log).toHaveBeenCalledWith('catch ', expect.any(String));
+  });
+
+  it('sends one request when asked twice while the first is on its way', async () => {
+    const { vm, http } = setUp(userReply({ name: 'A' }));
+    await Promise.all([vm.getCurrentUser(), vm.getCurrentUser()]);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('tries again from the progress indicator after a failure', async () => {
+    let fail = true;
+    const { vm } = setUp(() => (fail ? new TextFailure(CONNECTION_FAILURE) : { value: { name: 'Marina' } }));
+    await vm.getCurrentUser();
+    fail = false;
+    const again = vm.retry();
+    expect(vm.error).toBeUndefined();
+    expect(vm.loading).toBe(true);
+    await again;
+    expect(vm.user).toEqual({ name: 'Marina' });
+    expect(vm.error).toBeUndefined();
+  });
+
+  it('leaves a released screen alone when the reply comes late', async () => {
+    let answer!: (value: unknown) => void;
+    const { vm } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const loading = vm.getCurrentUser();
+    vm.dispose();
+    await flush();
+    answer({ value: { name: 'Late' } });
+    await loading;
+    expect(vm.user).toBeUndefined();
+  });
+});
+
+describe('log-out', () => {
+  it.each([
+    ['reachable', () => ({ value: true })],
+    ['unreachable', () => new TextFailure(CONNECTION_FAILURE)],
+  ])('with the backend %s: tells it, clears "logged" and opens /login alone', async (_case, logOut) => {
+    const { vm, http, prefs, opened, navigation } = setUp((fn) => (fn === 'logOut' ? logOut() : { value: {} }));
+    vm.logOut(navigation);
+    expect(opened).toEqual(['/login']);
+    await flush();
+    expect(prefs.values.get('logged')).toBe(false);
+    expect(http.calls.map((c) => c.fn)).toEqual(['logOut']);
+    expect(http.calls[0]!.body).toMatchObject({ type: 'function-call', args: {} });
+  });
+
+  it('clears the flag before anything else can read it', async () => {
+    const { vm, prefs } = setUp(() => ({ value: true }));
+    let seenByNextScreen: boolean | null = null;
+    vm.logOut({
+      openClearingAll: () => {
+        // The login screen reads the flag as soon as it opens.
+        void prefs.getBool('logged').then((v) => (seenByNextScreen = v));
+      },
+    });
+    await flush();
+    expect(seenByNextScreen).toBe(false);
+  });
+
+  it('still opens the login screen when the preferences cannot be written', async () => {
+    const { vm, prefs, opened, navigation } = setUp(() => ({ value: true }));
+    jest.spyOn(prefs, 'setBool').mockRejectedValue(new Error('disk full'));
+    vm.logOut(navigation);
+    await flush();
+    expect(opened).toEqual(['/login']);
+    expect(logger.log).toHaveBeenCalledWith('error ', 'Error: disk full');
+  });
+});

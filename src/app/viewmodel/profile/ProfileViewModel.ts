@@ -1,0 +1,108 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IPreferences } from '../../interfaces/IPreferences';
+import type { UserModel } from '../../model/UserModel';
+import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { describeError, logger } from '../../services/logger';
+import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { Utility } from '../../services/Utility';
+import { LOGGED_KEY } from '../connect/ConnectViewModel';
+
+/** Where the profile goes on log-out; the screen passes the navigation operations in. */
+export interface ProfileNavigation {
+  openClearingAll(path: string): void;
+}
+
+/** The customer's account screen: the logged-in customer, and the way out of the session. */
+export class ProfileViewModel {
+  /** The customer; an empty record after a failed load. */
+  user: UserModel | undefined = undefined;
+  /** The text of a failed load. */
+  error: string | undefined = undefined;
+
+  private pending: Promise<void> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly userRequest: UserRequest,
+    private readonly userConection: UserConection,
+    private readonly preferences: IPreferences,
+  ) {
+    makeAutoObservable<ProfileViewModel, 'userRequest' | 'userConection' | 'preferences' | 'pending' | 'disposed'>(
+      this,
+      { userRequest: false, userConection: false, preferences: false, pending: false, disposed: false },
+    );
+  }
+
+  get loading(): boolean {
+    return this.user === undefined;
+  }
+
+  /**
+   * The CPF as 000.000.000-00, or "" when the record has none. The backend may send it masked already, so the
+   * digits are taken out first; a text that is not 11 digits is shown as it came.
+   */
+  get cpfText(): string {
+    const cpf = this.user?.cpf;
+    if (!cpf) return '';
+    const digits = cpf.replace(/\D/g, '');
+    return digits.length === 11 ? Utility.formatCPF(digits) : cpf;
+  }
+
+  /** Loads the customer; a load already on its way is joined rather than sent twice. Never raises. */
+  getCurrentUser(): Promise<void> {
+    this.pending ??= this.load().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  /** After a failed load: back to the progress indicator, and the customer is asked for again. */
+  retry(): Promise<void> {
+    if (this.pending) return this.pending;
+    this.error = undefined;
+    this.user = undefined;
+    return this.getCurrentUser();
+  }
+
+  /**
+   * Ends the session without waiting for anything: the backend is told (a failure there is ignored), the
+   * session flag is cleared and the login screen is opened alone, so no earlier screen can be reached.
+   */
+  logOut(navigation: ProfileNavigation): void {
+    try {
+      void this.userConection.logOut();
+      logger.log('cheguei no save Login');
+      // The write is issued before the login screen opens, so the session check there reads it after it.
+      void this.preferences
+        .setBool(LOGGED_KEY, false)
+        .catch((error: unknown) => logger.log('error ', describeError(error)));
+      navigation.openClearingAll('/login');
+    } catch (error) {
+      logger.log('error ', describeError(error));
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const user = await this.userRequest.getCurrentUser();
+      if (this.disposed) return;
+      runInAction(() => {
+        this.user = user;
+        this.error = undefined;
+      });
+    } catch (error) {
+      logger.log('catch ', describeError(error));
+      if (this.disposed) return;
+      runInAction(() => {
+        // A reply the app cannot read has no text meant for the customer.
+        this.error = error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+        this.user = {};
+      });
+    }
+  }
+}

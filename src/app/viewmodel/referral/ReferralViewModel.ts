@@ -1,0 +1,109 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IClipboard } from '../../interfaces/IClipboard';
+import type { IShareSheet, ShareOutcome } from '../../interfaces/IShareSheet';
+import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { describeError, logger } from '../../services/logger';
+import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+
+/** How sharing the invitation ended: as the share sheet says, or it could be neither shared nor copied. */
+export type ReferralShareOutcome = ShareOutcome | 'failed';
+
+/** The invitation a customer sends: the referral code and where to get the app, on one line. */
+export function referralShareText(code: string, downloadUrl: string): string {
+  return (
+    `Utilize o cupom ${code} no seu primeiro serviço e ganhe R$ 15,00 de desconto! ` +
+    `Baixe o app através desse link: ${downloadUrl}`
+  );
+}
+
+/** The customer's referral code, and sharing it. */
+export class ReferralViewModel {
+  couponCode: string | undefined = undefined;
+  /** The text of a failed fetch. */
+  error: string | undefined = undefined;
+
+  private pending: Promise<void> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly discountRequest: DiscountRequest,
+    private readonly shareSheet: IShareSheet,
+    private readonly clipboard: IClipboard,
+    private readonly downloadUrl: string,
+  ) {
+    makeAutoObservable<
+      ReferralViewModel,
+      'discountRequest' | 'shareSheet' | 'clipboard' | 'downloadUrl' | 'pending' | 'disposed'
+    >(this, {
+      discountRequest: false,
+      shareSheet: false,
+      clipboard: false,
+      downloadUrl: false,
+      pending: false,
+      disposed: false,
+    });
+  }
+
+  /** The invitation to share, once the code is known. */
+  get shareText(): string | undefined {
+    return this.couponCode === undefined ? undefined : referralShareText(this.couponCode, this.downloadUrl);
+  }
+
+  /** Fetches the code; a fetch already on its way is joined. Never raises. */
+  getReferralCoupon(): Promise<void> {
+    this.pending ??= this.fetch().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  /** Asks again after a failed fetch. */
+  retry(): Promise<void> {
+    if (this.pending) return this.pending;
+    this.error = undefined;
+    return this.getReferralCoupon();
+  }
+
+  /**
+   * Opens the share sheet with the invitation. Where the sheet fails, the invitation is put on the clipboard
+   * so that it can still be pasted where the customer wants it.
+   */
+  async share(): Promise<ReferralShareOutcome> {
+    const text = this.shareText;
+    if (text === undefined) return 'failed';
+    try {
+      return await this.shareSheet.share(text);
+    } catch (error) {
+      logger.log('share ', describeError(error));
+    }
+    try {
+      await this.clipboard.setText(text);
+      return 'copied';
+    } catch (error) {
+      logger.log('copy ', describeError(error));
+      return 'failed';
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async fetch(): Promise<void> {
+    try {
+      const code = await this.discountRequest.getReferralCoupon();
+      logger.log('resposta2 ', code);
+      if (this.disposed) return;
+      runInAction(() => {
+        this.couponCode = code;
+        this.error = undefined;
+      });
+    } catch (error) {
+      logger.log('getReferralCupom ', describeError(error));
+      if (this.disposed) return;
+      runInAction(() => {
+        this.error = error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+      });
+    }
+  }
+}
