@@ -9,10 +9,10 @@ import { ExternalLinks } from '../../services/ExternalLinks';
 import { settings } from '../../settings';
 import { BottomBar } from '../../shared/components/BottomBar';
 import { CustomIcons } from '../../shared/components/CustomIcons';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { Contact } from './Contact';
 import { CopyDialog } from './CopyDialog';
-import { SupportHeader } from './SupportHeader';
 import { supportChannels } from './supportChannels';
 
 export const WHATSAPP_MESSAGE = 'Estou com uma duvida!';
@@ -40,7 +40,7 @@ export function SupportPage(): ReactElement {
 
   return (
     <View style={styles.page} testID="support-page">
-      <SupportHeader title="Como podemos te ajudar?" />
+      <HeaderKelvora title="Como podemos te ajudar?" titleColor={palette.accent} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           Nossos contatos:

@@ -17,8 +17,11 @@ function useCanGoBack(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** The app bar of a secondary screen: white, with the title in black and a back arrow when there is a way back. */
-export function HeaderKelvora({ title }: { title: string }): ReactElement {
+/**
+ * The app bar of a secondary screen: white, with the title (black unless `titleColor` is given, then bold so an
+ * accent colour still reads) and a back arrow when there is a way back.
+ */
+export function HeaderKelvora({ title, titleColor }: { title: string; titleColor?: string }): ReactElement {
   const canGoBack = useCanGoBack();
   const { top } = useSafeAreaInsets();
   return (
@@ -36,7 +39,11 @@ export function HeaderKelvora({ title }: { title: string }): ReactElement {
         ) : (
           <View style={styles.noArrow} />
         )}
-        <Text style={styles.title} accessibilityRole="header" testID="header-title">
+        <Text
+          style={[styles.title, titleColor !== undefined && { color: titleColor, fontWeight: 'bold' }]}
+          accessibilityRole="header"
+          testID="header-title"
+        >
           {title}
         </Text>
       </View>
