@@ -30,7 +30,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' }] },
+        {
+          patterns: [{ group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' }],
+          // Package roots that pull every icon family or every date function into the start-up bundle.
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'." },
+            { name: 'date-fns', message: "Import the one function: 'date-fns/format'." },
+          ],
+        },
       ],
     },
   },

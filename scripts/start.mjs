@@ -11,6 +11,7 @@ const env = {
 
 const children = [];
 const start = (name, command, args, extraEnv = {}) => {
+  // Children are started directly (not through npx), so a signal to this script reaches each of them.
   const child = spawn(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   child.on('exit', (code, signal) => {
     console.log(`${name} stopped (${signal ?? code}).`);
@@ -33,5 +34,5 @@ process.on('SIGTERM', () => stopAll(0));
 start('Local backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: backendPort });
 const expoArgs = ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'];
 if (process.env.EXPO_OFFLINE !== '0') expoArgs.push('--offline');
-start('App', 'npx', expoArgs);
+start('App', process.execPath, ['node_modules/expo/bin/cli', ...expoArgs.slice(1)]);
 console.log(`\nThe app opens at http://localhost:${process.env.WEB_PORT ?? '8081'}/ (backend: ${env.EXPO_PUBLIC_KELVORA_BASE_URL})\n`);

@@ -1,22 +1,51 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { noticeStore } from './NoticeStore';
 
 export const NOTICE_DURATION_MS = 4000;
 
-/** Draws the brief notice; mounted once at the root. */
-export const NoticeHost = observer(function NoticeHost(): ReactElement {
+// The browser has no native animation driver; asking for it there only prints a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Draws the brief notice along the bottom of the app; mounted once at the root. A tap dismisses it. */
+export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
+  const { text, serial } = noticeStore;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (text === null) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => noticeStore.dismiss(), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [text, serial, opacity]);
+
+  if (text === null) return null;
   return (
-    <Snackbar
-      key={noticeStore.serial}
-      visible={noticeStore.text !== null}
-      onDismiss={() => noticeStore.dismiss()}
-      duration={NOTICE_DURATION_MS}
-      testID="brief-notice"
-      accessibilityLiveRegion="polite"
-    >
-      {noticeStore.text ?? ''}
-    </Snackbar>
+    <Animated.View style={[styles.wrap, { opacity }]} pointerEvents="box-none">
+      <Pressable
+        onPress={() => noticeStore.dismiss()}
+        style={styles.notice}
+        testID="brief-notice"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </Animated.View>
   );
+});
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  notice: {
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 15 },
 });

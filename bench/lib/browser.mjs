@@ -1,0 +1,169 @@
+import { readFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { installProbe } from './pageProbe.mjs';
+
+/** The text of the start screen's main button, in the app (its login screen) and in the baseline. */
+export const READY_TEXT = 'Fazer Login';
+/** A mid-range phone's CPU against this machine's. */
+export const CPU_SLOWDOWN = 4;
+
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-extensions',
+  ],
+};
+const CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' };
+
+export function launchBrowser() {
+  return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });
+}
+
+/** A page in a fresh context (empty cache and storage), throttled, with the probe installed before any script. */
+async function throttledPage(browser, onReport) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  await page.exposeFunction('__benchReport', (report) => onReport?.(report));
+  await page.addInitScript(installProbe, { readyText: READY_TEXT });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** `promise`, or a failure naming `what` when it has not settled within `ms`. */
+function inTime(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** `promise`'s value, or null when it has not settled within `ms`. */
+const within = (promise, ms) => inTime(promise, ms, 'wait').catch(() => null);
+
+/** The scripts the page fetched, with their start time (ms after navigation start) and path. */
+function scriptsFetched(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, encodedBodySize: e.encodedBodySize })),
+  );
+}
+
+/** First contentful paint, or null when the browser has not recorded one within a second. */
+function firstPaint(page) {
+  return page.evaluate(() =>
+    Promise.race([window.__bench.firstPaint, new Promise((resolve) => setTimeout(() => resolve(null), 1000))]),
+  );
+}
+
+/** What the page shows, shortened, to say what it showed instead of the awaited button. */
+function visibleText(page) {
+  return page
+    .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 200))
+    .catch(() => '');
+}
+
+/**
+ * One cold start, from navigation start to READY_TEXT's button painted and clickable, in a new browser (a fresh
+ * profile). Answers null for the time when the button has not shown within `timeoutMs`, with the scripts
+ * fetched up to then.
+ */
+export async function coldStart(url, timeoutMs) {
+  const browser = await launchBrowser();
+  try {
+    let report;
+    const reported = new Promise((resolve) => {
+      report = resolve;
+    });
+    const { page } = await throttledPage(browser, (r) => report(r));
+    await page.goto(url, { waitUntil: 'commit' });
+    const result = await within(reported, timeoutMs);
+    if (!result) {
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+      return {
+        readyAt: null,
+        fcp: await firstPaint(page),
+        scripts: await scriptsFetched(page),
+        shown: await visibleText(page),
+      };
+    }
+    const scripts = (await scriptsFetched(page)).filter((s) => s.startTime <= result.readyAt);
+    return { readyAt: result.readyAt, fcp: await firstPaint(page), scripts };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The source-map comments at a bundle's end (the export is built with maps, read by no one at start). */
+const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * Raw and gzip-compressed bytes of the scripts fetched (without their source-map comments), read from the
+ * export they were served from.
+ */
+export async function scriptBytes(scripts, exportDir) {
+  let raw = 0;
+  let gzip = 0;
+  const files = [];
+  for (const { path } of scripts) {
+    const file = join(exportDir, decodeURIComponent(path));
+    const content = Buffer.from((await readFile(file, 'utf8')).replace(MAP_COMMENTS, ''));
+    const compressed = gzipSync(content, { level: 6 }).length;
+    raw += content.length;
+    gzip += compressed;
+    files.push({ path, file, raw: content.length, gzip: compressed });
+  }
+  return { raw, gzip, files };
+}
+
+const STEP_TIMEOUT_MS = 15_000;
+
+/**
+ * Times a flow step (see flowSteps.mjs): in each of `loads` fresh pages (so the first tap of each is a first
+ * visit), `taps` times over: reach the step, wait for its button, tap it, time from the pointer's release to
+ * the frame with `step.next` painted, and go back. Answers the durations in ms.
+ */
+export async function tapTimes(url, step, { loads, taps }) {
+  const back = step.back ?? ((page) => page.evaluate(() => history.back()));
+  const durations = [];
+  for (let load = 0; load < loads; load += 1) {
+    const browser = await launchBrowser();
+    try {
+      const { page } = await throttledPage(browser);
+      await page.goto(url);
+      for (let i = 0; i < taps; i += 1) {
+        await step.prepare?.(page);
+        const shown = page.evaluate((text) => window.__bench.when({ text }), step.button);
+        await inTime(shown, STEP_TIMEOUT_MS, `the button "${step.button}"`);
+        await page.evaluate((next) => window.__bench.armTap(next), step.next);
+        await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+        const tapped = page.evaluate(() => window.__bench.tap);
+        const { tapAt, paintedAt } = await inTime(
+          tapped,
+          STEP_TIMEOUT_MS,
+          `${JSON.stringify(step.next)} after the tap`,
+        );
+        durations.push(paintedAt - tapAt);
+        await back(page);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+  return durations;
+}

@@ -1,0 +1,536 @@
+// The benchmarks: every figure of the app beside a baseline built and measured in the same run, on loopback.
+// Prints one table and writes bench/results.json. How to read it: bench/README.md.
+// Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md)
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort } from '../scripts/freePort.mjs';
+import { DEFAULT_MIX, load, prepareMix } from './lib/backendLoad.mjs';
+import { CPU_SLOWDOWN, READY_TEXT, coldStart, launchBrowser, scriptBytes, tapTimes } from './lib/browser.mjs';
+import { exportApp, exportBaseline } from './lib/build.mjs';
+import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
+import { FLOW_STEPS } from './lib/flowSteps.mjs';
+import { runToEnd, startProcess } from './lib/processes.mjs';
+import { median, percentile, relativeSpread } from './lib/stats.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+
+const { env } = process;
+const numberSetting = (name, fallback, least = 1) => {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < least)
+    throw new Error(`${name} must be a number of at least ${least}, got ${value}`);
+  return parsed;
+};
+
+const settings = {
+  coldRuns: numberSetting('BENCH_COLD_RUNS', 15),
+  readyTimeoutMs: numberSetting('BENCH_READY_TIMEOUT_MS', 15_000),
+  tapLoads: numberSetting('BENCH_TAP_LOADS', 4),
+  tapsPerLoad: numberSetting('BENCH_TAPS_PER_LOAD', 5),
+  transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 6),
+  transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 1500),
+  backendConnections: numberSetting('BENCH_BACKEND_CONNECTIONS', 50),
+  backendSeconds: numberSetting('BENCH_BACKEND_SECONDS', 10),
+  backendRounds: numberSetting('BENCH_BACKEND_ROUNDS', 3),
+  breakdownSeconds: numberSetting('BENCH_BREAKDOWN_SECONDS', 3, 0),
+  cheapHashLogN: numberSetting('BENCH_CHEAP_HASH_LOG_N', 14, 0),
+  backendMix: (process.env.BENCH_BACKEND_MIX || DEFAULT_MIX.join(','))
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  // The seeded demo customer of the local backend.
+  login: process.env.BENCH_LOGIN || 'demo@kelvora.com.br',
+  password: process.env.BENCH_PASSWORD || 'kelvora123',
+  only: process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null,
+};
+
+const wanted = (section) => !settings.only || settings.only.includes(section);
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+const say = (line) => console.log(`[bench ${elapsed()}] ${line}`);
+
+const logs = join(here, '.build', 'logs');
+await mkdir(logs, { recursive: true });
+const work = await mkdtemp(join(tmpdir(), 'kelvora-bench-'));
+
+/** The local backend with a fresh database in memory; answers its base URL (…/testuser/) and stop(). */
+async function startLocalBackend(logName, env = {}) {
+  const backend = await startProcess(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repo,
+    env: { PORT: '0', KELVORA_DB: ':memory:', KELVORA_DEV_CONTROLS: '1', ...env },
+    ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)/,
+    logFile: join(logs, `${logName}.log`),
+  });
+  return { url: backend.match[1], stop: backend.stop };
+}
+
+async function startFixedReplyServer() {
+  const server = await startProcess(process.execPath, [join(here, 'lib', 'fixedReplyServer.mjs'), '--port', '0'], {
+    ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
+    logFile: join(logs, 'fixed-reply-server.log'),
+  });
+  return { origin: server.match[1], stop: server.stop };
+}
+
+async function serveExport(dir, logName) {
+  const port = await freePort();
+  const server = await startProcess(
+    process.execPath,
+    [join(repo, 'scripts', 'serveWeb.mjs'), '--port', String(port), '--dir', dir],
+    {
+      ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
+      logFile: join(logs, `${logName}.log`),
+    },
+  );
+  return { origin: server.match[1], stop: server.stop };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The rows of the table. Each: figure, app, baseline (display texts), ratio, goal, status, note; details go to
+// results.json.
+
+const rows = [];
+const details = {};
+const failures = [];
+
+const ms = (v) => (v === null || v === undefined ? '—' : `${v.toFixed(0)} ms`);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const perSecond = (v) => `${v.toFixed(0)}/s`;
+
+/** The status of a ratio against its goal: at most (`<=`) or at least (`>=`) the value. */
+function judge(ratio, goal) {
+  if (ratio === null || ratio === undefined || !Number.isFinite(ratio)) return 'pending';
+  return (goal.op === '<=' ? ratio <= goal.value : ratio >= goal.value) ? 'pass' : 'fail';
+}
+
+function addRow({ figure, app, baseline, ratio = null, goal = null, status, note = '' }) {
+  rows.push({
+    figure,
+    app,
+    baseline,
+    ratio,
+    goal: goal ? `${goal.op === '<=' ? '≤' : '≥'} ${goal.value}×` : '',
+    status: status ?? (goal ? judge(ratio, goal) : 'info'),
+    note,
+  });
+}
+
+async function section(name, body) {
+  if (!wanted(name)) return;
+  try {
+    await body();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    failures.push({ section: name, message });
+    addRow({ figure: name, app: '—', baseline: '—', status: 'error', note: message.split('\n')[0] });
+    say(`${name} failed: ${message}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+async function browserFigures() {
+  const backend = await startLocalBackend('backend-for-browser');
+  const servers = [];
+  try {
+    const appDir = join(work, 'app');
+    const baselineDir = join(work, 'baseline');
+    say(`exporting the app for the web (backend ${backend.url}) ...`);
+    await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log') });
+    say('exporting the baseline ...');
+    await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log') });
+    const app = await serveExport(appDir, 'serve-app');
+    servers.push(app);
+    const baseline = await serveExport(baselineDir, 'serve-baseline');
+    servers.push(baseline);
+
+    const probe = await launchBrowser();
+    details.chromium = probe.version();
+    await probe.close();
+
+    // Cold starts, the app's and the baseline's in turn (which goes first alternates).
+    say(`cold start: ${settings.coldRuns} runs each, CPU slowed ${CPU_SLOWDOWN}×, waiting for "${READY_TEXT}" ...`);
+    const samples = { app: [], baseline: [] };
+    let appPending = null;
+    for (let run = 0; run < settings.coldRuns; run += 1) {
+      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const which of order) {
+        if (which === 'app' && appPending) continue;
+        const sample = await coldStart(`${which === 'app' ? app.origin : baseline.origin}/`, settings.readyTimeoutMs);
+        samples[which].push(sample);
+        if (which === 'app' && sample.readyAt === null) {
+          appPending = sample;
+          say(`the app showed no "${READY_TEXT}" within ${settings.readyTimeoutMs} ms (it showed: "${sample.shown}")`);
+        }
+      }
+    }
+    const readyTimes = (list) => list.map((s) => s.readyAt).filter((v) => v !== null);
+    const appReady = readyTimes(samples.app);
+    const baselineReady = readyTimes(samples.baseline);
+    const appMedian = appPending ? null : median(appReady);
+    const baselineMedian = median(baselineReady);
+    details.coldStart = {
+      runs: settings.coldRuns,
+      appMs: appReady,
+      baselineMs: baselineReady,
+      appSpread: relativeSpread(appReady),
+      baselineSpread: relativeSpread(baselineReady),
+      appShowedInstead: appPending?.shown ?? null,
+    };
+    addRow({
+      figure: `cold start to "${READY_TEXT}" (median of ${settings.coldRuns})`,
+      app: appPending ? 'pending' : ms(appMedian),
+      baseline: ms(baselineMedian),
+      ratio: appPending ? null : appMedian / baselineMedian,
+      goal: { op: '<=', value: 1.25 },
+      note: appPending
+        ? `no "${READY_TEXT}" on the login screen yet (it shows "${appPending.shown.slice(0, 60)}")`
+        : '',
+    });
+
+    const appFcp = samples.app.map((s) => s.fcp);
+    const baselineFcp = samples.baseline.map((s) => s.fcp);
+    details.firstContentfulPaint = { appMs: appFcp, baselineMs: baselineFcp };
+    addRow({
+      figure: 'first contentful paint (median)',
+      app: ms(median(appFcp)),
+      baseline: ms(median(baselineFcp)),
+      ratio: median(appFcp) && median(baselineFcp) ? median(appFcp) / median(baselineFcp) : null,
+      note: appPending ? `app: from its ${samples.app.length} run(s) only` : '',
+    });
+
+    // Start-up JavaScript: the scripts fetched before the button was ready (the same in every run).
+    const firstReady = (list) => list.find((s) => s.readyAt !== null) ?? list[0];
+    const appScripts = await scriptBytes(firstReady(samples.app).scripts, appDir);
+    const baselineScripts = await scriptBytes(firstReady(samples.baseline).scripts, baselineDir);
+    const makeup = async (scripts) => {
+      const sizes = new Map();
+      for (const { file } of scripts.files) {
+        for (const [part, size] of (await bundleMakeup(file)) ?? []) sizes.set(part, (sizes.get(part) ?? 0) + size);
+      }
+      return sizes;
+    };
+    const extras = largestExtras(await makeup(appScripts), await makeup(baselineScripts), 12);
+    details.startupScripts = { app: appScripts, baseline: baselineScripts, largestOverBaseline: extras };
+    const scriptRatio = appScripts.gzip / baselineScripts.gzip;
+    addRow({
+      figure: 'start-up JavaScript (gzip; raw)',
+      app: `${kib(appScripts.gzip)}; ${kib(appScripts.raw)}`,
+      baseline: `${kib(baselineScripts.gzip)}; ${kib(baselineScripts.raw)}`,
+      ratio: scriptRatio,
+      goal: { op: '<=', value: 1.5 },
+      status: appPending ? 'pending' : judge(scriptRatio, { op: '<=', value: 1.5 }),
+      note: [
+        appPending
+          ? `app counted up to network idle on the placeholder login screen (would be ${judge(scriptRatio, { op: '<=', value: 1.5 })})`
+          : '',
+        `largest over the baseline (minified): ${extras
+          .slice(0, 8)
+          .map((p) => `${p.part} ${kib(p.extra)}`)
+          .join(', ')}`,
+      ]
+        .filter(Boolean)
+        .join('; '),
+    });
+
+    // Interaction: the baseline pushes its empty screen; the app's flow steps as their screens exist.
+    const tapPlan = { loads: settings.tapLoads, taps: settings.tapsPerLoad };
+    say(`interaction: ${tapPlan.loads} loads × ${tapPlan.taps} taps each ...`);
+    const baselineTaps = await tapTimes(
+      `${baseline.origin}/`,
+      { button: READY_TEXT, next: { testId: 'baseline-empty' } },
+      tapPlan,
+    );
+    const b50 = percentile(baselineTaps, 50);
+    const b95 = percentile(baselineTaps, 95);
+    details.interaction = { baselineMs: baselineTaps, steps: {} };
+    addRow({
+      figure: 'interaction: sign-up, booking and rating steps',
+      app: 'pending',
+      baseline: `${ms(b50)} / ${ms(b95)}`,
+      goal: { op: '<=', value: 1.5 },
+      status: 'pending',
+      note: `their screens do not exist yet; each is added to bench/lib/flowSteps.mjs (${FLOW_STEPS.length} step(s) there now)`,
+    });
+    for (const step of FLOW_STEPS) {
+      const figure = `interaction: ${step.name} (p50 / p95)`;
+      try {
+        const taps = await tapTimes(`${app.origin}${step.path}`, step, tapPlan);
+        details.interaction.steps[step.name] = taps;
+        const a50 = percentile(taps, 50);
+        const a95 = percentile(taps, 95);
+        addRow({
+          figure,
+          app: `${ms(a50)} / ${ms(a95)}`,
+          baseline: `${ms(b50)} / ${ms(b95)}`,
+          ratio: Math.max(a50 / b50, a95 / b95),
+          goal: { op: '<=', value: 1.5 },
+          note: `p50 ${(a50 / b50).toFixed(2)}×, p95 ${(a95 / b95).toFixed(2)}× (the ratio shown is the worse)`,
+        });
+      } catch (error) {
+        // A step whose screen changed under it fails alone; the other figures still count.
+        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        failures.push({ section: figure, message });
+        addRow({ figure, app: '—', baseline: `${ms(b50)} / ${ms(b95)}`, status: 'error', note: message });
+      }
+    }
+  } finally {
+    for (const server of servers) await server.stop();
+    await backend.stop();
+  }
+}
+
+async function transportFigure() {
+  const server = await startFixedReplyServer();
+  try {
+    say(`transport: ${settings.transportRounds} rounds of ${settings.transportRoundMs} ms each ...`);
+    const out = join(logs, 'transport.log');
+    await runToEnd(
+      process.execPath,
+      [
+        '--require',
+        join(here, 'lib', 'nodePlatform.cjs'),
+        '--import',
+        'tsx',
+        join(here, 'lib', 'transportRate.ts'),
+        '--url',
+        `${server.origin}/testuser/`,
+        '--rounds',
+        String(settings.transportRounds),
+        '--ms',
+        String(settings.transportRoundMs),
+      ],
+      { cwd: repo, logFile: out },
+    );
+    const result = JSON.parse((await readFile(out, 'utf8')).trim().split('\n').pop());
+    details.transport = result;
+    const app = median(result.post.app);
+    const base = median(result.post.baseline);
+    addRow({
+      figure: `transport: ${result.functionName} encode + post + decode`,
+      app: perSecond(app),
+      baseline: perSecond(base),
+      ratio: app / base,
+      goal: { op: '>=', value: 0.8 },
+      note: `one call at a time, ${result.bodyBytes}-byte body`,
+    });
+    const appEncode = median(result.encode.app);
+    const baseEncode = median(result.encode.baseline);
+    addRow({
+      figure: 'transport: envelope + encoding alone',
+      app: perSecond(appEncode),
+      baseline: perSecond(baseEncode),
+      ratio: appEncode / baseEncode,
+      note: 'no network: the encoder against JSON.stringify twice',
+    });
+  } finally {
+    await server.stop();
+  }
+}
+
+async function backendFigures() {
+  const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
+  const fixed = await startFixedReplyServer();
+  const runs = { app: [], baseline: [] };
+  let prepared;
+  try {
+    say(
+      `local backend: ${settings.backendRounds} rounds × ${settings.backendSeconds} s, ${options.connections} connections, ` +
+        `mix ${settings.backendMix.join(' + ')} ...`,
+    );
+    for (let round = 0; round < settings.backendRounds; round += 1) {
+      // A fresh backend each round, so that what one round booked does not slow the next.
+      const backend = await startLocalBackend(`backend-load-${round + 1}`);
+      try {
+        prepared = await prepareMix(backend.url, {
+          login: settings.login,
+          password: settings.password,
+          mix: settings.backendMix,
+        });
+        if (prepared.requests.length === 0)
+          throw new Error(`no function of the mix answers: ${JSON.stringify(prepared.missing)}`);
+        const order = round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+        for (const which of order) {
+          const origin = which === 'app' ? new URL(backend.url).origin : fixed.origin;
+          runs[which].push(await load(origin, prepared.requests, options));
+        }
+      } finally {
+        await backend.stop();
+      }
+    }
+  } finally {
+    await fixed.stop();
+  }
+  const pick = (list, key) => list.map((r) => r[key]);
+  const appRate = median(pick(runs.app, 'requestsPerSecond'));
+  const baseRate = median(pick(runs.baseline, 'requestsPerSecond'));
+  const appP99 = median(pick(runs.app, 'p99Ms'));
+  const baseP99 = median(pick(runs.baseline, 'p99Ms'));
+  const mixed = prepared.requests.map((r) => r.functionName);
+  const missing = prepared.missing.map((m) => `${m.functionName} (${m.why})`);
+  const refused = runs.app.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
+  const note = [
+    `mix: ${mixed.join(' + ')}`,
+    missing.length ? `left out: ${missing.join(', ')}` : '',
+    refused ? `${refused} answers were not 2xx or failed` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+  details.backend = { mix: mixed, missing: prepared.missing, runs, options };
+  addRow({
+    figure: `local backend throughput (${options.connections} conn., ${options.durationS} s)`,
+    app: perSecond(appRate),
+    baseline: perSecond(baseRate),
+    ratio: appRate / baseRate,
+    goal: { op: '>=', value: 0.5 },
+    status: missing.length ? 'pending' : undefined,
+    note,
+  });
+  addRow({
+    figure: 'local backend p99 latency',
+    app: ms(appP99),
+    baseline: ms(baseP99),
+    ratio: appP99 / baseP99,
+    goal: { op: '<=', value: 5 },
+    status: missing.length ? 'pending' : undefined,
+  });
+
+  // The same mix with passwords hashed at the cost the tests use, to see what the hashing takes of it.
+  if (settings.cheapHashLogN > 0 && mixed.includes('logIn')) {
+    say(`local backend, the mix with scrypt at 2^${settings.cheapHashLogN} ...`);
+    const backend = await startLocalBackend('backend-cheap-hash', {
+      KELVORA_SCRYPT_LOG_N: String(settings.cheapHashLogN),
+    });
+    try {
+      const cheap = await prepareMix(backend.url, {
+        login: settings.login,
+        password: settings.password,
+        mix: settings.backendMix,
+      });
+      const result = await load(new URL(backend.url).origin, cheap.requests, options);
+      details.backendCheapHash = { logN: settings.cheapHashLogN, result };
+      addRow({
+        figure: `  the mix with scrypt at 2^${settings.cheapHashLogN}`,
+        app: `${perSecond(result.requestsPerSecond)}, p99 ${ms(result.p99Ms)}`,
+        baseline: `${perSecond(baseRate)}, p99 ${ms(baseP99)}`,
+        ratio: result.requestsPerSecond / baseRate,
+        note: 'one run; the hashing cost tests use, against the production 2^17',
+      });
+    } finally {
+      await backend.stop();
+    }
+  }
+
+  // Each function of the mix alone, to see where the time goes.
+  if (settings.breakdownSeconds > 0) {
+    say(`local backend, each function alone for ${settings.breakdownSeconds} s ...`);
+    const backend = await startLocalBackend('backend-breakdown');
+    try {
+      const alone = await prepareMix(backend.url, {
+        login: settings.login,
+        password: settings.password,
+        mix: settings.backendMix,
+      });
+      details.backendAlone = {};
+      for (const request of alone.requests) {
+        const result = await load(new URL(backend.url).origin, [request], {
+          ...options,
+          durationS: settings.breakdownSeconds,
+        });
+        details.backendAlone[request.functionName] = result;
+        addRow({
+          figure: `  ${request.functionName} alone`,
+          app: `${perSecond(result.requestsPerSecond)}, p99 ${ms(result.p99Ms)}`,
+          baseline: '',
+          note: result.non2xx || result.errors ? `${result.non2xx} not 2xx, ${result.errors} errors` : '',
+        });
+      }
+    } finally {
+      await backend.stop();
+    }
+  }
+}
+
+function pendingFigures() {
+  addRow({
+    figure: 'long list: 1,000 services scrolled to the end',
+    app: 'pending',
+    baseline: 'pending',
+    goal: { op: '<=', value: 1.5 },
+    status: 'pending',
+    note: 'mounted cards bounded, heap growth ≤ 1.5×, frame p95: the services list does not exist yet',
+  });
+  addRow({
+    figure: 'backend calls of a complete booking',
+    app: 'pending',
+    baseline: '',
+    status: 'pending',
+    note: 'the booking screens do not exist yet',
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+function printTable(machine) {
+  const header = ['figure', 'app', 'baseline', 'ratio', 'goal', 'status'];
+  const lines = rows.map((r) => [
+    r.figure,
+    r.app,
+    r.baseline,
+    r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    r.goal,
+    r.status,
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log('');
+  console.log(
+    `Machine: ${machine.cores} cores (${machine.cpuModel}), load ${machine.loadAverage.map((l) => l.toFixed(1)).join(' ')}, ` +
+      `${machine.memoryGiB} GiB; Node ${machine.node}; Chromium ${machine.chromium ?? '—'}; run took ${machine.durationS} s`,
+  );
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const l of lines) console.log(line(l));
+  const notes = rows.filter((r) => r.note);
+  if (notes.length) {
+    console.log('');
+    for (const r of notes) console.log(`- ${r.figure.trim()}: ${r.note}`);
+  }
+}
+
+try {
+  const loadAtStart = loadavg();
+  await section('browser', browserFigures);
+  await section('transport', transportFigure);
+  await section('backend', backendFigures);
+  pendingFigures();
+
+  const machine = {
+    cores: availableParallelism(),
+    cpuModel: cpus()[0]?.model ?? 'unknown',
+    loadAverage: loadAtStart,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    node: process.version,
+    chromium: details.chromium,
+    durationS: Math.round((Date.now() - started) / 1000),
+  };
+  printTable(machine);
+  const results = {
+    when: new Date(started).toISOString(),
+    machine,
+    settings: { ...settings, password: undefined },
+    rows,
+    details,
+    failures,
+  };
+  await writeFile(join(here, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nWrote bench/results.json; logs in bench/.build/logs/.`);
+  process.exitCode = failures.length ? 1 : 0;
+} finally {
+  await rm(work, { recursive: true, force: true });
+}
