@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
@@ -17,7 +16,7 @@ export const INITIAL_ROUTE = '/login';
 export const PHONE_WIDTH = 480;
 
 /**
- * The root view: gestures (swipeable rows), safe areas, theme (following the system's light or dark mode), the
+ * The root view: safe areas, theme (following the system's light or dark mode), the
  * route tree and the host of the app's alerts.
  */
 export function AppWidget(): ReactElement {
@@ -26,7 +25,7 @@ export function AppWidget(): ReactElement {
   const base = dark ? DarkTheme : DefaultTheme;
   const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={styles.outside}>
@@ -44,7 +43,7 @@ export function AppWidget(): ReactElement {
           <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

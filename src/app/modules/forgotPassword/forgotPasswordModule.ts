@@ -1,10 +1,10 @@
 import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { CredentialStore } from '../../services/CredentialStore';
 import { ValidateInputs } from '../../services/ValidateInputs';
 import { ForgotPasswordViewModel } from '../../viewmodel/forgotPassword/ForgotPasswordViewModel';
-import { forgotPasswordPage } from './forgotPasswordPage';
 
 // The class name follows the backend's vocabulary, lower-case initial included.
 export class forgotPasswordModule extends Module {
@@ -20,5 +20,10 @@ export class forgotPasswordModule extends Module {
     ),
   ];
 
-  readonly routes = [screenRoute('/', forgotPasswordPage)];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./forgotPasswordPage').then((m) => m.forgotPasswordPage)),
+    ),
+  ];
 }

@@ -1,5 +1,6 @@
 import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
 import { IPreferences } from '../../interfaces/IPreferences';
+import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
@@ -10,7 +11,6 @@ import { ReferralModule } from '../referral/ReferralModule';
 import { CouponsModule } from './CouponsModule';
 import { ProfileAddressModule } from './ProfileAddressModule';
 import { ProfileCardModule } from './ProfileCardModule';
-import { ProfilePage } from './ProfilePage';
 
 export class ProfileModule extends Module {
   readonly binds = [
@@ -26,7 +26,10 @@ export class ProfileModule extends Module {
   ];
 
   readonly routes = [
-    screenRoute('/', ProfilePage),
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./ProfilePage').then((m) => m.ProfilePage)),
+    ),
     moduleRoute('/address', new ProfileAddressModule()),
     moduleRoute('/card', new ProfileCardModule()),
     moduleRoute('/newCreditCard', new NewCreditCardModule()),

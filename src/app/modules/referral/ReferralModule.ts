@@ -1,12 +1,12 @@
 import { IClipboard } from '../../interfaces/IClipboard';
 import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
 import { IShareSheet } from '../../interfaces/IShareSheet';
+import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { settings } from '../../settings';
 import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
-import { ReferralPage } from './ReferralPage';
 
 export class ReferralModule extends Module {
   readonly binds = [
@@ -22,5 +22,10 @@ export class ReferralModule extends Module {
     ),
   ];
 
-  readonly routes = [screenRoute('/', ReferralPage)];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./ReferralPage').then((m) => m.ReferralPage)),
+    ),
+  ];
 }

@@ -1,10 +1,10 @@
 import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { CredentialStore } from '../../services/CredentialStore';
 import { ValidateInputs } from '../../services/ValidateInputs';
 import { SignupViewModel } from '../../viewmodel/signup/SignupViewModel';
-import { SignupPage } from './SignupPage';
 
 /**
  * The sign-up view model. The root module binds it too, ahead of every feature module, so the instance always
@@ -17,5 +17,10 @@ export const signupViewModelBind = lazySingleton(
 
 export class SignupModule extends Module {
   readonly binds = [signupViewModelBind];
-  readonly routes = [screenRoute('/', SignupPage)];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./SignupPage').then((m) => m.SignupPage)),
+    ),
+  ];
 }

@@ -1,7 +1,12 @@
+import { lazyScreen } from '../../modular/lazyScreen';
 import { Module, screenRoute } from '../../modular/Module';
-import { SupportPage } from './SupportPage';
 
 export class SupportModule extends Module {
   readonly binds = [];
-  readonly routes = [screenRoute('/', SupportPage)];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./SupportPage').then((m) => m.SupportPage)),
+    ),
+  ];
 }

@@ -9,6 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Dialog, IconButton, Portal } from 'react-native-paper';
 import { logger } from '../../services/logger';
@@ -96,7 +97,9 @@ export function SwipeToDeleteRow({
   const background = () => <DismissibleDeleteContainer />;
 
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    // The row carries its own gesture root, so the gesture library loads with the lists that use it rather
+    // than with the app's first screen.
+    <GestureHandlerRootView onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <Swipeable
         ref={swipeable}
         renderLeftActions={background}
@@ -149,7 +152,7 @@ export function SwipeToDeleteRow({
           </Dialog>
         </Portal>
       )}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
