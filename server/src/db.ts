@@ -12,6 +12,7 @@ export const MEMORY = ':memory:';
 export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
   if (file !== MEMORY) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  cacheStatements(db);
   try {
     if (file !== MEMORY) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
@@ -22,6 +23,23 @@ export function openDatabase(file: string, clock: Clock, migrations: readonly Mi
     db.close();
     throw error;
   }
+}
+
+/**
+ * Keeps each prepared statement for reuse: the handlers prepare their SQL on every call, and parsing it again each
+ * time costs more than running it. A statement is only ever used with one SQL text, in one mode (plain or pluck).
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Applies, each in its own transaction, the migrations the database has not recorded yet. */
