@@ -31,6 +31,13 @@ describe('UserConection calls', () => {
     ['checkEmailUsable', (r) => r.checkEmailUsable('a@b.c'), 'checkEmailUsable', '{"email":"a@b.c"}'],
     ['hasServices', (r) => r.hasServices(), 'hasServices', '{}'],
     ['validateCode', (r) => r.validateCode('rt', '123456'), 'validateCode', '{"resetToken":"rt","pin":"123456"}'],
+    // No reset token kept on the device: it goes as null and the backend decides.
+    [
+      'validateCode without a token',
+      (r) => r.validateCode(null, '123456'),
+      'validateCode',
+      '{"resetToken":null,"pin":"123456"}',
+    ],
     [
       'resetPasswordCode',
       (r) => r.resetPasswordCode('rt', '123456', 'nova'),

@@ -72,11 +72,11 @@ export class UserConection extends KelvoraRepository {
   }
 
   /** True when the code is right; false on any failure. */
-  validateCode(resetToken: string, pin: string): Promise<boolean> {
+  validateCode(resetToken: string | null, pin: string): Promise<boolean> {
     return this.truth('validateCode', { resetToken, pin });
   }
 
-  async resetPasswordCode(resetToken: string, pin: string, newPassword: string): Promise<void> {
+  async resetPasswordCode(resetToken: string | null, pin: string, newPassword: string): Promise<void> {
     await this.call('resetPasswordCode', { resetToken, pin, newPassword });
   }
 
@@ -85,7 +85,7 @@ export class UserConection extends KelvoraRepository {
   }
 
   /** A yes/no question: a `value` that is not a truth value, like any failure, answers false. */
-  private async truth(fn: string, args: { [key: string]: string }): Promise<boolean> {
+  private async truth(fn: string, args: { [key: string]: string | null }): Promise<boolean> {
     let value: JsonValue | undefined;
     try {
       value = replyValue(await this.call(fn, args), fn);

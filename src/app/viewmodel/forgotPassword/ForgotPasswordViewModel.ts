@@ -128,7 +128,7 @@ export class ForgotPasswordViewModel {
     const passed = this.validate.validateCode(code);
     const resetToken = await this.credentials.getString(RESET_TOKEN_KEY);
     // The backend is asked even when the code is too short; an absent token is sent empty, which it refuses.
-    const accepted = await this.userConection.validateCode(resetToken ?? '', code);
+    const accepted = await this.userConection.validateCode(resetToken, code);
     if (this.disposed) return;
     runInAction(() => {
       if (passed && accepted) {
@@ -181,7 +181,7 @@ export class ForgotPasswordViewModel {
   ): Promise<void> {
     this.isLoading = true;
     try {
-      await this.userConection.resetPasswordCode(resetToken ?? '', code, password);
+      await this.userConection.resetPasswordCode(resetToken, code, password);
     } catch (error) {
       // A refused or failed reset leaves the customer on the step with the reason, instead of a spinner.
       this.resetFailed(error);
