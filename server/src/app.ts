@@ -216,20 +216,20 @@ function functionNameOf(pathname: string): FunctionName {
 }
 
 async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: FunctionName): Promise<unknown> {
-  const spec: FunctionSpec = functions[name];
+  const described: FunctionSpec = functions[name];
   const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit)));
 
   let rawArgs: unknown = content;
   let deviceId: string | null = null;
-  if (spec.body === 'envelope') {
+  if (described.body === 'envelope') {
     const envelope = parseEnvelope(content);
     rawArgs = envelope.args;
     deviceId = envelope.deviceId;
   }
-  const parsed = spec.args.safeParse(rawArgs);
+  const parsed = described.args.safeParse(rawArgs);
   if (!parsed.success) throw invalidArgs(name, parsed.error.issues);
   const args: unknown = parsed.data;
-  if (spec.body === 'device-details' && isPlainObject(args) && typeof args.deviceId === 'string') {
+  if (described.body === 'device-details' && isPlainObject(args) && typeof args.deviceId === 'string') {
     deviceId = args.deviceId;
   }
 
@@ -251,7 +251,7 @@ async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: Funct
   const reply = await handler(ctx);
 
   if (deps.checkReplies) {
-    const checked = spec.reply.safeParse(reply);
+    const checked = described.reply.safeParse(reply);
     if (!checked.success) {
       throw new Error(`Reply of ${name} breaks the contract: ${JSON.stringify(checked.error.issues)}`);
     }
