@@ -13,21 +13,9 @@ export class AddressRequest extends KelvoraRepository {
 
   /** Stores an address placed on the map; answers the stored address. */
   async createAddress(address: AddressModel): Promise<AddressModel> {
-    const reply = await this.call('createAddressGeoloc', {
-      data: {
-        cityId: address.id ?? '',
-        addressLine: address.addressLine ?? null,
-        state: address.state ?? null,
-        neighborhood: address.neighborhood ?? null,
-        street: address.street ?? null,
-        num: address.num ?? null,
-        complement: address.complement ?? null,
-        postalCode: address.postalCode ?? null,
-        city: address.city ?? null,
-        latitude: address.latitude ?? null,
-        longitude: address.longitude ?? null,
-      },
-    });
+    // The record's own fields in their order, behind the city's identifier (the record's `id` is that here).
+    const { id: cityId, ...fields } = AddressModel.toJson(address);
+    const reply = await this.call('createAddressGeoloc', { data: { cityId: cityId ?? '', ...fields } });
     logger.log(`esse é o resultado: ${JSON.stringify(redact(reply))}`);
     return AddressModel.fromJson(replyValue(reply, 'createAddressGeoloc'));
   }

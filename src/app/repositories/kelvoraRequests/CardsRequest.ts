@@ -1,7 +1,7 @@
 import { CardModel } from '../../model/CardModel';
 import { asArray, replyValue } from '../../model/jsonDecoding';
-import { logger } from '../../services/logger';
-import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+import { describeError, logger } from '../../services/logger';
+import { KelvoraRepository } from './KelvoraRepository';
 
 /** The customer's payment cards. */
 export class CardsRequest extends KelvoraRepository {
@@ -11,7 +11,7 @@ export class CardsRequest extends KelvoraRepository {
       const value = replyValue(await this.call('cards'), 'cards');
       return asArray(value, 'cards reply.value').map((element) => CardModel.fromListJson(element));
     } catch (error) {
-      logger.log(`2 - repository erro -> ${describeFailure(error)} \n`);
+      logger.log(`2 - repository erro -> ${describeError(error)} \n`);
       throw error;
     }
   }

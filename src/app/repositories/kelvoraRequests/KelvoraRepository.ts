@@ -19,8 +19,3 @@ export abstract class KelvoraRepository {
     return this.http.post(fn, StringfyEncode.jsonEncode(envelope));
   }
 }
-
-/** A failure as a log line shows it: its kind and its text (never the arguments that were sent). */
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

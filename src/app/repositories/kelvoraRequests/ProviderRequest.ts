@@ -11,9 +11,9 @@ import {
   type JsonObject,
 } from '../../model/jsonDecoding';
 import { avatarUrlOf, type ProviderModel } from '../../model/ProviderModel';
-import { logger } from '../../services/logger';
+import { describeError, logger } from '../../services/logger';
 import type { JsonValue } from '../../services/StringfyEncode';
-import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+import { KelvoraRepository } from './KelvoraRepository';
 
 const WHERE = 'ProviderModel';
 
@@ -55,7 +55,7 @@ export class ProviderRequest extends KelvoraRepository {
       if (value === null) return null;
       return listedProvider(asObject(value, WHERE), 'servicesCounter');
     } catch (error) {
-      logger.log(`getPrestador -> ${describeFailure(error)}`);
+      logger.log(`getPrestador -> ${describeError(error)}`);
       throw error;
     }
   }

@@ -2,9 +2,9 @@ import { asArray, replyValue } from '../../model/jsonDecoding';
 import { orderAddress, type JokerModel } from '../../model/JokerModel';
 import { PriceModel } from '../../model/PriceModel';
 import { ServiceModel } from '../../model/ServiceModel';
-import { logger, redact } from '../../services/logger';
+import { describeError, logger, redact } from '../../services/logger';
 import { real } from '../../services/StringfyEncode';
-import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+import { KelvoraRepository } from './KelvoraRepository';
 
 /** Services are listed four at a time. */
 export const SERVICES_PAGE_SIZE = 4;
@@ -96,7 +96,7 @@ export class ServiceRequest extends KelvoraRepository {
         },
       });
     } catch (error) {
-      logger.log(`error: ${describeFailure(error)}`);
+      logger.log(`error: ${describeError(error)}`);
       throw error;
     }
   }
@@ -107,7 +107,7 @@ export class ServiceRequest extends KelvoraRepository {
       const list = asArray(replyValue(await this.call(fn, args), fn), `${fn} reply.value`);
       return list.map((element) => ServiceModel.fromJson(element));
     } catch (error) {
-      logger.log(`${fn} -> ${describeFailure(error)}`);
+      logger.log(`${fn} -> ${describeError(error)}`);
       throw error;
     }
   }

@@ -2,9 +2,9 @@ import { DecodingError } from '../../model/DecodingError';
 import { deviceDetailToConnectMap, type DeviceDetail } from '../../model/DeviceDetail';
 import { replyValue } from '../../model/jsonDecoding';
 import { UserModel } from '../../model/UserModel';
-import { logger } from '../../services/logger';
+import { describeError, logger } from '../../services/logger';
 import { StringfyEncode, type JsonValue } from '../../services/StringfyEncode';
-import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+import { KelvoraRepository } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
 export class UserConection extends KelvoraRepository {
@@ -33,7 +33,7 @@ export class UserConection extends KelvoraRepository {
     try {
       await this.call('logOut');
     } catch (error) {
-      logger.log(`logOut -> ${describeFailure(error)}`);
+      logger.log(`logOut -> ${describeError(error)}`);
     }
   }
 
@@ -90,7 +90,7 @@ export class UserConection extends KelvoraRepository {
     try {
       value = replyValue(await this.call(fn, args), fn);
     } catch (error) {
-      logger.log(`${fn} -> ${describeFailure(error)}`);
+      logger.log(`${fn} -> ${describeError(error)}`);
       return false;
     }
     return value === true;

@@ -1,7 +1,7 @@
 import { replyValue } from '../../model/jsonDecoding';
 import { UserModel } from '../../model/UserModel';
-import { logger } from '../../services/logger';
-import { describeFailure, KelvoraRepository } from './KelvoraRepository';
+import { describeError, logger } from '../../services/logger';
+import { KelvoraRepository } from './KelvoraRepository';
 
 /** The logged-in customer and their favourite professionals. */
 export class UserRequest extends KelvoraRepository {
@@ -14,7 +14,7 @@ export class UserRequest extends KelvoraRepository {
     try {
       await this.call('addFavorite', { id });
     } catch (error) {
-      logger.log(`addFavorite -> ${describeFailure(error)}`);
+      logger.log(`addFavorite -> ${describeError(error)}`);
     }
   }
 }
