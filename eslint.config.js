@@ -4,10 +4,67 @@ const tseslint = require('typescript-eslint');
 
 const expoModules = ['expo-*', 'expo', '@react-native-async-storage/*', 'react-native-maps', 'expo-*/*'];
 
+// Each folder of src/app/viewmodel holds one view model; read at start so a new folder is fenced in too.
+const viewModelFolders = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src/app/viewmodel'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Each feature declares its routes in <feature>/<feature>Routes.ts: view models navigate with those paths.
+const routeFiles = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src/app/modules'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .flatMap((entry) =>
+    require('node:fs')
+      .readdirSync(require('node:path').join(__dirname, 'src/app/modules', entry.name))
+      .filter((file) => /Routes\.ts$/.test(file))
+      .map((file) => `./${entry.name}/${file}`),
+  );
+
+// Data flows one way: screen → view model → repository → transport. Paths are relative to this file.
+const layerZones = [
+  {
+    target: ['src/app/modules/**/*.tsx', 'src/app/shared/components/**/*.tsx'],
+    from: [
+      'src/app/repositories',
+      'src/app/platform',
+      'src/app/services/KelvoraRequest.ts',
+      'src/app/services/RequisitionStandardizer.ts',
+      'src/app/services/StringfyEncode.ts',
+    ],
+    message:
+      "A screen reaches data through its view model; repositories, the transport and platform adapters are bound in the feature's *Module.ts.",
+  },
+  {
+    target: 'src/app/viewmodel',
+    from: 'src/app/shared/components',
+    message:
+      'A view model knows nothing of the screens that show it; navigation and alerts come in through its constructor.',
+  },
+  {
+    target: 'src/app/viewmodel',
+    from: 'src/app/modules',
+    except: routeFiles,
+    message:
+      'A view model knows nothing of the screens that show it (only the routes files); navigation and alerts come in through its constructor.',
+  },
+  ...viewModelFolders.map((name) => ({
+    target: `src/app/viewmodel/${name}`,
+    from: 'src/app/viewmodel',
+    except: [`./${name}`],
+    message: 'A view model does not reach into another; what two share belongs in a service or a repository.',
+  })),
+  {
+    target: 'src/app/model',
+    from: 'src/app/services',
+    message: 'Records depend on records only; the JSON value types live in src/app/model/Json.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'dist-native-*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -42,6 +99,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layer fences. Tests are left out: a test assembles real collaborators from several layers (a
+    // record's test reads its wire text through the real encoder).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  {
+    // Sources that break the layer fences on purpose, linted at a borrowed path by test/lint.
+    ignores: ['test/lint/fixtures/**'],
+  },
+  {
+    // This file is CommonJS run by Node; the layer fences resolve their paths against its folder.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Playwright fixtures hand their value to `use`, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'import/no-named-as-default': 'off' },
@@ -50,5 +123,27 @@ module.exports = defineConfig([
     // The start-up entry registers the root component with Expo.
     files: ['index.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Screens take their colours from the palette, where each is named once with what it is for.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Use a colour of `palette` in src/app/theme.ts (add it there with a name saying what it is for).',
+        },
+        {
+          selector: 'Literal[value=/\\brgba?\\(/]',
+          message: 'Use a colour of `palette` in src/app/theme.ts (add it there with a name saying what it is for).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\brgba?\\(/]',
+          message: 'Use a colour of `palette` in src/app/theme.ts (add it there with a name saying what it is for).',
+        },
+      ],
+    },
   },
 ]);

@@ -21,7 +21,7 @@ module.exports = {
       // replaces fetch with a mock).
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/plugins/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
       // Plain Node has no native modules: resolve the platform adapters' web variants, as a browser would.

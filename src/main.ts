@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { AppModule } from './app/AppModule';
 import { AppWidget } from './app/AppWidget';
 import { IPushSetup } from './app/interfaces/IPushSetup';
@@ -59,5 +59,5 @@ export function Boot({ options }: { options?: StartUpOptions }): ReactElement | 
   }, []);
   if (state.phase === 'failed') return createElement(FatalScreen, { message: state.message });
   if (state.phase === 'starting') return null;
-  return createElement(AppWidget);
+  return createElement(StrictMode, null, createElement(AppWidget));
 }

@@ -6,7 +6,8 @@ export const DEFAULT_MIX = ['logIn', 'addresses', 'getIncompletedServices', 'sta
 /** The app's body framing: the JSON text of the value, written as one JSON string. */
 export const encodeBody = (value) => JSON.stringify(JSON.stringify(value));
 
-const HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
+// The app's one header: the request media type.
+const HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 
 const DEVICE = {
   type: 'phone',

@@ -4,7 +4,8 @@
 // Usage: node --require ./bench/lib/nodePlatform.cjs --import tsx bench/lib/transportRate.ts --url http://127.0.0.1:P/testuser/ [--rounds 6] [--ms 1500]
 import type { IPreferences } from '../../src/app/interfaces/IPreferences';
 import { KelvoraRequest } from '../../src/app/services/KelvoraRequest';
-import { DEVICE_ID_KEY, RequisitionStandardizer } from '../../src/app/services/RequisitionStandardizer';
+import { RequisitionStandardizer } from '../../src/app/services/RequisitionStandardizer';
+import { DEVICE_ID_KEY } from '../../src/app/services/SessionService';
 import { StringfyEncode } from '../../src/app/services/StringfyEncode';
 import exchange from './typicalExchange.json';
 
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
   const baselineCall = async () => {
     const response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: baselineEncode(),
     });
     return JSON.parse(JSON.parse(await response.text()) as string) as unknown;

@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type RequestListener, type ServerResponse }
 import { type AddressInfo } from 'node:net';
 import { Clock } from './clock';
 import { createContext, type HandlerContext } from './context';
-import { type FunctionName, type FunctionSpec, functions, isFunctionName } from './contract';
+import { type FunctionName, type FunctionContract, functions, isFunctionName } from './contract';
 import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
@@ -216,7 +216,7 @@ function functionNameOf(pathname: string): FunctionName {
 }
 
 async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: FunctionName): Promise<unknown> {
-  const described: FunctionSpec = functions[name];
+  const described: FunctionContract = functions[name];
   const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit)));
 
   let rawArgs: unknown = content;

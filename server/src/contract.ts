@@ -11,7 +11,7 @@ import { z } from 'zod';
 
 export type BodyKind = 'envelope' | 'device-details';
 
-export interface FunctionSpec {
+export interface FunctionContract {
   body: BodyKind;
   args: z.ZodTypeAny;
   reply: z.ZodTypeAny;
@@ -368,7 +368,7 @@ export const functions = {
     reply: z.object({ value: cardRecord }).strict(),
   },
   removeCard: { body: 'envelope', args: byId, reply: done },
-} satisfies Record<string, FunctionSpec>;
+} satisfies Record<string, FunctionContract>;
 
 export type Functions = typeof functions;
 export type FunctionName = keyof Functions;

@@ -31,8 +31,8 @@ export interface HeldCouponRow {
 }
 
 /** What the referred customer gets, and for how long the redeemed coupon stays valid. */
-export const REFERRAL_VALUE = 2000;
-export const REFERRAL_VALID_DAYS = 90;
+export const REFERRAL_VALUE = 1500;
+export const REFERRAL_VALID_DAYS = 30;
 const REFERRAL_LIFETIME_YEARS = 10;
 const DAY_MS = 86_400_000;
 

@@ -221,4 +221,9 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // Referral coupons are worth R$ 15 and stay valid 30 days after redemption, as the referral screen says.
+    id: '0003_referral_15_for_30_days',
+    sql: `UPDATE coupons SET value = 1500, valid_days = 30 WHERE type = 'referral';`,
+  },
 ];

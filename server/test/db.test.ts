@@ -43,6 +43,26 @@ describe('database', () => {
     db.close();
   });
 
+  test('an existing database has its referral coupons brought to R$ 15 for 30 days, other coupons untouched', () => {
+    const file = path.join(dir, 'referral.sqlite');
+    const upgrade = migrations.findIndex((m) => m.id === '0003_referral_15_for_30_days');
+    assert.ok(upgrade > 0);
+    const old = openDatabase(file, clock, migrations.slice(0, upgrade));
+    const insert = old.prepare(
+      `INSERT INTO coupons (id, code, name, type, value, starts_at, expires_at, quantity, valid_days, created_at)
+       VALUES (?, ?, ?, ?, ?, '2020-01-01T00:00:00.000Z', '2999-01-01T00:00:00.000Z', 10, ?, '2020-01-01T00:00:00.000Z')`,
+    );
+    insert.run('c-ref', 'ANA20', 'ANA20', 'referral', 2000, 90);
+    insert.run('c-promo', 'NATAL20', 'NATAL20', 'promotional', 2000, null);
+    old.close();
+    const db = openDatabase(file, clock);
+    assert.deepEqual(db.prepare('SELECT code, value, valid_days FROM coupons ORDER BY code').all(), [
+      { code: 'ANA20', value: 1500, valid_days: 30 },
+      { code: 'NATAL20', value: 2000, valid_days: null },
+    ]);
+    db.close();
+  });
+
   test('refuses a database migrated by code it does not know', () => {
     const file = path.join(dir, 'newer.sqlite');
     openDatabase(file, clock, [...migrations, { id: '9999_future', sql: 'SELECT 1;' }]).close();

@@ -56,20 +56,23 @@ describe('coupons', () => {
     const names = (ok(await b.call('getCupons', {}, demo)) as CouponRecord[]).map((c) => [c.name, c.value, c.referralName]);
     assert.deepEqual(names.sort(), [
       ['BEMVINDO15', 1500, ''],
-      ['CARLOS20', 2000, OTHER_CUSTOMER.name],
+      ['CARLOS20', 1500, OTHER_CUSTOMER.name],
       ['LIMPEZA10', 1000, ''],
     ]);
   });
 
-  test('a referral coupon is redeemed once per customer and expires 90 days after redemption', async () => {
+  test('a referral coupon is redeemed once per customer and expires 30 days after redemption', async () => {
     await b.dev('/_dev/clock', { now: '2031-01-01T12:00:00.000Z' });
     try {
       const device = ok(await b.connect()) as string;
       ok(await b.call('logInFacebook', { token: 'dev-social:indicada@exemplo.com' }, device));
       const added = ok(await b.call('addCupon', { cupon: 'MARINA20' }, device)) as CouponRecord;
-      assert.equal(added.expireDate, '2031-04-01T12:00:00.000Z');
+      assert.equal(added.expireDate, '2031-01-31T12:00:00.000Z');
+      assert.equal(added.value, 1500);
       refused(await b.call('addCupon', { cupon: 'CARLOS20' }, device), 409, 'Você já usou um cupom de indicação');
-      await b.dev('/_dev/clock', { now: '2031-04-01T12:00:00.000Z' });
+      await b.dev('/_dev/clock', { now: '2031-01-31T11:59:59.000Z' });
+      assert.deepEqual((ok(await b.call('getCupons', {}, device)) as CouponRecord[]).map((c) => c.name), ['MARINA20']);
+      await b.dev('/_dev/clock', { now: '2031-01-31T12:00:00.000Z' });
       assert.deepEqual(ok(await b.call('getCupons', {}, device)), []);
     } finally {
       await b.dev('/_dev/clock', { now: null });

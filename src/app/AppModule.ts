@@ -15,6 +15,8 @@ import { ISecureStore } from './interfaces/ISecureStore';
 import { IShareSheet } from './interfaces/IShareSheet';
 import { ISocialLogin } from './interfaces/ISocialLogin';
 import { lazySingleton, Module, moduleRoute, type Bind } from './modular/Module';
+import { IAlerts } from './interfaces/IAlerts';
+import { INavigator } from './interfaces/INavigator';
 import { navigator } from './modular/navigation';
 import { HomeModule } from './modules/home/HomeModule';
 import { LoginModule } from './modules/login/LoginModule';
@@ -30,18 +32,40 @@ import { createLocalNotifications } from './platform/localNotifications';
 import { createLocation } from './platform/location';
 import { PlaceServiceGeocoding } from './platform/PlaceServiceGeocoding';
 import { PlaceServiceSearch } from './platform/PlaceServiceSearch';
-import { credentials } from './platform/credentials';
-import { preferences } from './platform/preferences';
+import { AsyncStoragePreferences } from './platform/AsyncStoragePreferences';
 import { createPushMessaging } from './platform/pushMessaging';
 import { createSecureStore } from './platform/secureStore';
 import { createShareSheet } from './platform/shareSheet';
 import { createSocialLogin } from './platform/socialLogin';
+import { AddressRequest } from './repositories/kelvoraRequests/AddressRequest';
+import { CardsRequest } from './repositories/kelvoraRequests/CardsRequest';
+import { DiscountRequest } from './repositories/kelvoraRequests/DiscountRequest';
+import { ProviderRequest } from './repositories/kelvoraRequests/ProviderRequest';
+import { ServiceRequest } from './repositories/kelvoraRequests/ServiceRequest';
+import { TimeRequest } from './repositories/kelvoraRequests/TimeRequest';
+import { UserConection } from './repositories/kelvoraRequests/UserConection';
+import { UserRequest } from './repositories/kelvoraRequests/UserRequest';
 import { SecureStorage } from './repositories/SecureStorage';
 import { ExternalLinks } from './services/ExternalLinks';
 import { CredentialStore } from './services/CredentialStore';
 import { KelvoraRequest } from './services/KelvoraRequest';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
-import type { Settings } from './settings';
+import { SessionService } from './services/SessionService';
+import { Settings } from './settings';
+import { AlertStore } from './shared/components/AlertStore';
+import { AppAlerts } from './shared/components/AppAlerts';
+import { NoticeStore } from './shared/components/NoticeStore';
+
+const repositories = [
+  UserConection,
+  UserRequest,
+  TimeRequest,
+  ServiceRequest,
+  ProviderRequest,
+  DiscountRequest,
+  AddressRequest,
+  CardsRequest,
+] as const;
 
 /** The root module: the app-wide singletons and the feature modules. */
 export class AppModule extends Module {
@@ -63,11 +87,26 @@ export class AppModule extends Module {
       // Bindings given by the caller (tests) come first, so they win over the defaults below.
       ...extraBinds,
       signupViewModelBind,
+      lazySingleton(Settings, () => settings),
       lazySingleton(IKelvoraHttp, () => new KelvoraRequest({ baseUrl: settings.baseUrl })),
       lazySingleton(IlocalStorage, (i) => new SecureStorage(i.get(ISecureStore))),
-      lazySingleton(IPreferences, () => preferences),
-      lazySingleton(CredentialStore, () => credentials),
+      lazySingleton(IPreferences, () => new AsyncStoragePreferences()),
+      // The one secure store serves the credentials too.
+      lazySingleton(CredentialStore, (i) => new CredentialStore(i.get(ISecureStore), i.get(IPreferences))),
+      lazySingleton(SessionService, (i) => new SessionService(i.get(IPreferences), i.get(CredentialStore))),
       lazySingleton(IDeviceInfo, () => createDeviceInfo()),
+      // Navigation and the messages over the screen: view models receive these and make every navigation and alert.
+      lazySingleton(INavigator, () => navigator),
+      lazySingleton(AlertStore, () => new AlertStore()),
+      lazySingleton(NoticeStore, () => new NoticeStore()),
+      lazySingleton(
+        IAlerts,
+        (i) => new AppAlerts(i.get(AlertStore), i.get(NoticeStore), () => navigator.topRouteKey()),
+      ),
+      // One repository per backend area, on the bound transport.
+      ...repositories.map((Repository) =>
+        lazySingleton(Repository, (i) => new Repository(i.get(IKelvoraHttp), i.get(CredentialStore))),
+      ),
       // The one push-notification manager of the run.
       lazySingleton(
         IPushSetup,
@@ -76,7 +115,7 @@ export class AppModule extends Module {
             messaging: i.get(IPushMessaging),
             notifications: i.get(ILocalNotifications),
             preferences: i.get(IPreferences),
-            navigator,
+            navigator: i.get(INavigator),
           }),
       ),
       // Platform ports.

@@ -4,14 +4,15 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
+import { loginPaths } from './modules/login/loginRoutes';
 import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';
 import { paperSettings } from './shared/components/PaperIcon';
-import { appTheme, blueSwatch } from './theme';
+import { appTheme, blueSwatch, palette } from './theme';
 
 export const APP_TITLE = 'Kelvora Limpeza';
-export const INITIAL_ROUTE = '/login';
+export const INITIAL_ROUTE = loginPaths.login;
 /** Phones are at most this wide; on a wider web window the app keeps to a column of this width. */
 export const PHONE_WIDTH = 480;
 
@@ -49,13 +50,13 @@ export function AppWidget(): ReactElement {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E6EEF0' : undefined },
+  outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.pageShade : undefined },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: Platform.OS === 'web' ? PHONE_WIDTH : undefined,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
 });

@@ -1,3 +1,5 @@
+import { InjectionToken } from './modular/InjectionToken';
+
 // Every deployment setting of the app, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at build time
 // only when each variable is written out literally, so each one is read by name below.
 
@@ -12,7 +14,6 @@ export interface Settings {
   /** Social login app id; empty when the social login is not configured. */
   readonly facebookAppId: string;
   readonly websiteUrl: string;
-  readonly termsUrl: string;
   readonly contactEmail: string;
   readonly supportEmail: string;
   /** Support phone, digits only with country code (used for WhatsApp and calls). */
@@ -24,6 +25,9 @@ export interface Settings {
   readonly socialPageId: string;
   readonly downloadUrl: string;
 }
+
+/** The settings of the run, as bound by the root module. */
+export const Settings = new InjectionToken<Settings>('Settings');
 
 export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787/testuser/';
 
@@ -37,7 +41,6 @@ function readEnv(): Env {
     EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
-    EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
@@ -57,11 +60,7 @@ export function isLocalHost(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
   if (host === 'localhost' || host === '::1' || host === '10.0.2.2') return true;
   const parts = host.split('.');
-  return (
-    parts.length === 4 &&
-    parts[0] === '127' &&
-    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
-  );
+  return parts.length === 4 && parts[0] === '127' && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
 }
 
 /** Refuses a backend URL that would send people's data in the clear to a host off this machine. */
@@ -101,7 +100,6 @@ export function loadSettings(env: Env = readEnv()): Settings {
     mapTilesUrl: text(env, 'EXPO_PUBLIC_MAP_TILES_URL', new URL('../tiles/{z}/{x}/{y}.png', baseUrl).toString()),
     facebookAppId: text(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
     websiteUrl: text(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.kelvora.com.br/'),
-    termsUrl: text(env, 'EXPO_PUBLIC_TERMS_URL', 'https://www.kelvora.com.br/termos-de-uso'),
     contactEmail: text(env, 'EXPO_PUBLIC_CONTACT_EMAIL', 'contato@kelvora.com.br'),
     supportEmail: text(env, 'EXPO_PUBLIC_SUPPORT_EMAIL', 'suporte@kelvora.com.br'),
     supportPhone: text(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '5511999990000'),

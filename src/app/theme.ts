@@ -14,23 +14,94 @@ export const blueSwatch = {
   900: '#0D47A1',
 } as const;
 
-/** Colours that carry meaning across the screens. */
+/**
+ * Every colour the screens draw, by what it is for. The four design colours come first: the accent (buttons,
+ * titles, selected and done items), the lighter green (the frame of the chosen row), turquoise (the alert's
+ * button, information cards' borders) and red (removal, cancellation and failure statuses). Where one of them
+ * would not read at the size it is used, an accessible variant stands in for it; each says for what and why.
+ */
 export const palette = {
   accent: '#1CA792',
-  /** The accent darkened to reach 4.5:1 against white, for text and for buttons with white labels. */
+  /**
+   * Stands in for the accent #1CA792 in small text and behind white labels: the accent reaches only 3.0:1
+   * against white (enough for large text alone); this darker teal reaches 4.8:1. It also draws text the design
+   * puts in the lighter green #52D1B1 (the referral code), which reaches only 1.9:1 against white.
+   */
   accentText: '#13806F',
   chosenFrame: '#52D1B1',
   turquoise: '#1DE9BC',
-  danger: '#F44336',
-  /** The removal red darkened to reach 4.5:1 against white, for small red text (a "Sim" button's label, errors). */
-  dangerText: '#C62828',
-  /** A dark teal that reads on the turquoise surface (8:1), where white would not. */
+  /**
+   * Stands in for the white label on the turquoise #1DE9BC (the alert's button): white reaches only 1.6:1 on it;
+   * this dark teal reaches 8.0:1.
+   */
   onTurquoise: '#073B33',
-  /** Secondary text and idle icons on white (7.5:1). */
-  greyText: '#555555',
-  /** Dividers and thin borders. */
-  hairline: 'rgba(0, 0, 0, 0.12)',
+  danger: '#F44336',
+  /**
+   * Stands in for the red #F44336 in small text (a "Sim" button's label, errors): the red reaches only 3.7:1
+   * against white; this darker red reaches 5.6:1.
+   */
+  dangerText: '#C62828',
+  /**
+   * Stands in for the red #F44336 in the title of the screen shown when the app cannot start: darker still than
+   * `dangerText`, 6.6:1 against white.
+   */
+  fatalTitle: '#B71C1C',
+
   white: '#FFFFFF',
+  /** Header titles and arrows, plain icons, the markers and lines of steps still to come. */
+  black: '#000000',
+  /** Titles and body text on white (16:1). */
+  bodyText: '#212121',
+  /** Typed text, the login panels' titles and the icons beside fields (10:1 on white). */
+  inputText: '#424242',
+  /**
+   * Stands in for the plain grey of secondary text and idle icons: a darker grey that reaches 7.5:1 against
+   * white, where a light grey would fall under 4.5:1.
+   */
+  greyText: '#555555',
+  /** Quiet notes on white (4.6:1) and the photo badge behind its white pen (4.6:1). */
+  muted: '#757575',
+
+  /** Behind a profile photo while it loads. */
+  photoPlaceholder: '#EEEEEE',
+  /** Behind the login picture while it loads; white text on it reads at 10:1. */
+  loginBackdrop: '#0B4A40',
+  /** Around the phone-wide column in a wide browser window. */
+  pageShade: '#E6EEF0',
+  /** Inside the frame of the referral code; the code in `accentText` reads on it at 4.6:1. */
+  codeFill: '#F1FBF8',
+  /** The brief notice's surface; its white text reads at 12.8:1. */
+  noticeSurface: '#323232',
+  /** The social login button's gradient, from its top left to its bottom right. */
+  socialGradientStart: '#102397',
+  socialGradientMiddle: '#187ADF',
+  socialGradientEnd: '#00EAF8',
+
+  /** A bottom action bar (Continuar, the recovery action) while pressed. */
+  pressedBar: '#F1F8F6',
+  /** An accent-framed row (a contact channel) while pressed; its `accentText` label reads on it at 4.4:1. */
+  pressedRow: '#EAF7F4',
+  /** A dialog's text button while pressed. */
+  pressedTint: 'rgba(0, 0, 0, 0.06)',
+
+  /** Dividers, thin borders and the header's shadow. */
+  hairline: 'rgba(0, 0, 0, 0.12)',
+  /** The shadow over the top edge of the bottom bar. */
+  barShadow: 'rgba(0, 0, 0, 0.08)',
+
+  /** Over the login page behind a bottom panel. */
+  panelDimming: 'rgba(0, 0, 0, 0.5)',
+  /** Darkens the accent band at the top of the step forms (sign-up, password recovery). */
+  bandShade: 'rgba(0, 0, 0, 0.3)',
+
+  /** Over the screen behind an alert. */
+  alertDimming: 'rgba(0, 0, 0, 0.87)',
+  /** The alert's thin border. */
+  alertBorder: '#BDBDBD',
+  /** The alert's title: black at 45 %, bold at 20, which is large text and needs 3:1 (it reaches 3.4:1 on white). */
+  alertTitle: 'rgba(0, 0, 0, 0.45)',
+  /** The alert's description (8.5:1 on white). */
+  alertText: '#4D4D4D',
 } as const;
 
 export function appTheme(dark: boolean): MD3Theme {

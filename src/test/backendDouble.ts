@@ -1,4 +1,4 @@
-import type { JsonValue } from '../app/services/StringfyEncode';
+import type { JsonValue } from '../app/model/Json';
 import { FakeHttp, FakePreferences } from './fakes';
 
 export const DEVICE_ID = 'dev-1';

@@ -1,6 +1,6 @@
 import type { AddressModel } from '../app/model/AddressModel';
 import type { JokerModel } from '../app/model/JokerModel';
-import type { JsonValue } from '../app/services/StringfyEncode';
+import type { JsonValue } from '../app/model/Json';
 
 type JsonObject = { [key: string]: JsonValue };
 

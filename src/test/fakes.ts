@@ -1,7 +1,9 @@
+import type { IAlerts } from '../app/interfaces/IAlerts';
 import type { IClipboard } from '../app/interfaces/IClipboard';
 import type { IDeviceInfo, PlatformDevice } from '../app/interfaces/IDeviceInfo';
 import type { GeocodedAddress, IGeocoding } from '../app/interfaces/IGeocoding';
 import type { IKelvoraHttp } from '../app/interfaces/IKelvoraHttp';
+import type { INavigator } from '../app/interfaces/INavigator';
 import type { ILinkLauncher } from '../app/interfaces/ILinkLauncher';
 import type {
   ILocalNotifications,
@@ -16,7 +18,7 @@ import type { IPushMessaging, PushMessage } from '../app/interfaces/IPushMessagi
 import type { ISecureStore } from '../app/interfaces/ISecureStore';
 import type { IShareSheet, ShareOutcome } from '../app/interfaces/IShareSheet';
 import type { ISocialLogin } from '../app/interfaces/ISocialLogin';
-import type { JsonValue } from '../app/services/StringfyEncode';
+import type { JsonValue } from '../app/model/Json';
 
 /** Preferences kept in a map, typed as the real store keeps them. */
 export class FakePreferences implements IPreferences {
@@ -147,7 +149,7 @@ export class FakeLocalNotifications implements ILocalNotifications {
 /** Records the paths it is asked to open on top. */
 export class FakeRouteOpener {
   readonly opened: string[] = [];
-  open(path: string): void {
+  open(path: string, _data?: unknown): void {
     this.opened.push(path);
   }
 }
@@ -170,9 +172,7 @@ export class FakeSocialLogin implements ISocialLogin {
 /** Reverse geocoding from a script: the addresses for each point, or a failure. */
 export class FakeGeocoding implements IGeocoding {
   readonly asked: [number, number][] = [];
-  constructor(
-    private readonly answer: (latitude: number, longitude: number) => GeocodedAddress[] | Error = () => [],
-  ) {}
+  constructor(private readonly answer: (latitude: number, longitude: number) => GeocodedAddress[] | Error = () => []) {}
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]> {
     this.asked.push([latitude, longitude]);
     const result = this.answer(latitude, longitude);
@@ -276,5 +276,83 @@ export class FakeShareSheet implements IShareSheet {
     if (this.outcome instanceof Error) throw this.outcome;
     this.shared.push(message);
     return this.outcome;
+  }
+}
+
+/** A navigation operation as a view model asked for it. */
+export type NavigationCall =
+  | { op: 'open' | 'replace' | 'openClearingAll' | 'returnTo' | 'close'; path?: string; data?: unknown }
+  | { op: 'openClearingDownTo'; path: string; until: string; data?: unknown };
+
+/** Records the navigation a view model makes, in order; the stack is not simulated. */
+export class FakeNavigator implements INavigator {
+  readonly calls: NavigationCall[] = [];
+  open(path: string, data?: unknown): void {
+    this.calls.push({ op: 'open', path, data });
+  }
+  replace(path: string, data?: unknown): void {
+    this.calls.push({ op: 'replace', path, data });
+  }
+  openClearingDownTo(path: string, until: string, data?: unknown): void {
+    this.calls.push({ op: 'openClearingDownTo', path, until, data });
+  }
+  openClearingAll(path: string, data?: unknown): void {
+    this.calls.push({ op: 'openClearingAll', path, data });
+  }
+  close(): void {
+    this.calls.push({ op: 'close' });
+  }
+  returnTo(path: string): void {
+    this.calls.push({ op: 'returnTo', path });
+  }
+  hasScreenBelow(): boolean {
+    return false;
+  }
+  topRouteKey(): string | undefined {
+    return undefined;
+  }
+  isOwnOperation(): boolean {
+    return false;
+  }
+  subscribe(): () => void {
+    return () => undefined;
+  }
+  /** The paths opened, in order, as "op path". */
+  get trail(): string[] {
+    return this.calls.map((c) => (c.path === undefined ? c.op : `${c.op} ${c.path}`));
+  }
+}
+
+/** An alert as shown, with its button to press. */
+export interface ShownAlert {
+  readonly title: string;
+  readonly description: string;
+  readonly buttonText: string;
+  /** Presses the button: runs the action, or closes the alert when it has none. */
+  press(): void;
+}
+
+/** Keeps the alerts and notices a view model shows. */
+export class FakeAlerts implements IAlerts {
+  readonly alerts: ShownAlert[] = [];
+  readonly notices: string[] = [];
+  showMyCustomAlert(title: string, description: string, buttonText: string, onPressed?: () => void): void {
+    const shown: ShownAlert = {
+      title,
+      description,
+      buttonText,
+      press: () => (onPressed ? onPressed() : this.closeAlert()),
+    };
+    this.alerts.push(shown);
+  }
+  closeAlert(): void {
+    this.alerts.pop();
+  }
+  showNotice(text: string): void {
+    this.notices.push(text);
+  }
+  /** The alert on top. */
+  get current(): ShownAlert | undefined {
+    return this.alerts.at(-1);
   }
 }

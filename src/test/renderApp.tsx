@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppWidget } from '../app/AppWidget';
 import { IDeviceInfo } from '../app/interfaces/IDeviceInfo';
@@ -47,12 +48,19 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     binds: [
       lazySingleton(IKelvoraHttp, () => http),
       lazySingleton(IPreferences, () => preferences),
-      lazySingleton(IDeviceInfo, () => new FakeDeviceInfo({ os: 'android', osVersion: '34', brand: 'test', model: 'Test' })),
+      lazySingleton(
+        IDeviceInfo,
+        () => new FakeDeviceInfo({ os: 'android', osVersion: '34', brand: 'test', model: 'Test' }),
+      ),
       lazySingleton(IPushSetup, () => ({ init: async () => undefined })),
       ...(options.binds ?? []),
     ],
   });
-  render(<AppWidget />);
+  render(
+    <StrictMode>
+      <AppWidget />
+    </StrictMode>,
+  );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
   });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '../modular/InjectionToken';
-import type { JsonValue } from '../services/StringfyEncode';
+import type { JsonValue } from '../model/Json';
 
 /** The one transport to the backend: posts an encoded function call and answers the decoded reply. */
 export interface IKelvoraHttp {

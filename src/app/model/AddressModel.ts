@@ -1,4 +1,4 @@
-import type { Encodable } from '../services/StringfyEncode';
+import type { Encodable } from './Json';
 import { DecodingError } from './DecodingError';
 import { asObject, compact, optionalNumber, optionalText, type JsonObject } from './jsonDecoding';
 

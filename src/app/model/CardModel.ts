@@ -1,4 +1,4 @@
-import type { Encodable } from '../services/StringfyEncode';
+import type { Encodable } from './Json';
 import { asObject, compact, optionalInteger, optionalText } from './jsonDecoding';
 
 /**

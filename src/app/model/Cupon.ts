@@ -1,4 +1,4 @@
-import type { Encodable } from '../services/StringfyEncode';
+import type { Encodable } from './Json';
 import { asObject, requiredBool, requiredInteger, requiredInstant, requiredText } from './jsonDecoding';
 
 /**

@@ -1,4 +1,4 @@
-import type { Encodable, JsonValue } from '../services/StringfyEncode';
+import type { Encodable, JsonValue } from './Json';
 import {
   anyAsText,
   asObject,

@@ -1,4 +1,4 @@
-import type { Encodable } from '../services/StringfyEncode';
+import type { Encodable } from './Json';
 import { anyAsText, asObject, optionalNumber, optionalText, requiredText } from './jsonDecoding';
 
 /** One customer's review of a professional. */

@@ -1,4 +1,4 @@
-import { real, type Encodable } from '../services/StringfyEncode';
+import { real, type Encodable } from './Json';
 import { AddressModel } from './AddressModel';
 import { DecodingError } from './DecodingError';
 import {

@@ -1,4 +1,4 @@
-import type { Encodable } from '../services/StringfyEncode';
+import type { Encodable } from './Json';
 import { asObject, compact, optionalObject, optionalText } from './jsonDecoding';
 
 /** The customer's account as the backend knows it; every field is text and may be absent. */

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../services/StringfyEncode';
+import type { JsonValue } from './Json';
 import { DecodingError } from './DecodingError';
 
 /**

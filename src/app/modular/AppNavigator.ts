@@ -29,6 +29,8 @@ export class AppNavigator {
   readonly ref = createNavigationContainerRef<ParamListBase>();
   private readonly data = new Map<string, unknown>();
   private readonly pending: Operation[] = [];
+  /** The stack changes dispatched by the operations above (a browser's back dispatches others). */
+  private readonly own = new WeakSet<object>();
   private counter = 0;
 
   constructor(private readonly runtime: ModularRuntime) {}
@@ -78,6 +80,25 @@ export class AppNavigator {
     return top ? pathOf(top) : undefined;
   }
 
+  isOwnOperation(action: object): boolean {
+    const payload = (action as { payload?: unknown }).payload;
+    return typeof payload === 'object' && payload !== null && this.own.has(payload);
+  }
+
+  hasScreenBelow(routeKey?: string): boolean {
+    const stack = this.stack();
+    const at = routeKey ? stack.findIndex((r) => r.key === routeKey) : stack.length - 1;
+    return at > 0;
+  }
+
+  topRouteKey(): string | undefined {
+    return this.stack().at(-1)?.key;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.ref.addListener('state', listener);
+  }
+
   /** The routes on the stack, bottom first. */
   stack(): StackRoute[] {
     if (!this.ref.isReady()) return [];
@@ -90,9 +111,14 @@ export class AppNavigator {
     return this.data.get(routeKey);
   }
 
-  /** Drops what is kept for a screen that was disposed. */
+  /**
+   * Drops what is kept for a screen that was disposed. It waits a microtask and keeps the data of a screen that
+   * is still on the stack (React remounting a screen under StrictMode).
+   */
   forget(routeKey: string): void {
-    this.data.delete(routeKey);
+    queueMicrotask(() => {
+      if (!this.stack().some((r) => r.key === routeKey)) this.data.delete(routeKey);
+    });
   }
 
   /** Runs the operations asked for before the navigator was ready. */
@@ -129,6 +155,8 @@ export class AppNavigator {
       // The whole state, with the navigator's own key kept: a state with a new key counts as a new navigator, and
       // the web history would then replace its entry instead of adding one for a screen pushed on top.
       const state = { ...current, stale: false as const, index: routes.length - 1, routes };
+      // The navigator may hand listeners a copy of the action; the state it carries is ours.
+      this.own.add(state);
       this.ref.dispatch(CommonActions.reset(state));
     };
     if (this.ref.isReady()) run();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { navigator } from './navigation';
 import { BindingNotFoundError, modular } from './ModularRuntime';
@@ -18,6 +18,7 @@ class Disposable {
 class SignupVm extends Disposable {}
 class FlowService extends Disposable {}
 class CardVm extends Disposable {}
+class MapVm extends Disposable {}
 class Unbound {}
 
 /** What each screen saw when it rendered, by route. */
@@ -49,9 +50,12 @@ class TestRoot extends Module {
         readonly routes = [
           screenRoute('/', probe('login')),
           // Bound here too; the root's binding is found first.
-          moduleRoute('/signup', one('/', probe('signup', { token: SignupVm, release: true }), [
-            lazySingleton(SignupVm, () => new SignupVm()),
-          ])),
+          moduleRoute(
+            '/signup',
+            one('/', probe('signup', { token: SignupVm, release: true }), [
+              lazySingleton(SignupVm, () => new SignupVm()),
+            ]),
+          ),
         ];
       })(),
     ),
@@ -61,7 +65,10 @@ class TestRoot extends Module {
         readonly binds = [lazySingleton(FlowService, () => new FlowService())];
         readonly routes = [
           screenRoute('/', probe('home', { token: FlowService, release: false })),
-          moduleRoute('/card', one('/', probe('card', { token: CardVm, release: true }), [lazySingleton(CardVm, () => new CardVm())])),
+          moduleRoute(
+            '/card',
+            one('/', probe('card', { token: CardVm, release: true }), [lazySingleton(CardVm, () => new CardVm())]),
+          ),
           moduleRoute('/observations', one('/', probe('observations', { token: FlowService, release: false }))),
         ];
       })(),
@@ -72,7 +79,22 @@ class TestRoot extends Module {
         readonly binds = [];
         readonly routes = [
           screenRoute('/', probe('profile')),
-          moduleRoute('/card', one('/', probe('profileCard', { token: CardVm, release: true }), [lazySingleton(CardVm, () => new CardVm())])),
+          moduleRoute(
+            '/card',
+            one('/', probe('profileCard', { token: CardVm, release: true }), [
+              lazySingleton(CardVm, () => new CardVm()),
+            ]),
+          ),
+        ];
+      })(),
+    ),
+    moduleRoute(
+      '/maps',
+      new (class MapM extends Module {
+        readonly binds = [lazySingleton(MapVm, () => new MapVm())];
+        readonly routes = [
+          screenRoute('/', probe('map', { token: MapVm, release: true })),
+          screenRoute('/complement', probe('complement', { token: MapVm, release: true })),
         ];
       })(),
     ),
@@ -105,7 +127,12 @@ const stackPaths = () => navigator.stack().map((r) => r.name);
 beforeEach(async () => {
   seen.clear();
   modular.start(new TestRoot());
-  render(<ModularNavigator initialRoute="/login" notFound={NotFound} title="Kelvora Limpeza" />);
+  // StrictMode mounts each screen twice over: a view model must survive it and still go when its screen closes.
+  render(
+    <StrictMode>
+      <ModularNavigator initialRoute="/login" notFound={NotFound} title="Kelvora Limpeza" />
+    </StrictMode>,
+  );
   await screen.findByText('screen login', {}, { timeout: 10000 });
 });
 
@@ -185,6 +212,17 @@ describe('module activation and release', () => {
     const second = seen.get('signup')!.instance!;
     expect(second).not.toBe(first);
     expect(second.disposed).toBe(false);
+  });
+
+  it('hands a view model on when a screen that shares it replaces the one holding it', async () => {
+    await go(() => navigator.replace('/maps'));
+    const held = seen.get('map')!.instance!;
+    await go(() => navigator.replace('/maps/complement'));
+    expect(seen.get('complement')!.instance).toBe(held);
+    expect(held.disposed).toBe(false);
+    expect(modular.get(MapVm)).toBe(held);
+    await go(() => navigator.replace('/login'));
+    expect(held.disposed).toBe(true);
   });
 
   it('supplies a type bound by two active modules from the one entered first', async () => {

@@ -1,27 +1,25 @@
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { NOT_FOUND_ROUTE } from './AppNavigator';
 import { modular } from './ModularRuntime';
 import { navigator } from './navigation';
 import type { RouteEntry } from './routeTable';
+import { RouteScopeContext, type RouteScope } from './RouteScope';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const containerRef = navigator.ref;
 
 type HostProps = NativeStackScreenProps<ParamListBase>;
 
-/** Wraps one screen of the tree: activates its modules before it renders and leaves them when it closes. */
+/**
+ * Wraps one screen of the tree: tells its bindings which screen they serve (the first binding the screen takes
+ * activates the modules above it) and leaves those modules when the screen is disposed.
+ */
 function hostFor(entry: RouteEntry): ComponentType<HostProps> {
   const Screen = entry.screen;
   function RouteHost({ route }: HostProps): ReactElement {
-    // Entered during render so the screen's bindings resolve on its very first render; entering is idempotent.
-    modular.enterRoute(route.key, entry);
+    const scope = useMemo<RouteScope>(() => ({ key: route.key, entry }), [route.key]);
     useEffect(() => {
       modular.enterRoute(route.key, entry);
       return () => {
@@ -30,10 +28,26 @@ function hostFor(entry: RouteEntry): ComponentType<HostProps> {
       };
     }, [route.key]);
     const params = (route.params ?? {}) as Record<string, string>;
-    return <Screen params={params} data={navigator.dataFor(route.key)} route={entry.pattern} />;
+    return (
+      <RouteScopeContext.Provider value={scope}>
+        <Screen params={params} data={navigator.dataFor(route.key)} route={entry.pattern} />
+      </RouteScopeContext.Provider>
+    );
   }
   RouteHost.displayName = `Route(${entry.pattern})`;
   return RouteHost;
+}
+
+/** The screens of a route table, made once per table (the facility's tree is fixed when it starts). */
+const hostsByTable = new WeakMap<readonly RouteEntry[], { entry: RouteEntry; component: ComponentType<HostProps> }[]>();
+
+function hostsOf(table: readonly RouteEntry[]) {
+  let hosts = hostsByTable.get(table);
+  if (!hosts) {
+    hosts = table.map((entry) => ({ entry, component: hostFor(entry) }));
+    hostsByTable.set(table, hosts);
+  }
+  return hosts;
 }
 
 export interface ModularNavigatorProps {
@@ -45,7 +59,11 @@ export interface ModularNavigatorProps {
   readonly prefixes?: string[];
 }
 
-function linkingFor(table: readonly RouteEntry[], initialRoute: string, prefixes: string[]): LinkingOptions<ParamListBase> {
+function linkingFor(
+  table: readonly RouteEntry[],
+  initialRoute: string,
+  prefixes: string[],
+): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; alias?: string[] }> = {};
   for (const { pattern } of table) {
     const path = pattern.replace(/^\//, '');
@@ -56,10 +74,16 @@ function linkingFor(table: readonly RouteEntry[], initialRoute: string, prefixes
 }
 
 /** The stack of screens of the module tree, with web URLs, the back button and native transitions. */
-export function ModularNavigator({ initialRoute, notFound: NotFound, theme, title, prefixes = [] }: ModularNavigatorProps): ReactElement {
+export function ModularNavigator({
+  initialRoute,
+  notFound: NotFound,
+  theme,
+  title,
+  prefixes = [],
+}: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
   const linking = useMemo(() => linkingFor(table, initialRoute, prefixes), [table, initialRoute, prefixes]);
-  const hosts = useMemo(() => table.map((entry) => ({ entry, component: hostFor(entry) })), [table]);
+  const hosts = hostsOf(table);
   const NotFoundHost = useMemo(
     () =>
       function NotFoundRoute({ route }: HostProps): ReactElement {

@@ -4,7 +4,13 @@ import { buildRouteTable, type RouteEntry } from './routeTable';
 
 interface Held {
   readonly value: unknown;
-  holders: number;
+  /** Who holds the instance: one key per holding component (its screen's route key, then its own id). */
+  readonly holders: Set<string>;
+}
+
+/** The route part of a holder's key, so that a screen that closes gives back whatever it still held. */
+export function holderKey(routeKey: string | undefined, id: string): string {
+  return `${routeKey ?? ''}|${id}`;
 }
 
 /** One activation of a mounted module: its singletons and the open screens that keep it alive. */
@@ -49,10 +55,13 @@ export class ModularRuntime implements Injector {
   private active: ActiveModule[] = [];
   private table: RouteEntry[] = [];
   private readonly creating = new Set<Token<unknown>>();
+  /** Routes whose screens were disposed; they leave at the next microtask unless entered again first. */
+  private readonly leaving = new Set<string>();
 
   /** Makes `root` the only active module and builds the route table from its tree. */
   start(root: Module): void {
     this.active.slice(1).forEach((m) => m.disposeAll());
+    this.leaving.clear();
     this.active = [new ActiveModule('', root)];
     this.table = buildRouteTable(root);
   }
@@ -71,32 +80,35 @@ export class ModularRuntime implements Injector {
     return this.lookup(token).held.value as T;
   }
 
-  /** Like `get`, and counts the caller as a holder until it calls `release`. */
-  hold<T>(token: Token<T>): T {
+  /**
+   * Like `get`, and records `holder` as a holder until it calls `release`. Holding twice under one key counts
+   * once, so a render that React repeats (StrictMode) or throws away does not keep the instance alive.
+   */
+  hold<T>(token: Token<T>, holder: string): T {
     const { held } = this.lookup(token);
-    held.holders += 1;
+    held.holders.add(holder);
     return held.value as T;
   }
 
   /**
-   * Gives back an instance taken with `hold`. When its last holder gives it back, it is removed from its
-   * module and disposed, so the next request creates a new one.
+   * Gives back an instance taken with `hold`. When its last holder gives it back, it is removed from its module
+   * and disposed, so the next request creates a new one. The removal waits one microtask: a screen that takes
+   * the instance in the same commit (one screen replacing another that shares its view model, or React
+   * remounting a screen) keeps it.
    */
-  release<T>(token: Token<T>, instance: T): void {
+  release<T>(token: Token<T>, instance: T, holder: string): void {
     for (const module of this.active) {
       const held = module.instances.get(token);
       if (!held || held.value !== instance) continue;
-      held.holders -= 1;
-      if (held.holders <= 0) {
-        module.instances.delete(token);
-        disposeValue(held.value);
-      }
+      held.holders.delete(holder);
+      if (held.holders.size === 0) queueMicrotask(() => this.disposeIfUnheld(module, token, held));
       return;
     }
   }
 
   /** Records that the screen `routeKey` of `entry` is open, activating the modules above it as needed. */
   enterRoute(routeKey: string, entry: RouteEntry): void {
+    this.leaving.delete(routeKey);
     for (const { mountPath, module } of entry.chain) {
       let activeModule = this.active.find((m) => m.mountPath === mountPath);
       if (!activeModule) {
@@ -107,8 +119,27 @@ export class ModularRuntime implements Injector {
     }
   }
 
-  /** Records that the screen `routeKey` was disposed; a module left with no open screen is released. */
+  /**
+   * Records that the screen `routeKey` was disposed: what it still held is given back, and a module left with no
+   * open screen is released. Like `release`, this waits one microtask, so a screen mounted again at once stays.
+   */
   leaveRoute(routeKey: string): void {
+    this.leaving.add(routeKey);
+    queueMicrotask(() => {
+      if (!this.leaving.delete(routeKey)) return;
+      this.leaveNow(routeKey);
+    });
+  }
+
+  private leaveNow(routeKey: string): void {
+    const prefix = holderKey(routeKey, '');
+    for (const module of this.active) {
+      for (const [token, held] of [...module.instances]) {
+        const before = held.holders.size;
+        for (const holder of [...held.holders]) if (holder.startsWith(prefix)) held.holders.delete(holder);
+        if (before > 0 && held.holders.size === 0) this.disposeIfUnheld(module, token, held);
+      }
+    }
     const released: ActiveModule[] = [];
     for (const module of this.active.slice(1)) {
       if (module.routeKeys.delete(routeKey) && module.routeKeys.size === 0) released.push(module);
@@ -117,6 +148,12 @@ export class ModularRuntime implements Injector {
     this.active = this.active.filter((m) => !released.includes(m));
     // Innermost first, so a child's instances go before those of the module that contains it.
     released.reverse().forEach((m) => m.disposeAll());
+  }
+
+  private disposeIfUnheld(module: ActiveModule, token: Token<unknown>, held: Held): void {
+    if (held.holders.size > 0 || module.instances.get(token) !== held) return;
+    module.instances.delete(token);
+    disposeValue(held.value);
   }
 
   private lookup(token: Token<unknown>): { held: Held } {
@@ -130,7 +167,7 @@ export class ModularRuntime implements Injector {
         }
         this.creating.add(token);
         try {
-          held = { value: bind.factory(this), holders: 0 };
+          held = { value: bind.factory(this), holders: new Set() };
         } finally {
           this.creating.delete(token);
         }

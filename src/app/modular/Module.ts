@@ -17,9 +17,9 @@ export function lazySingleton<T>(token: Token<T>, factory: (injector: Injector) 
 }
 
 /** What a screen factory hands to its screen. */
-export interface ScreenProps<D = unknown> {
+export interface ScreenProps<D = unknown, Params = Readonly<Record<string, string>>> {
   /** Path parameters by name (`:providerId` → `params.providerId`). */
-  readonly params: Readonly<Record<string, string>>;
+  readonly params: Params;
   /** The navigation data given to the operation that opened the screen (undefined when none). */
   readonly data: D;
   /** The route's full path pattern, e.g. `/services/serviceProvider/:providerId`. */
@@ -31,8 +31,7 @@ export interface ScreenProps<D = unknown> {
 export type Screen = ComponentType<ScreenProps<any>>;
 
 export type Route =
-  | { readonly path: string; readonly screen: Screen }
-  | { readonly path: string; readonly module: Module };
+  { readonly path: string; readonly screen: Screen } | { readonly path: string; readonly module: Module };
 
 export function screenRoute(path: string, screen: Screen): Route {
   return { path, screen };

@@ -1,11 +1,12 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Screen, ScreenProps } from './Module';
+import { palette } from '../theme';
 
 function Loading(): ReactElement {
   return (
     <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator size="large" color="#13806F" accessibilityLabel="Carregando" />
+      <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Carregando" />
     </View>
   );
 }
@@ -27,5 +28,5 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });

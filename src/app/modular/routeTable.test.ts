@@ -1,5 +1,13 @@
 import { AppModule } from '../AppModule';
 import { loadSettings } from '../settings';
+import { FakeNavigator } from '../../test/fakes';
+import type { INavigator } from '../interfaces/INavigator';
+import { homePaths } from '../modules/home/homeRoutes';
+import { loginPaths } from '../modules/login/loginRoutes';
+import { mapPaths } from '../modules/map/mapRoutes';
+import { profilePaths } from '../modules/profile/profileRoutes';
+import { serviceProviderPath, servicesPaths } from '../modules/ServicesFlow/servicesRoutes';
+import { supportPaths } from '../modules/support/supportRoutes';
 import { buildRouteTable, matchPath } from './routeTable';
 
 const table = buildRouteTable(new AppModule(loadSettings({})));
@@ -7,7 +15,13 @@ const table = buildRouteTable(new AppModule(loadSettings({})));
 describe('the route tree', () => {
   it('has every screen path, each once, with the modules above it', () => {
     const paths = Object.fromEntries(
-      table.map((e) => [e.pattern, e.chain.map((m) => m.module.constructor.name).slice(1).join(' > ')]),
+      table.map((e) => [
+        e.pattern,
+        e.chain
+          .map((m) => m.module.constructor.name)
+          .slice(1)
+          .join(' > '),
+      ]),
     );
     expect(paths).toEqual({
       '/maps': 'MapModule',
@@ -62,4 +76,32 @@ describe('the route tree', () => {
       expect(matchPath(table, path)).toBeNull();
     },
   );
+});
+
+describe('the paths the features export', () => {
+  const exported = [homePaths, loginPaths, mapPaths, profilePaths, servicesPaths, supportPaths].flatMap((paths) =>
+    Object.values(paths),
+  );
+
+  it('are every route of the tree, each once', () => {
+    expect([...exported].sort()).toEqual(table.map((e) => e.pattern).sort());
+  });
+
+  it('open the screen of a parameter route by its concrete path', () => {
+    expect(matchPath(table, serviceProviderPath('a/b'))?.params).toEqual({ providerId: 'a/b' });
+  });
+
+  it('are checked by the type-check, data included', () => {
+    const navigator = new FakeNavigator() as INavigator;
+    navigator.open('/services/serviceProvider/abc');
+    navigator.open('/services/completedService');
+    navigator.openClearingDownTo('/profile', '/home');
+    // @ts-expect-error a mistyped path
+    navigator.open('/profile/cards');
+    // @ts-expect-error a route that takes no navigation data
+    navigator.replace('/home', { serviceType: 'residencial' });
+    // @ts-expect-error a parameter route without its parameter
+    navigator.open('/services/serviceProvider');
+    expect(navigator).toBeInstanceOf(FakeNavigator);
+  });
 });

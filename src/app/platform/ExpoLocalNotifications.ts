@@ -11,8 +11,10 @@ import { isPushNotification } from './pushNotificationMessage';
 const PAYLOAD_KEY = 'payload';
 
 /**
- * Local notifications on expo-notifications. The small icon is the notification icon built into the app
- * package (set for expo-notifications in the app configuration); Expo takes no icon per notification.
+ * Local notifications on expo-notifications. Android: expo-notifications takes no small icon per notification
+ * or per channel; it reads one from the manifest entry `expo.modules.notifications.default_notification_icon`.
+ * app.config.ts points that entry at the resource `settings.androidSmallIcon` names ("@mipmap/ic_launc", an
+ * alias of the launcher icon), so every notification shown here carries it.
  */
 export class ExpoLocalNotifications implements ILocalNotifications {
   private tapSubscription: { remove(): void } | undefined;
@@ -46,7 +48,11 @@ export class ExpoLocalNotifications implements ILocalNotifications {
       await createChannel(settings.channel);
     } else if (Platform.OS === 'ios') {
       await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: settings.iosRequest.alert, allowBadge: settings.iosRequest.badge, allowSound: settings.iosRequest.sound },
+        ios: {
+          allowAlert: settings.iosRequest.alert,
+          allowBadge: settings.iosRequest.badge,
+          allowSound: settings.iosRequest.sound,
+        },
       });
     }
   }

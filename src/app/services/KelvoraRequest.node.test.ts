@@ -1,17 +1,27 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { preferences } from '../platform/preferences';
+import { AsyncStoragePreferences } from '../platform/AsyncStoragePreferences';
 import { KelvoraRequest, ReceiveTimeoutError, ReplyFormatError } from './KelvoraRequest';
-import { DEVICE_ID_KEY, RequisitionStandardizer } from './RequisitionStandardizer';
+import { RequisitionStandardizer } from './RequisitionStandardizer';
+import { DEVICE_ID_KEY } from './SessionService';
 import { StringfyEncode } from './StringfyEncode';
 import { TextFailure } from './TextFailure';
+
+const preferences = new AsyncStoragePreferences();
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 
 let server: Server;
 let baseUrl: string;
 let handler: Handler;
-const received: { url: string; contentType: string | undefined; body: string }[] = [];
+/** What the server received of each request. */
+interface Received {
+  url: string;
+  contentType: string | undefined;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+const received: Received[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -19,7 +29,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
-      received.push({ url: req.url ?? '', contentType: req.headers['content-type'], body });
+      received.push({ url: req.url ?? '', contentType: req.headers['content-type'], headers: req.headers, body });
       handler(req, body, res);
     });
   });
@@ -76,6 +86,30 @@ describe('the exchange with a real server', () => {
     // Characters outside ASCII travel as themselves inside the JSON text, not as \u escapes.
     expect(received[0]!.body).toContain('Conexão');
     expect(received[0]!.body).not.toMatch(/\\\\u00e3/i);
+  });
+
+  it('sends the request media type as its only header', async () => {
+    handler = echoArgs;
+    await call('logIn', { login: 'demo@kelvora.com.br' });
+    // What the HTTP layer writes on every request by itself, whatever the caller asks for: the connection's own
+    // headers, the body's length, and fetch's defaults (its user agent, the encodings it can decode, and
+    // "accept: */*" and the like when the caller sets none). They are left out; what remains is ours.
+    const ownHeaders = new Set([
+      'host',
+      'connection',
+      'content-length',
+      'user-agent',
+      'accept-encoding',
+      'accept-language',
+      'sec-fetch-mode',
+    ]);
+    const headers = received[0]!.headers;
+    // fetch's default Accept, present only because the exchange sets none (it asks for no media type).
+    expect(headers['accept'] ?? '*/*').toBe('*/*');
+    const ours = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !ownHeaders.has(name) && name !== 'accept'),
+    );
+    expect(ours).toEqual({ 'content-type': 'application/json; charset=utf-8' });
   });
 
   it('carries the stored device identifier, and null before there is one', async () => {

@@ -1,5 +1,5 @@
 import type { IKelvoraHttp } from '../interfaces/IKelvoraHttp';
-import type { JsonValue } from './StringfyEncode';
+import type { JsonValue } from '../model/Json';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from './TextFailure';
 
 /** The reply's body did not arrive whole within the receive time-out. */
@@ -66,13 +66,14 @@ export class KelvoraRequest implements IKelvoraHttp {
     try {
       return await this.fetchImpl(this.baseUrl + functionName, {
         method: 'POST',
-        headers: { 'Content-Type': REQUEST_MEDIA_TYPE, Accept: 'application/json' },
+        // The media type is the one header of the exchange: no Accept, no token, no cookie.
+        headers: { 'Content-Type': REQUEST_MEDIA_TYPE },
         body,
         signal: controller.signal,
       });
     } catch {
       // Refused, unreachable, TLS, or no headers within the connect time-out: the same text for all.
-      throw new TextFailure(CONNECTION_FAILURE);
+      throw new TextFailure(CONNECTION_FAILURE, 'connection');
     } finally {
       clearTimeout(timer);
     }
@@ -92,7 +93,7 @@ export class KelvoraRequest implements IKelvoraHttp {
       if (timedOut) {
         throw new ReceiveTimeoutError(`The reply body did not arrive within ${this.receiveTimeoutMs} ms`);
       }
-      throw new TextFailure(CONNECTION_FAILURE);
+      throw new TextFailure(CONNECTION_FAILURE, 'connection');
     } finally {
       clearTimeout(timer);
     }
@@ -103,9 +104,9 @@ export class KelvoraRequest implements IKelvoraHttp {
   }
 
   private failureOf(reply: JsonValue): TextFailure {
-    const message =
-      reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['message'] : undefined;
-    if (typeof message !== 'string' || message === 'Erro interno') return new TextFailure(APPLICATION_FAILURE);
+    const message = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['message'] : undefined;
+    if (typeof message !== 'string' || message === 'Erro interno')
+      return new TextFailure(APPLICATION_FAILURE, 'application');
     return new TextFailure(message);
   }
 }

@@ -1,7 +1,8 @@
 import { FakeLocalNotifications, FakePreferences, FakePushMessaging, FakeRouteOpener } from '../../test/fakes';
 import { createLocalNotifications } from '../platform/localNotifications.web';
 import { createPushMessaging } from '../platform/pushMessaging.web';
-import { FIRE_TOKEN_KEY, PushNotificationsManager } from './PushNotificationsManager';
+import { PushNotificationsManager } from './PushNotificationsManager';
+import { FIRE_TOKEN_KEY } from './SessionService';
 
 function setUp(options: { permission?: boolean | Error; token?: string | Error; stored?: string } = {}) {
   const messaging = new FakePushMessaging(options.permission ?? true, options.token ?? 'token-new');

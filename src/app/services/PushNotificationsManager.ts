@@ -2,13 +2,13 @@ import type { ILocalNotifications, LocalNotificationSettings } from '../interfac
 import type { IPreferences } from '../interfaces/IPreferences';
 import type { IPushMessaging, PushMessage } from '../interfaces/IPushMessaging';
 import type { IPushSetup } from '../interfaces/IPushSetup';
+import type { INavigator } from '../interfaces/INavigator';
+import { servicesPaths } from '../modules/ServicesFlow/servicesRoutes';
 import { logger } from './logger';
-
-/** Preferences key of the last push token obtained on this device (read by the login screen). */
-export const FIRE_TOKEN_KEY = 'fireToken';
+import { FIRE_TOKEN_KEY } from './SessionService';
 
 /** The route a tapped notification opens. */
-export const NOTIFICATION_ROUTE = '/services';
+export const NOTIFICATION_ROUTE = servicesPaths.services;
 
 /** Every notification the app shows has this identifier, so a new message replaces the one shown before. */
 export const NOTIFICATION_ID = 0;
@@ -27,9 +27,7 @@ export const LOCAL_NOTIFICATION_SETTINGS: LocalNotificationSettings = {
 };
 
 /** What the manager needs of navigation: pushing a route on top of the current screen. */
-export interface RouteOpener {
-  open(path: string): void;
-}
+export type RouteOpener = Pick<INavigator, 'open'>;
 
 export interface PushNotificationsDeps {
   readonly messaging: IPushMessaging;

@@ -1,6 +1,6 @@
 import type { IPreferences } from '../interfaces/IPreferences';
-import { credentials } from '../platform/credentials';
-import type { Encodable } from './StringfyEncode';
+import type { Encodable } from '../model/Json';
+import { DEVICE_ID_KEY } from './SessionService';
 
 export type Args = { [key: string]: Encodable };
 
@@ -12,14 +12,12 @@ export interface Envelope {
   deviceId: string | null;
 }
 
-export const DEVICE_ID_KEY = 'deviceId';
-
 /** Where the envelope reads the device identifier from. */
 export type DeviceIdSource = Pick<IPreferences, 'getString'>;
 
 export class RequisitionStandardizer {
   /** Wraps `args` (the same map) in the envelope, with the device identifier stored at this moment. */
-  static async standardizerData(args: Args, store: DeviceIdSource = credentials): Promise<Envelope> {
+  static async standardizerData(args: Args, store: DeviceIdSource): Promise<Envelope> {
     const deviceId = await store.getString(DEVICE_ID_KEY);
     return { type: 'function-call', args, deviceId: deviceId ?? null };
   }

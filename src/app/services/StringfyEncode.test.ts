@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { real, StringfyEncode, toJsonText, type Encodable } from './StringfyEncode';
+import { real, type Encodable } from '../model/Json';
+import { StringfyEncode, toJsonText } from './StringfyEncode';
 
 describe('jsonEncode', () => {
   it('writes the envelope of an unregistered device as the wire example shows', () => {
@@ -12,7 +13,11 @@ describe('jsonEncode', () => {
     ['non-ASCII as itself', { s: 'Conexão ✓' }, '{"s":"Conexão ✓"}'],
     ['quote, backslash and line break escaped', { s: 'a"b\\c\nd' }, '{"s":"a\\"b\\\\c\\nd"}'],
     ['control characters escaped', { s: '\u0001\t' }, '{"s":"\\u0001\\t"}'],
-    ['real numbers keep a decimal point', { a: real(4), b: real(150), c: real(4.5), d: real(-0.25) }, '{"a":4.0,"b":150.0,"c":4.5,"d":-0.25}'],
+    [
+      'real numbers keep a decimal point',
+      { a: real(4), b: real(150), c: real(4.5), d: real(-0.25) },
+      '{"a":4.0,"b":150.0,"c":4.5,"d":-0.25}',
+    ],
     ['plain numbers stay integers', { a: 4, b: 12345 }, '{"a":4,"b":12345}'],
     ['undefined members left out', { a: undefined, b: null }, '{"b":null}'],
     ['nested lists and maps', { l: [1, 'x', { y: true }, null] }, '{"l":[1,"x",{"y":true},null]}'],

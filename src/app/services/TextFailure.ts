@@ -1,7 +1,14 @@
+/** Where a failure came from: the connection, the app or backend failing, or the backend refusing the request. */
+export type FailureKind = 'connection' | 'application' | 'refusal';
+
 /** A failure that carries exactly one text to show to the user. */
 export class TextFailure extends Error {
   override name = 'TextFailure';
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    /** A failure made with the backend's own message is a refusal. */
+    readonly kind: FailureKind = 'refusal',
+  ) {
     super(text);
   }
 }
@@ -9,3 +16,13 @@ export class TextFailure extends Error {
 /** The user-facing texts of the transport. */
 export const CONNECTION_FAILURE = 'Falha na Conexão';
 export const APPLICATION_FAILURE = 'Falha na Aplicação';
+
+/** The one place a failure becomes a screen text: its own text, or "Falha na Aplicação" for one without. */
+export function failureText(error: unknown): string {
+  return error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+}
+
+/** The backend answered and said no (a wrong password, a used CPF); not a connection or app failure. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof TextFailure && error.kind === 'refusal';
+}

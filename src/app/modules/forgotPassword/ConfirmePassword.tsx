@@ -2,19 +2,20 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PasswordInput } from '../../shared/components/PasswordInput';
 import { TextForgotWidget } from './TextForgotWidget';
+import type { FormField } from '../../services/FormKey';
 
 export interface ConfirmePasswordProps {
-  readonly onSaved: (text: string) => void;
+  readonly field: FormField;
   readonly errorText?: string;
 }
 
 /** Step 2: the new password once more. */
-export function ConfirmePassword({ onSaved, errorText }: ConfirmePasswordProps): ReactElement {
+export function ConfirmePassword({ field, errorText }: ConfirmePasswordProps): ReactElement {
   return (
     <View testID="forgot-step-confirm">
       <TextForgotWidget text="Confirme sua senha:" />
       <PasswordInput
-        onSaved={onSaved}
+        field={field}
         errorText={errorText}
         accessibilityLabel="Confirmação da nova senha"
         autoComplete="new-password"

@@ -2,19 +2,20 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PasswordInput } from '../../shared/components/PasswordInput';
 import { TextForgotWidget } from './TextForgotWidget';
+import type { FormField } from '../../services/FormKey';
 
 export interface NewPasswordProps {
-  readonly onSaved: (text: string) => void;
+  readonly field: FormField;
   readonly errorText?: string;
 }
 
 /** Step 1: the new password, hidden, with the eye that shows it. */
-export function NewPassword({ onSaved, errorText }: NewPasswordProps): ReactElement {
+export function NewPassword({ field, errorText }: NewPasswordProps): ReactElement {
   return (
     <View testID="forgot-step-password">
       <TextForgotWidget text="Informe sua nova senha:" />
       <PasswordInput
-        onSaved={onSaved}
+        field={field}
         errorText={errorText}
         accessibilityLabel="Nova senha"
         autoComplete="new-password"

@@ -1,8 +1,9 @@
-import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { IAlerts } from '../../interfaces/IAlerts';
+import { INavigator } from '../../interfaces/INavigator';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import { CredentialStore } from '../../services/CredentialStore';
+import { SessionService } from '../../services/SessionService';
 import { ValidateInputs } from '../../services/ValidateInputs';
 import { ForgotPasswordViewModel } from '../../viewmodel/forgotPassword/ForgotPasswordViewModel';
 
@@ -13,9 +14,11 @@ export class forgotPasswordModule extends Module {
       ForgotPasswordViewModel,
       (i) =>
         new ForgotPasswordViewModel(
-          new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(UserConection),
           new ValidateInputs(),
-          i.get(CredentialStore),
+          i.get(SessionService),
+          i.get(INavigator),
+          i.get(IAlerts),
         ),
     ),
   ];

@@ -8,7 +8,7 @@ import { navigator } from '../../modular/navigation';
 import { CredentialStore } from '../../services/CredentialStore';
 import { TextFailure } from '../../services/TextFailure';
 import { CHECK_PAUSE_MS } from '../../viewmodel/forgotPassword/ForgotPasswordViewModel';
-import { RESET_TOKEN_KEY } from '../../viewmodel/login/LoginViewModel';
+import { RESET_TOKEN_KEY } from '../../services/SessionService';
 
 const CODE = '482913';
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
@@ -176,7 +176,7 @@ describe('the password recovery screen', () => {
     expect(app.stack()).toEqual(['/login']);
   });
 
-  it('a back that would remove the screen (the browser\'s) is a step back past the code step', async () => {
+  it("a back that would remove the screen (the browser's) is a step back past the code step", async () => {
     const { app } = await openRecovery();
     type('forgot-code-input', CODE);
     await tapAction();

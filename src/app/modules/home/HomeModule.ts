@@ -1,4 +1,5 @@
-import { Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { placeholder } from '../../shared/components/PlaceholderScreen';
 import { AdressModule } from '../getHelpFlow/AdressModule';
 import { CardModule } from '../getHelpFlow/CardModule';
@@ -10,7 +11,8 @@ import { LastSelectedFavoritesPrestadoresModule } from '../getHelpFlow/LastSelec
 import { ObservationsModule } from '../getHelpFlow/ObservationsModule';
 
 export class HomeModule extends Module {
-  readonly binds = [];
+  /** The order in progress lives as long as a screen of /home is open. */
+  readonly binds = [lazySingleton(KelvoraFlowService, () => new KelvoraFlowService())];
   readonly routes = [
     screenRoute('/', placeholder('Início')),
     moduleRoute('/chooseScreen', new ChooseTimeModule()),

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../../theme';
 
 export interface ButtonLoginProps {
   readonly label: string;
@@ -12,7 +13,14 @@ export interface ButtonLoginProps {
 }
 
 /** A full-width button with fully rounded ends and a bold label. */
-export function ButtonLogin({ label, onPress, color, labelColor = '#FFFFFF', outlined = false, testID }: ButtonLoginProps): ReactElement {
+export function ButtonLogin({
+  label,
+  onPress,
+  color,
+  labelColor = palette.white,
+  outlined = false,
+  testID,
+}: ButtonLoginProps): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,8 +39,15 @@ export function ButtonLogin({ label, onPress, color, labelColor = '#FFFFFF', out
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', minHeight: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  outlined: { borderWidth: 1.5, borderColor: '#FFFFFF' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  outlined: { borderWidth: 1.5, borderColor: palette.white },
   pressed: { opacity: 0.85 },
   label: { fontSize: 18, fontWeight: 'bold' },
 });

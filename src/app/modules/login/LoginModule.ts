@@ -1,11 +1,12 @@
+import { Platform } from 'react-native';
+import { IAlerts } from '../../interfaces/IAlerts';
 import { IDeviceInfo } from '../../interfaces/IDeviceInfo';
-import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
 import { IlocalStorage } from '../../interfaces/IlocalStorage';
-import { IPreferences } from '../../interfaces/IPreferences';
+import { INavigator } from '../../interfaces/INavigator';
 import { ISocialLogin } from '../../interfaces/ISocialLogin';
 import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import { CredentialStore } from '../../services/CredentialStore';
+import { SessionService } from '../../services/SessionService';
 import { ValidateInputs } from '../../services/ValidateInputs';
 import { ConnectViewModel } from '../../viewmodel/connect/ConnectViewModel';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
@@ -19,22 +20,24 @@ export class LoginModule extends Module {
       LoginViewModel,
       (i) =>
         new LoginViewModel(
-          new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(UserConection),
           new ValidateInputs(),
-          i.get(IPreferences),
-          i.get(CredentialStore),
+          i.get(SessionService),
           i.get(ISocialLogin),
+          i.get(INavigator),
+          i.get(IAlerts),
         ),
     ),
     lazySingleton(
       ConnectViewModel,
       (i) =>
         new ConnectViewModel(
-          new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(UserConection),
           i.get(IDeviceInfo),
-          i.get(IPreferences),
-          i.get(CredentialStore),
+          i.get(SessionService),
           i.get(IlocalStorage),
+          i.get(INavigator),
+          Platform.OS === 'web',
         ),
     ),
   ];

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SocialIcon } from './SocialIcon';
+import { palette } from '../../theme';
 
 /** "Outras opções de login" between two thin lines, and the social login button under it. */
 export function LoginOptions({ onSocialLogin }: { onSocialLogin: () => void }): ReactElement {
@@ -12,7 +13,7 @@ export function LoginOptions({ onSocialLogin }: { onSocialLogin: () => void }): 
         <View style={styles.line} />
       </View>
       <SocialIcon
-        colors={['#102397', '#187ADF', '#00EAF8']}
+        colors={[palette.socialGradientStart, palette.socialGradientMiddle, palette.socialGradientEnd]}
         icon={0xf082}
         onPress={onSocialLogin}
         accessibilityLabel="Entrar com Facebook"
@@ -25,6 +26,6 @@ export function LoginOptions({ onSocialLogin }: { onSocialLogin: () => void }): 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 16, marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.white },
+  text: { color: palette.white, fontSize: 15 },
 });

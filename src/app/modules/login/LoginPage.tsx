@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { BackHandler, Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { navigator } from '../../modular/navigation';
+import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useInject, useViewModel } from '../../modular/useViewModel';
-import { CustomizableAlert } from '../../shared/components/CustomizableAlert';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
-import { showNotice } from '../../shared/components/NoticeStore';
+import { useSystemBack } from '../../shared/components/useSystemBack';
 import { palette } from '../../theme';
 import { ConnectViewModel } from '../../viewmodel/connect/ConnectViewModel';
-import { LoginViewModel, SOCIAL_LOGIN_UNAVAILABLE } from '../../viewmodel/login/LoginViewModel';
+import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
 import { ButtonLogin } from './ButtonLogin';
 import { LoginOptions } from './LoginOptions';
 import { LoginPassword } from './LoginPassword';
@@ -21,55 +19,11 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   const connect = useInject(ConnectViewModel);
   const vm = useViewModel(LoginViewModel);
 
-  // The three start-up tasks, started together without waiting for one another.
-  useEffect(() => {
-    void connect.sendPushToken();
-    const timer = setTimeout(() => {
-      const { width, height } = Dimensions.get('window');
-      void connect.deviceInfo(width, height);
-    }, 1);
-    let live = true;
-    void connect.logged().then((logged) => {
-      if (live && logged) navigator.replace('/home');
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [connect]);
+  // The three start-up tasks of the app run behind this screen.
+  useEffect(() => connect.startUp(() => Dimensions.get('window')), [connect]);
 
   // The system back action closes an open panel before it leaves the app.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (vm.screen === 0) return false;
-      vm.exitScreen();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [vm]);
-
-  const forgot = async () => {
-    const result = await vm.resetPassword();
-    if (result.sent) {
-      CustomizableAlert.showMyCustomAlert('', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'ok', () => {
-        vm.exitScreen();
-        CustomizableAlert.close();
-        navigator.replace('/login/forgot');
-      });
-    } else if (result.text) {
-      showNotice(result.text);
-    }
-  };
-
-  const socialLogin = () => {
-    if (!vm.socialLoginAvailable) {
-      showNotice(SOCIAL_LOGIN_UNAVAILABLE);
-      return;
-    }
-    void vm.loginWithFacebook(navigator).then((text) => {
-      if (text) showNotice(text);
-    });
-  };
+  useSystemBack(vm.screen === 0 ? null : () => vm.exitScreen());
 
   return (
     <View style={styles.page} testID="login-page">
@@ -90,23 +44,23 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
               label="Criar uma Conta"
               color="transparent"
               outlined
-              onPress={() => navigator.replace('/login/signup')}
+              onPress={() => vm.openSignup()}
               testID="login-signup"
             />
-            {Platform.OS !== 'ios' && <LoginOptions onSocialLogin={socialLogin} />}
+            {Platform.OS !== 'ios' && <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />}
           </View>
         </ScrollView>
       </ImageBackground>
       {vm.screen === 1 && <LoginUser vm={vm} />}
       {vm.screen === 2 && (
-        <LoginPassword vm={vm} onLogin={() => void vm.validatePassword(navigator)} onForgot={() => void forgot()} />
+        <LoginPassword vm={vm} onLogin={() => void vm.validatePassword()} onForgot={() => void vm.resetPassword()} />
       )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B4A40' },
+  page: { flex: 1, backgroundColor: palette.loginBackdrop },
   background: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 32, paddingTop: 72, paddingBottom: 40 },
   logo: { alignItems: 'center' },

@@ -13,7 +13,14 @@ export interface LoginPanelProps {
 }
 
 /** A white panel along the bottom edge, over a half-transparent shade across the whole page. */
-export function LoginPanel({ title, onClose, onContinue, busy = false, children, testID }: LoginPanelProps): ReactElement {
+export function LoginPanel({
+  title,
+  onClose,
+  onContinue,
+  busy = false,
+  children,
+  testID,
+}: LoginPanelProps): ReactElement {
   return (
     <View style={styles.shade} testID={`${testID}-shade`}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
@@ -21,7 +28,7 @@ export function LoginPanel({ title, onClose, onContinue, busy = false, children,
           <IconButton
             icon="close"
             size={26}
-            iconColor="#424242"
+            iconColor={palette.inputText}
             accessibilityLabel="Close"
             testID={`${testID}-close`}
             onPress={onClose}
@@ -48,10 +55,18 @@ export function LoginPanel({ title, onClose, onContinue, busy = false, children,
 }
 
 const styles = StyleSheet.create({
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.panelDimming,
+    justifyContent: 'flex-end',
+  },
   bottom: { width: '100%' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
@@ -59,7 +74,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   close: { alignSelf: 'flex-start', marginLeft: -12 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#424242', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: palette.inputText, marginBottom: 8 },
   body: { marginBottom: 20 },
   continue: {
     backgroundColor: palette.accentText,
@@ -69,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  continueText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  continueText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Form } from '../../shared/components/Form';
 import { PasswordInput } from '../../shared/components/PasswordInput';
 import { palette } from '../../theme';
 import type { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
@@ -15,7 +14,11 @@ export interface LoginPasswordProps {
 }
 
 /** The second panel: the password, with the way to recover it. */
-export const LoginPassword = observer(function LoginPassword({ vm, onLogin, onForgot }: LoginPasswordProps): ReactElement {
+export const LoginPassword = observer(function LoginPassword({
+  vm,
+  onLogin,
+  onForgot,
+}: LoginPasswordProps): ReactElement {
   return (
     <LoginPanel
       title="Informe sua Senha de Acesso"
@@ -24,13 +27,11 @@ export const LoginPassword = observer(function LoginPassword({ vm, onLogin, onFo
       onContinue={onLogin}
       busy={vm.loading}
     >
-      <Form formKey={vm.formKey}>
-        <PasswordInput
-          onSaved={(text) => vm.setPassword(text)}
-          errorText={vm.isError ? vm.errorMessage : null}
-          testID="login-password-input"
-        />
-      </Form>
+      <PasswordInput
+        field={vm.formKey.field('password')}
+        errorText={vm.isError ? vm.errorMessage : null}
+        testID="login-password-input"
+      />
       <Button
         mode="text"
         onPress={onForgot}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Form } from '../../shared/components/Form';
 import { FormTextField } from '../../shared/components/FormTextField';
 import type { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
 import { LoginPanel } from './LoginPanel';
@@ -14,18 +13,16 @@ export const LoginUser = observer(function LoginUser({ vm }: { vm: LoginViewMode
       onClose={() => vm.exitScreen()}
       onContinue={() => void vm.validateUser()}
     >
-      <Form formKey={vm.formKey}>
-        <FormTextField
-          onSaved={(text) => vm.setUser(text)}
-          errorText={vm.isError ? vm.errorMessage : null}
-          errorSize={15}
-          accessibilityLabel="Email ou CPF"
-          testID="login-user-input"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="username"
-        />
-      </Form>
+      <FormTextField
+        field={vm.formKey.field('user')}
+        errorText={vm.isError ? vm.errorMessage : null}
+        errorSize={15}
+        accessibilityLabel="Email ou CPF"
+        testID="login-user-input"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="username"
+      />
     </LoginPanel>
   );
 });

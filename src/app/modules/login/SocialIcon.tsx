@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { CustomIcons, type CustomIconCode } from '../../shared/components/CustomIcons';
+import { palette } from '../../theme';
 
 export interface SocialIconProps {
   readonly colors: readonly string[];
@@ -35,7 +36,7 @@ export function SocialIcon({ colors, icon, onPress, accessibilityLabel, testID }
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={SIZE / 2} fill="url(#social)" />
       </Svg>
       <View style={styles.glyph}>
-        <CustomIcons glyph={icon} size={24} color="#FFFFFF" />
+        <CustomIcons glyph={icon} size={24} color={palette.white} />
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../../theme';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo, type ProfileInfoProps } from './ProfileInfo';
 
@@ -20,7 +21,7 @@ export function ProfileHeader({ onHome, ...info }: ProfileHeaderProps): ReactEle
         hitSlop={8}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
-        <ProfileIcon glyph={0xf060} color="#000000" />
+        <ProfileIcon glyph={0xf060} color={palette.black} />
       </Pressable>
       <ProfileInfo {...info} />
       {/* Balances the arrow so that the details sit in the middle of the screen. */}

@@ -49,7 +49,12 @@ export function ProfileInfo({ name, email, cpf, imageUrl }: ProfileInfoProps): R
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   photoBlock: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: 14 },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, backgroundColor: '#EEEEEE' },
+  photo: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    backgroundColor: palette.photoPlaceholder,
+  },
   badge: {
     position: 'absolute',
     right: 2,
@@ -59,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#757575',
+    backgroundColor: palette.muted,
     borderWidth: 2,
     borderColor: palette.white,
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  name: { fontSize: 22, fontWeight: 'bold', color: palette.bodyText, textAlign: 'center' },
   line: { fontSize: 16, color: palette.greyText, marginTop: 4, minHeight: 22, textAlign: 'center' },
 });

@@ -1,10 +1,9 @@
-import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
-import { IPreferences } from '../../interfaces/IPreferences';
+import { INavigator } from '../../interfaces/INavigator';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
-import { CredentialStore } from '../../services/CredentialStore';
+import { SessionService } from '../../services/SessionService';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
 import { ReferralModule } from '../referral/ReferralModule';
@@ -16,12 +15,7 @@ export class ProfileModule extends Module {
   readonly binds = [
     lazySingleton(
       ProfileViewModel,
-      (i) =>
-        new ProfileViewModel(
-          new UserRequest(i.get(IKelvoraHttp), i.get(CredentialStore)),
-          new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)),
-          i.get(IPreferences),
-        ),
+      (i) => new ProfileViewModel(i.get(UserRequest), i.get(UserConection), i.get(SessionService), i.get(INavigator)),
     ),
   ];
 

@@ -3,32 +3,34 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigator } from '../../modular/navigation';
+import type { AppPath } from '../../interfaces/INavigator';
 import { useViewModel } from '../../modular/useViewModel';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
+import { loginPaths } from '../login/loginRoutes';
+import { profilePaths } from './profileRoutes';
 import { ProfileHeader } from './ProfileHeader';
 import type { ProfileGlyph } from './ProfileIcon';
 import { ProfileListItem } from './ProfileListItem';
 
 /** The snack bar waits this long after the screen is drawn with a failed load. */
 export const ERROR_SNACK_DELAY_MS = 200;
-export const LOGOUT_ROUTE = '/login';
+export const LOGOUT_ROUTE = loginPaths.login;
 
 interface MenuEntry {
   readonly icon: ProfileGlyph;
   readonly text: string;
-  readonly route: string;
+  readonly route: AppPath;
   readonly showsArrow: boolean;
   readonly testID: string;
 }
 
 /** The menu, in its order. */
 export const profileMenu: readonly MenuEntry[] = [
-  { icon: 0xf59f, text: 'Endereços', route: '/profile/address', showsArrow: true, testID: 'profile-addresses' },
-  { icon: 0xf09d, text: 'Cartões', route: '/profile/card', showsArrow: true, testID: 'profile-cards' },
-  { icon: 0xf295, text: 'Cupons', route: '/profile/coupons', showsArrow: true, testID: 'profile-coupons' },
-  { icon: 0xf234, text: 'Ganhe Descontos', route: '/profile/referral', showsArrow: true, testID: 'profile-referral' },
+  { icon: 0xf59f, text: 'Endereços', route: profilePaths.address, showsArrow: true, testID: 'profile-addresses' },
+  { icon: 0xf09d, text: 'Cartões', route: profilePaths.card, showsArrow: true, testID: 'profile-cards' },
+  { icon: 0xf295, text: 'Cupons', route: profilePaths.coupons, showsArrow: true, testID: 'profile-coupons' },
+  { icon: 0xf234, text: 'Ganhe Descontos', route: profilePaths.referral, showsArrow: true, testID: 'profile-referral' },
   { icon: 0xf2f5, text: 'Sair', route: LOGOUT_ROUTE, showsArrow: false, testID: 'profile-logout' },
 ];
 
@@ -52,11 +54,6 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
     const timer = setTimeout(() => setSnackShown(true), ERROR_SNACK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [failed]);
-
-  const open = (route: string) => {
-    if (route === LOGOUT_ROUTE) vm.logOut(navigator);
-    else navigator.open(route);
-  };
 
   const user = vm.user;
   let body: ReactElement;
@@ -82,11 +79,11 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
           email={user.email ?? ''}
           cpf={vm.cpfText}
           imageUrl={user.imageUrl}
-          onHome={() => navigator.open('/home')}
+          onHome={() => vm.openHome()}
         />
         <View style={styles.menu} testID="profile-menu">
           {profileMenu.map((entry) => (
-            <ProfileListItem key={entry.route} {...entry} onOpen={open} />
+            <ProfileListItem key={entry.route} {...entry} onOpen={(route) => vm.openEntry(route)} />
           ))}
         </View>
       </View>

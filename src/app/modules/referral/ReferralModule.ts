@@ -1,11 +1,10 @@
 import { IClipboard } from '../../interfaces/IClipboard';
-import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { IAlerts } from '../../interfaces/IAlerts';
 import { IShareSheet } from '../../interfaces/IShareSheet';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
-import { CredentialStore } from '../../services/CredentialStore';
-import { settings } from '../../settings';
+import { Settings } from '../../settings';
 import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
 
 export class ReferralModule extends Module {
@@ -14,10 +13,11 @@ export class ReferralModule extends Module {
       ReferralViewModel,
       (i) =>
         new ReferralViewModel(
-          new DiscountRequest(i.get(IKelvoraHttp), i.get(CredentialStore)),
+          i.get(DiscountRequest),
           i.get(IShareSheet),
           i.get(IClipboard),
-          settings().downloadUrl,
+          i.get(Settings).downloadUrl,
+          i.get(IAlerts),
         ),
     ),
   ];

@@ -6,7 +6,7 @@ import { FakeShareSheet } from '../../../test/fakes';
 import { logger } from '../../services/logger';
 import { settings } from '../../settings';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import { COPIED_NOTICE } from './ReferralPage';
+import { COPIED_NOTICE } from '../../viewmodel/referral/ReferralViewModel';
 
 const EXPLAIN_TOP = 'Compartilhe este cupom e ganhe R$ 15.00 de desconto.';
 const EXPLAIN_BOTTOM =

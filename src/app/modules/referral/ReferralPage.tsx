@@ -4,19 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
-import { showNotice } from '../../shared/components/NoticeStore';
 import { palette } from '../../theme';
-import { ReferralViewModel, type ReferralShareOutcome } from '../../viewmodel/referral/ReferralViewModel';
-
-export const COPIED_NOTICE = 'Convite copiado. Cole onde quiser compartilhar.';
-export const SHARE_FAILED_NOTICE = 'Não foi possível compartilhar o convite.';
-
-/** What the customer is told after sharing; nothing when the share sheet took it or was dismissed. */
-function noticeFor(outcome: ReferralShareOutcome): string | null {
-  if (outcome === 'copied') return COPIED_NOTICE;
-  if (outcome === 'failed') return SHARE_FAILED_NOTICE;
-  return null;
-}
+import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
 
 /** The customer's referral code and the invitation to share it. */
 export const ReferralPage = observer(function ReferralPage(): ReactElement {
@@ -27,14 +16,6 @@ export const ReferralPage = observer(function ReferralPage(): ReactElement {
   }, [vm]);
 
   const error = vm.error;
-  useEffect(() => {
-    if (error !== undefined) showNotice(error);
-  }, [error]);
-
-  const share = async () => {
-    const notice = noticeFor(await vm.share());
-    if (notice) showNotice(notice);
-  };
 
   return (
     <View style={styles.page} testID="referral-page">
@@ -77,7 +58,7 @@ export const ReferralPage = observer(function ReferralPage(): ReactElement {
                 labelStyle={styles.shareLabel}
                 contentStyle={styles.shareContent}
                 style={styles.share}
-                onPress={() => void share()}
+                onPress={() => void vm.share()}
                 accessibilityLabel="Compartilhar"
                 testID="referral-share"
               >
@@ -98,7 +79,7 @@ export const ReferralPage = observer(function ReferralPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   column: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 28, paddingVertical: 24, gap: 24 },
-  explain: { fontSize: 17, fontWeight: 'bold', color: '#212121', textAlign: 'justify', lineHeight: 24 },
+  explain: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText, textAlign: 'justify', lineHeight: 24 },
   codeArea: { alignItems: 'stretch', justifyContent: 'center', minHeight: 150 },
   codeBox: {
     borderWidth: 2,
@@ -107,7 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 12,
     alignItems: 'center',
-    backgroundColor: '#F1FBF8',
+    backgroundColor: palette.codeFill,
   },
   // The lighter green frames the code; the code itself is in the darker accent, which reads on white.
   code: { fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: palette.accentText },

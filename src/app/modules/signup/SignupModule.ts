@@ -1,8 +1,8 @@
-import { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
+import { IAlerts } from '../../interfaces/IAlerts';
+import { INavigator } from '../../interfaces/INavigator';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import { CredentialStore } from '../../services/CredentialStore';
 import { ValidateInputs } from '../../services/ValidateInputs';
 import { SignupViewModel } from '../../viewmodel/signup/SignupViewModel';
 
@@ -12,7 +12,7 @@ import { SignupViewModel } from '../../viewmodel/signup/SignupViewModel';
  */
 export const signupViewModelBind = lazySingleton(
   SignupViewModel,
-  (i) => new SignupViewModel(new UserConection(i.get(IKelvoraHttp), i.get(CredentialStore)), new ValidateInputs()),
+  (i) => new SignupViewModel(i.get(UserConection), new ValidateInputs(), i.get(INavigator), i.get(IAlerts)),
 );
 
 export class SignupModule extends Module {

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.white,
   },
-  pressed: { backgroundColor: '#EAF7F4' },
+  pressed: { backgroundColor: palette.pressedRow },
   icon: { width: 32, alignItems: 'center' },
   // The darker accent: small text in the lighter one would not read on white.
   label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '600', color: palette.accentText },

@@ -59,8 +59,8 @@ export function CopyDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '88%', maxWidth: 420 },
-  title: { textAlign: 'center', color: '#212121' },
+  title: { textAlign: 'center', color: palette.bodyText },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#212121', flexShrink: 1 },
+  text: { fontSize: 16, color: palette.bodyText, flexShrink: 1 },
   actions: { justifyContent: 'center' },
 });

@@ -1,42 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useState, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { IClipboard } from '../../interfaces/IClipboard';
-import { useInject } from '../../modular/useViewModel';
-import { describeError, logger } from '../../services/logger';
-import { ExternalLinks } from '../../services/ExternalLinks';
-import { settings } from '../../settings';
+import { useViewModel } from '../../modular/useViewModel';
 import { BottomBar } from '../../shared/components/BottomBar';
 import { CustomIcons } from '../../shared/components/CustomIcons';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
+import { SupportViewModel } from '../../viewmodel/support/SupportViewModel';
 import { Contact } from './Contact';
 import { CopyDialog } from './CopyDialog';
-import { supportChannels } from './supportChannels';
-
-export const WHATSAPP_MESSAGE = 'Estou com uma duvida!';
-
-type OpenDialog = 'email' | 'whatsapp' | null;
-
-/** A channel that could not be opened says nothing on screen; the reason goes to the log. */
-function logFailure(opening: Promise<void>): void {
-  opening.catch((error: unknown) => logger.log(describeError(error)));
-}
 
 /** The company's contact channels and the customer terms of use. */
-export function SupportPage(): ReactElement {
-  const links = useInject(ExternalLinks);
-  const clipboard = useInject(IClipboard);
-  const channels = useMemo(() => supportChannels(settings()), []);
-  const [dialog, setDialog] = useState<OpenDialog>(null);
-  // On iOS the e-mail and WhatsApp channels show the address or number for copying instead of leaving the app.
-  const ios = Platform.OS === 'ios';
-
-  const copy = (text: string) => {
-    logFailure(clipboard.setText(text));
-    setDialog(null);
-  };
+export const SupportPage = observer(function SupportPage(): ReactElement {
+  const vm = useViewModel(SupportViewModel);
+  const { channels, dialog } = vm;
 
   return (
     <View style={styles.page} testID="support-page">
@@ -49,25 +28,25 @@ export function SupportPage(): ReactElement {
           <Contact
             label={channels.websiteLabel}
             icon={<MaterialCommunityIcons name="monitor" size={26} color={palette.accent} />}
-            onPress={() => logFailure(links.openWebUrl(channels.websiteAddress))}
+            onPress={() => vm.openWebsite()}
             testID="support-website"
           />
           <Contact
             label={channels.contactEmail}
             icon={<CustomIcons glyph={0xe800} size={26} color={palette.accent} />}
-            onPress={() => (ios ? setDialog('email') : logFailure(links.openEmail()))}
+            onPress={() => vm.openEmail()}
             testID="support-email"
           />
           <Contact
             label="Whatsapp"
             icon={<CustomIcons glyph={0xf232} size={26} color={palette.accent} />}
-            onPress={() => (ios ? setDialog('whatsapp') : logFailure(links.openWhatsapp(WHATSAPP_MESSAGE)))}
+            onPress={() => vm.openWhatsapp()}
             testID="support-whatsapp"
           />
           <Contact
             label={channels.socialLabel}
             icon={<CustomIcons glyph={0xf082} size={26} color={palette.accent} />}
-            onPress={() => logFailure(links.openFacebook())}
+            onPress={() => vm.openSocialPage()}
             testID="support-social"
           />
         </View>
@@ -76,7 +55,7 @@ export function SupportPage(): ReactElement {
           textColor={palette.accentText}
           labelStyle={styles.termsLabel}
           style={styles.terms}
-          onPress={() => logFailure(links.openWebUrl(channels.termsAddress))}
+          onPress={() => vm.openTerms()}
           testID="support-terms"
         >
           Termos de uso
@@ -88,8 +67,8 @@ export function SupportPage(): ReactElement {
           title="Nosso Email: "
           text={channels.supportEmail}
           copyLabel="Copiar e-mail"
-          onCopy={() => copy(channels.supportEmail)}
-          onClose={() => setDialog(null)}
+          onCopy={() => vm.copy(channels.supportEmail)}
+          onClose={() => vm.closeDialog()}
           testID="support-email-dialog"
         />
       )}
@@ -99,14 +78,14 @@ export function SupportPage(): ReactElement {
           leading={<CustomIcons glyph={0xf232} size={22} color={palette.accent} />}
           text={`  ${channels.phoneDisplay}`}
           copyLabel="Copiar número"
-          onCopy={() => copy(channels.phoneDigits)}
-          onClose={() => setDialog(null)}
+          onCopy={() => vm.copy(channels.phoneDigits)}
+          onClose={() => vm.closeDialog()}
           testID="support-whatsapp-dialog"
         />
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -1,16 +1,16 @@
 import type { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
-import { credentials } from '../../platform/credentials';
 import { RequisitionStandardizer, type Args, type DeviceIdSource } from '../../services/RequisitionStandardizer';
-import { StringfyEncode, type JsonValue } from '../../services/StringfyEncode';
+import type { JsonValue } from '../../model/Json';
+import { StringfyEncode } from '../../services/StringfyEncode';
 
 /**
  * What every repository shares: the transport, and the store the envelope's device identifier is read from
- * (the app's credential store unless a test passes another).
+ * (the app's credential store).
  */
 export abstract class KelvoraRepository {
   constructor(
     protected readonly http: IKelvoraHttp,
-    protected readonly store: DeviceIdSource = credentials,
+    protected readonly store: DeviceIdSource,
   ) {}
 
   /** One backend function call: the arguments wrapped in the envelope, encoded and posted; answers the reply. */

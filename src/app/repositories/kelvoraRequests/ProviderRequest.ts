@@ -12,7 +12,7 @@ import {
 } from '../../model/jsonDecoding';
 import { avatarUrlOf, type ProviderModel } from '../../model/ProviderModel';
 import { describeError, logger } from '../../services/logger';
-import type { JsonValue } from '../../services/StringfyEncode';
+import type { JsonValue } from '../../model/Json';
 import { KelvoraRepository } from './KelvoraRepository';
 
 const WHERE = 'ProviderModel';

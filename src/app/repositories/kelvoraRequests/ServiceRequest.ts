@@ -3,7 +3,7 @@ import { orderAddress, type JokerModel } from '../../model/JokerModel';
 import { PriceModel } from '../../model/PriceModel';
 import { ServiceModel } from '../../model/ServiceModel';
 import { describeError, logger, redact } from '../../services/logger';
-import { real } from '../../services/StringfyEncode';
+import { real } from '../../model/Json';
 import { KelvoraRepository } from './KelvoraRepository';
 
 /** Services are listed four at a time. */

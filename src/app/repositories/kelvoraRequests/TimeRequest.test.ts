@@ -1,4 +1,5 @@
 import { backendDouble, argsText } from '../../../test/backendDouble';
+import { FakePreferences } from '../../../test/fakes';
 import { DecodingError } from '../../model/DecodingError';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { TimeRequest } from './TimeRequest';
@@ -13,12 +14,12 @@ describe('TimeRequest', () => {
 
   it('fails to decode a time that is not text, and passes transport failures on', async () => {
     await expect(
-      new TimeRequest(backendDouble(() => ({ value: 1588687200000 })).http).getCurrentTime(),
+      new TimeRequest(backendDouble(() => ({ value: 1588687200000 })).http, new FakePreferences()).getCurrentTime(),
     ).rejects.toThrow(DecodingError);
     const failure = new TextFailure(CONNECTION_FAILURE);
     const { http } = backendDouble(() => {
       throw failure;
     });
-    await expect(new TimeRequest(http).getCurrentTime()).rejects.toBe(failure);
+    await expect(new TimeRequest(http, new FakePreferences()).getCurrentTime()).rejects.toBe(failure);
   });
 });

@@ -2,8 +2,9 @@ import { DecodingError } from '../../model/DecodingError';
 import { deviceDetailToConnectMap, type DeviceDetail } from '../../model/DeviceDetail';
 import { replyValue } from '../../model/jsonDecoding';
 import { UserModel } from '../../model/UserModel';
-import { describeError, logger } from '../../services/logger';
-import { StringfyEncode, type JsonValue } from '../../services/StringfyEncode';
+import { isRefusal, TextFailure } from '../../services/TextFailure';
+import type { JsonValue } from '../../model/Json';
+import { StringfyEncode } from '../../services/StringfyEncode';
 import { KelvoraRepository } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
@@ -32,8 +33,8 @@ export class UserConection extends KelvoraRepository {
   async logOut(): Promise<void> {
     try {
       await this.call('logOut');
-    } catch (error) {
-      logger.log(`logOut -> ${describeError(error)}`);
+    } catch {
+      // Nothing to undo: the session flag on the device is cleared whatever the backend said.
     }
   }
 
@@ -49,19 +50,19 @@ export class UserConection extends KelvoraRepository {
     return UserModel.fromJson(replyValue(await this.call('registerUser', { info }), 'registerUser'));
   }
 
-  /** True when the CPF may be used for a new account; false on any failure. */
+  /** True when the CPF may be used for a new account; false when refused. A lost connection is raised. */
   checkCpfUsable(cpf: string): Promise<boolean> {
-    return this.truth('checkCpfUsable', { cpf });
+    return this.truth('checkCpfUsable', { cpf }, true);
   }
 
-  /** True when the e-mail may be used for a new account; false on any failure. */
+  /** True when the e-mail may be used for a new account; false when refused. A lost connection is raised. */
   checkEmailUsable(email: string): Promise<boolean> {
-    return this.truth('checkEmailUsable', { email });
+    return this.truth('checkEmailUsable', { email }, true);
   }
 
   /** True when the logged-in customer already has services; false on any failure. */
   hasServices(): Promise<boolean> {
-    return this.truth('hasServices', {});
+    return this.truth('hasServices', {}, false);
   }
 
   /** Sends a recovery code to the customer; answers the reset token. */
@@ -71,9 +72,9 @@ export class UserConection extends KelvoraRepository {
     return value;
   }
 
-  /** True when the code is right; false on any failure. */
+  /** True when the code is right; false when refused. A lost connection is raised. */
   validateCode(resetToken: string | null, pin: string): Promise<boolean> {
-    return this.truth('validateCode', { resetToken, pin });
+    return this.truth('validateCode', { resetToken, pin }, true);
   }
 
   async resetPasswordCode(resetToken: string | null, pin: string, newPassword: string): Promise<void> {
@@ -84,13 +85,17 @@ export class UserConection extends KelvoraRepository {
     await this.call('setPushToken', { token });
   }
 
-  /** A yes/no question: a `value` that is not a truth value, like any failure, answers false. */
-  private async truth(fn: string, args: { [key: string]: string | null }): Promise<boolean> {
+  /**
+   * A yes/no question: a `value` that is not a truth value, like a refusal, answers false. A failure of the
+   * connection or of the backend answers false too, unless `raiseFailures`: then the caller can say what went
+   * wrong instead of blaming what the customer typed.
+   */
+  private async truth(fn: string, args: { [key: string]: string | null }, raiseFailures: boolean): Promise<boolean> {
     let value: JsonValue | undefined;
     try {
       value = replyValue(await this.call(fn, args), fn);
     } catch (error) {
-      logger.log(`${fn} -> ${describeError(error)}`);
+      if (raiseFailures && error instanceof TextFailure && !isRefusal(error)) throw error;
       return false;
     }
     return value === true;

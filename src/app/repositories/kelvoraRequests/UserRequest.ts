@@ -1,6 +1,5 @@
 import { replyValue } from '../../model/jsonDecoding';
 import { UserModel } from '../../model/UserModel';
-import { describeError, logger } from '../../services/logger';
 import { KelvoraRepository } from './KelvoraRepository';
 
 /** The logged-in customer and their favourite professionals. */
@@ -13,8 +12,8 @@ export class UserRequest extends KelvoraRepository {
   async addFvorite(id: string): Promise<void> {
     try {
       await this.call('addFavorite', { id });
-    } catch (error) {
-      logger.log(`addFavorite -> ${describeError(error)}`);
+    } catch {
+      // The rating that asked for it has been sent already; a favourite that did not stick is not worth a message.
     }
   }
 }

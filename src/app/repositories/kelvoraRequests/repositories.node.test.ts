@@ -4,7 +4,7 @@ import type { AddressModel } from '../../model/AddressModel';
 import type { JokerModel } from '../../model/JokerModel';
 import { ServiceStatus } from '../../model/ServiceModel';
 import { KelvoraRequest } from '../../services/KelvoraRequest';
-import { DEVICE_ID_KEY } from '../../services/RequisitionStandardizer';
+import { DEVICE_ID_KEY } from '../../services/SessionService';
 import { TextFailure } from '../../services/TextFailure';
 import { AddressRequest } from './AddressRequest';
 import { CardsRequest } from './CardsRequest';

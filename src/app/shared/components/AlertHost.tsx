@@ -2,23 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { navigator } from '../../modular/navigation';
+import { INavigator } from '../../interfaces/INavigator';
+import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
-import { alertStore, type AlertRequest, type AlertStore } from './AlertStore';
+import { AlertStore, type AlertRequest } from './AlertStore';
 
 /**
- * Draws the alert on top of `store` (the app's alerts by default). Mounted once, inside the Paper provider;
+ * Draws the alert on top of the app's alert store. Mounted once, inside the Paper provider;
  * follows the navigator so that an alert leaves with the screen it was shown over.
  */
-export const AlertHost = observer(function AlertHost({
-  store = alertStore,
-}: {
-  store?: AlertStore;
-}): ReactElement | null {
+export const AlertHost = observer(function AlertHost(): ReactElement | null {
+  const store = useInject(AlertStore);
+  const navigator = useInject(INavigator);
   useEffect(() => {
-    const follow = () => store.topRouteChanged(navigator.stack().at(-1)?.key);
-    return navigator.ref.addListener('state', follow);
-  }, [store]);
+    const follow = () => store.topRouteChanged(navigator.topRouteKey());
+    return navigator.subscribe(follow);
+  }, [store, navigator]);
   const alert = store.current;
   if (!alert) return null;
   return (

@@ -70,5 +70,3 @@ export class AlertStore {
     if (kept.length !== this.alerts.length) this.alerts.splice(0, this.alerts.length, ...kept);
   }
 }
-
-export const alertStore = new AlertStore();

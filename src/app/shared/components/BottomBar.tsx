@@ -2,7 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigator } from '../../modular/navigation';
+import { INavigator, type AppPath } from '../../interfaces/INavigator';
+import { homePaths } from '../../modules/home/homeRoutes';
+import { profilePaths } from '../../modules/profile/profileRoutes';
+import { servicesPaths } from '../../modules/ServicesFlow/servicesRoutes';
+import { supportPaths } from '../../modules/support/supportRoutes';
+import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
 import { CustomIcons } from './CustomIcons';
 
@@ -10,17 +15,17 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface BarItem {
   readonly label: string;
-  readonly route: string;
+  readonly route: AppPath;
   readonly testID: string;
   readonly icon: IconName | 'services';
 }
 
 /** The four top-level areas, in the bar's order. */
 export const bottomBarItems: readonly BarItem[] = [
-  { label: 'Home', route: '/home', testID: 'bottom-bar-home', icon: 'home' },
-  { label: 'Serviços', route: '/services', testID: 'bottom-bar-services', icon: 'services' },
-  { label: 'Suporte', route: '/support', testID: 'bottom-bar-support', icon: 'help-circle-outline' },
-  { label: 'Conta', route: '/profile', testID: 'bottom-bar-account', icon: 'account-outline' },
+  { label: 'Home', route: homePaths.home, testID: 'bottom-bar-home', icon: 'home' },
+  { label: 'Serviços', route: servicesPaths.services, testID: 'bottom-bar-services', icon: 'services' },
+  { label: 'Suporte', route: supportPaths.support, testID: 'bottom-bar-support', icon: 'help-circle-outline' },
+  { label: 'Conta', route: profilePaths.profile, testID: 'bottom-bar-account', icon: 'account-outline' },
 ];
 
 const IDLE = palette.greyText;
@@ -29,14 +34,15 @@ const IDLE = palette.greyText;
  * Opens item `index` of the bar shown with `selectedIndex`: the selected item is ignored; any other is opened
  * with every screen between it and the nearest `/home` below removed.
  */
-export function openBottomBarItem(index: number, selectedIndex: number): void {
+export function openBottomBarItem(navigator: INavigator, index: number, selectedIndex: number): void {
   if (index === selectedIndex) return;
-  navigator.openClearingDownTo(bottomBarItems[index]!.route, '/home');
+  navigator.openClearingDownTo(bottomBarItems[index]!.route, homePaths.home);
 }
 
 /** The bottom navigation of the home, service list and support screens. */
 export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactElement {
   const { bottom } = useSafeAreaInsets();
+  const navigator = useInject(INavigator);
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="bottom-bar">
       {bottomBarItems.map((item, index) => {
@@ -49,7 +55,7 @@ export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactEl
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
-            onPress={() => openBottomBarItem(index, selectedIndex)}
+            onPress={() => openBottomBarItem(navigator, index, selectedIndex)}
             style={styles.item}
           >
             {item.icon === 'services' ? (
@@ -74,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.hairline,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px -1px 4px ${palette.barShadow}`,
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { marginTop: 2 },

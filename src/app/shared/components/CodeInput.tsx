@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { FormTextField } from './FormTextField';
+import type { FormField } from '../../services/FormKey';
 
 export interface CodeInputProps {
-  readonly onSaved: (text: string) => void;
+  /** The form field the input edits (saving hands over the text as shown). */
+  readonly field: FormField;
   readonly errorText?: string | null;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -10,14 +12,14 @@ export interface CodeInputProps {
 
 /** The field of the recovery code: visible characters, the ordinary keyboard. */
 export function CodeInput({
-  onSaved,
+  field,
   errorText,
   accessibilityLabel = 'Código de recuperação',
   testID = 'code-input',
 }: CodeInputProps): ReactElement {
   return (
     <FormTextField
-      onSaved={onSaved}
+      field={field}
       errorText={errorText}
       errorSize={15}
       accessibilityLabel={accessibilityLabel}

@@ -50,7 +50,7 @@ export function ContinueButton({
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: 60, backgroundColor: palette.white },
-  pressed: { backgroundColor: '#F1F8F6' },
+  pressed: { backgroundColor: palette.pressedBar },
   divider: { height: 2, backgroundColor: palette.hairline },
   labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Bold at 19 counts as large text, which the accent reaches against white (3:1).

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
+import { palette } from '../../theme';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,7 +37,7 @@ export interface CustomIconsProps {
 export function CustomIcons({
   glyph,
   size = 24,
-  color = '#000000',
+  color = palette.black,
   accessibilityLabel,
   testID,
 }: CustomIconsProps): ReactElement {

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { FakeNavigator } from '../../../test/fakes';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazySingleton, Module } from '../../modular/Module';
+import { modular } from '../../modular/ModularRuntime';
 import { AlertHost } from './AlertHost';
-import { alertStore } from './AlertStore';
-import { CustomizableAlert } from './CustomizableAlert';
+import { AlertStore } from './AlertStore';
+import { AppAlerts } from './AppAlerts';
+import { NoticeStore } from './NoticeStore';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -14,12 +19,23 @@ function renderHost() {
   );
 }
 
-const show = (...args: Parameters<typeof CustomizableAlert.showMyCustomAlert>) =>
+const store = new AlertStore();
+const alerts = new AppAlerts(store, new NoticeStore(), () => undefined);
+
+class HostRoot extends Module {
+  readonly binds = [lazySingleton(AlertStore, () => store), lazySingleton(INavigator, () => new FakeNavigator())];
+  readonly routes = [];
+}
+
+const show = (...args: Parameters<AppAlerts['showMyCustomAlert']>) =>
   act(() => {
-    CustomizableAlert.showMyCustomAlert(...args);
+    alerts.showMyCustomAlert(...args);
   });
 
-beforeEach(() => alertStore.closeAll());
+beforeEach(() => {
+  store.closeAll();
+  modular.start(new HostRoot());
+});
 
 describe('CustomizableAlert', () => {
   it('closes on its button when no action is given, and not on a tap outside', () => {
@@ -43,7 +59,7 @@ describe('CustomizableAlert', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ok' }));
     expect(onPressed).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('custom-alert')).toBeTruthy();
-    act(() => CustomizableAlert.close());
+    act(() => alerts.closeAlert());
     expect(screen.queryByTestId('custom-alert')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { palette } from '../../theme';
 
 /** What the app shows when it cannot start at all (a refused setting, say). */
 export function FatalScreen({ message }: { message: string }): ReactElement {
@@ -16,7 +17,7 @@ export function FatalScreen({ message }: { message: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#B71C1C', marginBottom: 12 },
-  message: { fontSize: 15, color: '#212121' },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.white },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.fatalTitle, marginBottom: 12 },
+  message: { fontSize: 15, color: palette.bodyText },
 });

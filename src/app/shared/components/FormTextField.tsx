@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { palette } from '../../theme';
-import { useFormField } from './useFormField';
+import { observer } from 'mobx-react-lite';
+import type { FormField } from '../../services/FormKey';
 import type { TextFormatter } from './textMasks';
 
-/** Dark grey of the typed text. */
-const TEXT_COLOUR = '#424242';
-
 export interface FormTextFieldProps {
-  readonly onSaved: (text: string) => void;
+  /** The form field whose draft the input shows and edits. */
+  readonly field: FormField;
   /** Shown under the text; nothing when absent or empty. */
   readonly errorText?: string | null;
   readonly errorSize: number;
@@ -27,12 +26,12 @@ export interface FormTextFieldProps {
 
 /**
  * The field shared by the form inputs: one line of large text (or free lines), focused when shown, without a
- * border line, with the error text it is given under it. It keeps its text for the form (see `useFormField`).
+ * border line, with the error text it is given under it. Its text is its field's draft, kept by the form key of the view model.
  */
-export function FormTextField(props: FormTextFieldProps): ReactElement {
-  const { onSaved, errorText, errorSize, accessibilityLabel, testID, formatters = [], trailing } = props;
-  const [text, setText] = useFormField(onSaved);
-  const onChangeText = (typed: string) => setText(formatters.reduce((value, format) => format(value), typed));
+export const FormTextField = observer(function FormTextField(props: FormTextFieldProps): ReactElement {
+  const { field, errorText, errorSize, accessibilityLabel, testID, formatters = [], trailing } = props;
+  const text = field.text;
+  const onChangeText = (typed: string) => field.change(formatters.reduce((value, format) => format(value), typed));
   const error = errorText ? errorText : null;
   return (
     <View style={styles.field}>
@@ -67,7 +66,7 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontSize: 30,
-    color: TEXT_COLOUR,
+    color: palette.inputText,
     paddingVertical: 8,
     borderWidth: 0,
   },

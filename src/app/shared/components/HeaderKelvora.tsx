@@ -3,17 +3,15 @@ import { useCallback, useContext, useSyncExternalStore, type ReactElement } from
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigator } from '../../modular/navigation';
+import { INavigator } from '../../interfaces/INavigator';
+import { useInject } from '../../modular/useViewModel';
+import { palette } from '../../theme';
 
 /** Whether the screen showing this (or, outside a screen, the top of the stack) has a screen below it. */
-function useCanGoBack(): boolean {
+function useCanGoBack(navigator: INavigator): boolean {
   const routeKey = useContext(NavigationRouteContext)?.key;
-  const subscribe = useCallback((changed: () => void) => navigator.ref.addListener('state', changed), []);
-  const snapshot = () => {
-    const stack = navigator.stack();
-    const at = routeKey ? stack.findIndex((r) => r.key === routeKey) : stack.length - 1;
-    return at > 0;
-  };
+  const subscribe = useCallback((changed: () => void) => navigator.subscribe(changed), [navigator]);
+  const snapshot = () => navigator.hasScreenBelow(routeKey);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
@@ -22,7 +20,8 @@ function useCanGoBack(): boolean {
  * accent colour still reads) and a back arrow when there is a way back.
  */
 export function HeaderKelvora({ title, titleColor }: { title: string; titleColor?: string }): ReactElement {
-  const canGoBack = useCanGoBack();
+  const navigator = useInject(INavigator);
+  const canGoBack = useCanGoBack(navigator);
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]} testID="header-kelvora">
@@ -30,7 +29,7 @@ export function HeaderKelvora({ title, titleColor }: { title: string; titleColor
         {canGoBack ? (
           <IconButton
             icon="arrow-left"
-            iconColor="#000000"
+            iconColor={palette.black}
             size={24}
             accessibilityLabel="Voltar"
             testID="header-back"
@@ -53,11 +52,11 @@ export function HeaderKelvora({ title, titleColor }: { title: string; titleColor
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.white,
+    boxShadow: `0px 2px 4px ${palette.hairline}`,
     zIndex: 1,
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   noArrow: { width: 16 },
-  title: { flex: 1, color: '#000000', fontSize: 20, fontWeight: '500', paddingVertical: 8 },
+  title: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '500', paddingVertical: 8 },
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { FormTextField } from './FormTextField';
+import type { FormField } from '../../services/FormKey';
 import type { TextFormatter } from './textMasks';
 
 export interface InputWidgetWithMaskProps {
@@ -9,8 +10,8 @@ export interface InputWidgetWithMaskProps {
   /** Applied second (for example `cpfMask` or `phoneMask`). */
   readonly formatter2: TextFormatter;
   readonly keyboardType: KeyboardTypeOptions;
-  /** Receives the text as shown, mask included. */
-  readonly onSaved: (text: string) => void;
+  /** The form field the input edits (saving hands over the text as shown, mask included). */
+  readonly field: FormField;
   readonly errorText?: string | null;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -21,14 +22,14 @@ export function InputWidgetWithMask({
   formatter1,
   formatter2,
   keyboardType,
-  onSaved,
+  field,
   errorText,
   accessibilityLabel = 'Campo de texto',
   testID = 'masked-input',
 }: InputWidgetWithMaskProps): ReactElement {
   return (
     <FormTextField
-      onSaved={onSaved}
+      field={field}
       errorText={errorText}
       errorSize={18}
       accessibilityLabel={accessibilityLabel}

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import type { TextInputProps } from 'react-native';
 import { FormTextField } from './FormTextField';
+import type { FormField } from '../../services/FormKey';
 
 export interface InputWidgetWithoutMaskProps {
-  readonly onSaved: (text: string) => void;
+  /** The form field the input edits (saving hands over the text as shown). */
+  readonly field: FormField;
   readonly errorText?: string | null;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -13,7 +15,7 @@ export interface InputWidgetWithoutMaskProps {
 
 /** A free text field with as many lines as it takes. */
 export function InputWidgetWithoutMask({
-  onSaved,
+  field,
   errorText,
   accessibilityLabel = 'Campo de texto',
   testID = 'text-input',
@@ -21,7 +23,7 @@ export function InputWidgetWithoutMask({
 }: InputWidgetWithoutMaskProps): ReactElement {
   return (
     <FormTextField
-      onSaved={onSaved}
+      field={field}
       errorText={errorText}
       errorSize={18}
       accessibilityLabel={accessibilityLabel}

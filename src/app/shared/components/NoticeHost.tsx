@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { noticeStore } from './NoticeStore';
+import { palette } from '../../theme';
+import { useInject } from '../../modular/useViewModel';
+import { NoticeStore } from './NoticeStore';
 
 export const NOTICE_DURATION_MS = 4000;
 
@@ -10,6 +12,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Draws the brief notice along the bottom of the app; mounted once at the root. A tap dismisses it. */
 export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
+  const noticeStore = useInject(NoticeStore);
   const { text, serial } = noticeStore;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -19,7 +22,7 @@ export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
     const timer = setTimeout(() => noticeStore.dismiss(), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [text, serial, opacity]);
+  }, [text, serial, opacity, noticeStore]);
 
   if (text === null) return null;
   return (
@@ -40,12 +43,12 @@ export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
   notice: {
-    backgroundColor: '#323232',
+    backgroundColor: palette.noticeSurface,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  text: { color: palette.white, fontSize: 15 },
 });

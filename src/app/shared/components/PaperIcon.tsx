@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { palette } from '../../theme';
 
 export interface PaperIconProps {
   readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -18,7 +19,7 @@ export interface PaperIconProps {
  */
 export function PaperIcon({
   name,
-  color = '#000000',
+  color = palette.black,
   size,
   direction,
   allowFontScaling,

@@ -1,9 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { IconButton } from 'react-native-paper';
+import { palette } from '../../theme';
 import { FormTextField } from './FormTextField';
+import type { FormField } from '../../services/FormKey';
 
 export interface PasswordInputProps {
-  readonly onSaved: (text: string) => void;
+  /** The form field the input edits (saving hands over the text as shown). */
+  readonly field: FormField;
   readonly errorText?: string | null;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -13,7 +16,7 @@ export interface PasswordInputProps {
 
 /** A password field: hidden when created, with an eye that shows and hides the characters. */
 export function PasswordInput({
-  onSaved,
+  field,
   errorText,
   accessibilityLabel = 'Senha',
   testID = 'password-input',
@@ -22,7 +25,7 @@ export function PasswordInput({
   const [obscured, setObscured] = useState(true);
   return (
     <FormTextField
-      onSaved={onSaved}
+      field={field}
       errorText={errorText}
       errorSize={15}
       accessibilityLabel={accessibilityLabel}
@@ -32,7 +35,7 @@ export function PasswordInput({
       trailing={
         <IconButton
           icon={obscured ? 'eye' : 'eye-off'}
-          iconColor="#424242"
+          iconColor={palette.inputText}
           size={26}
           testID={`${testID}-toggle`}
           accessibilityLabel={obscured ? 'Mostrar senha' : 'Ocultar senha'}

@@ -22,8 +22,8 @@ export function placeholder(title: string): Screen {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.white },
   title: { fontSize: 22, fontWeight: 'bold', color: palette.accentText, marginBottom: 8 },
-  path: { fontSize: 14, color: '#555555', marginBottom: 16 },
-  note: { fontSize: 14, color: '#757575' },
+  path: { fontSize: 14, color: palette.greyText, marginBottom: 16 },
+  note: { fontSize: 14, color: palette.muted },
 });

@@ -11,8 +11,8 @@ const SETTINGS: StepsIndicatorSettings = {
   doneColor: palette.accent,
   // The current marker carries its number in white at 16, which needs the darker accent to be read (4.8:1).
   selectedColor: palette.accentText,
-  unselectedFill: '#FFFFFF',
-  unselectedColor: '#000000',
+  unselectedFill: palette.white,
+  unselectedColor: palette.black,
   numberSize: 16,
 };
 

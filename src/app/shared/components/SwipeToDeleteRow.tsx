@@ -135,7 +135,7 @@ export function SwipeToDeleteRow({
             <Dialog.Actions>
               <TextButton
                 label="Cancelar"
-                color="#000000"
+                color={palette.black}
                 onPress={cancel}
                 busy={removing}
                 testID={`${testID}-cancel`}
@@ -190,11 +190,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: palette.pressedTint },
   textButtonLabel: { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   content: { flex: 1, minWidth: 0 },
   dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '86%', maxWidth: 420 },
   question: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  questionText: { fontSize: 16, color: '#212121' },
+  questionText: { fontSize: 16, color: palette.bodyText },
 });

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { FormKey } from '../../services/FormKey';
 import { CodeInput } from './CodeInput';
-import { Form } from './Form';
-import { FormKey } from './FormKey';
 import { InputWidgetWithMask } from './InputWidgetWithMask';
 import { InputWidgetWithoutMask } from './InputWidgetWithoutMask';
 import { PasswordInput } from './PasswordInput';
@@ -13,21 +12,31 @@ import { cpfMask, digitsOnly, phoneMask } from './textMasks';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+type Field = 'password' | 'cpf' | 'phone' | 'name' | 'code';
+
 /** A sign-up-like form: every input saves into `saved` under its name. */
-function renderForm(errors: Partial<Record<'password' | 'cpf' | 'phone' | 'name' | 'code', string>> = {}) {
-  const formKey = new FormKey();
+function renderForm(errors: Partial<Record<Field, string>> = {}) {
   const saved: Record<string, string> = {};
-  const into = (name: string) => (text: string) => {
-    saved[name] = text;
-  };
+  const into = (name: Field) => ({
+    onSaved: (text: string) => {
+      saved[name] = text;
+    },
+  });
+  const formKey = new FormKey<Field>({
+    cpf: into('cpf'),
+    phone: into('phone'),
+    name: into('name'),
+    code: into('code'),
+    password: into('password'),
+  });
   render(
     <PaperProvider>
-      <Form formKey={formKey}>
+      <>
         <InputWidgetWithMask
           formatter1={digitsOnly}
           formatter2={cpfMask}
           keyboardType="numeric"
-          onSaved={into('cpf')}
+          field={formKey.field('cpf')}
           errorText={errors.cpf}
           testID="cpf"
         />
@@ -35,24 +44,23 @@ function renderForm(errors: Partial<Record<'password' | 'cpf' | 'phone' | 'name'
           formatter1={digitsOnly}
           formatter2={phoneMask}
           keyboardType="phone-pad"
-          onSaved={into('phone')}
+          field={formKey.field('phone')}
           errorText={errors.phone}
           testID="phone"
         />
-        <InputWidgetWithoutMask onSaved={into('name')} errorText={errors.name} testID="name" />
-        <CodeInput onSaved={into('code')} errorText={errors.code} testID="code" />
-        <PasswordInput onSaved={into('password')} errorText={errors.password} testID="password" />
-      </Form>
+        <InputWidgetWithoutMask field={formKey.field('name')} errorText={errors.name} testID="name" />
+        <CodeInput field={formKey.field('code')} errorText={errors.code} testID="code" />
+        <PasswordInput field={formKey.field('password')} errorText={errors.password} testID="password" />
+      </>
     </PaperProvider>,
   );
   return { formKey, saved };
 }
 
 describe('a form of inputs', () => {
-  it('validates always and hands each text to its save callback, empty for an untouched input', () => {
+  it('hands each text to its save callback, empty for an untouched input', () => {
     const { formKey, saved } = renderForm();
     fireEvent.changeText(screen.getByTestId('name'), 'Maria da Silva');
-    expect(formKey.validate()).toBe(true);
     expect(saved).toEqual({});
     formKey.save();
     expect(saved).toEqual({ cpf: '', phone: '', name: 'Maria da Silva', code: '', password: '' });
@@ -68,30 +76,35 @@ describe('a form of inputs', () => {
     expect(saved.cpf).toBe('529.982.247-25');
   });
 
-  it('empties every input on reset and forgets inputs that left the screen', () => {
-    const formKey = new FormKey();
+  it('keeps the text of an input that left the screen, saves only the fields named, and empties on reset', () => {
     const saved: string[] = [];
+    const formKey = new FormKey<'code' | 'other'>({
+      code: { onSaved: (t) => saved.push(t) },
+      other: { onSaved: () => saved.push('other') },
+    });
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
-        <Form formKey={formKey}>
-          {shown && <CodeInput onSaved={(t) => saved.push(t)} testID="code" />}
-          <Pressable onPress={() => setShown(false)} accessibilityRole="button">
-            <Text>hide</Text>
+        <>
+          {shown && <CodeInput field={formKey.field('code')} testID="code" />}
+          <Pressable onPress={() => setShown((s) => !s)} accessibilityRole="button">
+            <Text>toggle</Text>
           </Pressable>
-        </Form>
+        </>
       );
     }
     render(<Toggle />);
     fireEvent.changeText(screen.getByTestId('code'), 'A1B2');
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.queryByTestId('code')).toBeNull();
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.getByTestId('code').props.value).toBe('A1B2');
+    formKey.save(['code']);
+    expect(saved).toEqual(['A1B2']);
     act(() => formKey.reset());
     expect(screen.getByTestId('code').props.value).toBe('');
     formKey.save();
-    expect(saved).toEqual(['']);
-    fireEvent.press(screen.getByText('hide'));
-    expect(formKey.size).toBe(0);
-    formKey.save();
-    expect(saved).toEqual(['']);
+    expect(saved).toEqual(['A1B2', '', 'other']);
   });
 
   it.each([

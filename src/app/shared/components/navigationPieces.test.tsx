@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Module, moduleRoute, screenRoute, type Screen } from '../../modular/Module';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazySingleton, Module, moduleRoute, screenRoute, type Screen } from '../../modular/Module';
 import { ModularNavigator } from '../../modular/ModularNavigator';
 import { modular } from '../../modular/ModularRuntime';
 import { navigator } from '../../modular/navigation';
 import { AlertHost } from './AlertHost';
-import { alertStore } from './AlertStore';
+import { AlertStore } from './AlertStore';
+import { AppAlerts } from './AppAlerts';
 import { BottomBar } from './BottomBar';
-import { CustomizableAlert } from './CustomizableAlert';
+import { NoticeStore } from './NoticeStore';
 import { HeaderKelvora } from './HeaderKelvora';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -39,8 +41,11 @@ const only = (path: string, screenOf: Screen) =>
     readonly routes = [screenRoute(path, screenOf)];
   })();
 
+const alertStore = new AlertStore();
+const alerts = new AppAlerts(alertStore, new NoticeStore(), () => navigator.topRouteKey());
+
 class TestRoot extends Module {
-  readonly binds = [];
+  readonly binds = [lazySingleton(AlertStore, () => alertStore), lazySingleton(INavigator, () => navigator)];
   readonly routes = [
     moduleRoute('/login', only('/', withHeader('login', 'Entrar'))),
     moduleRoute(
@@ -138,9 +143,7 @@ describe('an alert and the screens', () => {
   it('goes when its action opens another screen, which leaves the screen below on the stack', async () => {
     await go(() => navigator.replace('/home'));
     await go(() =>
-      CustomizableAlert.showMyCustomAlert('', 'Mesmo com o cadastramento prévio…', 'OK', () =>
-        navigator.open('/home/card'),
-      ),
+      alerts.showMyCustomAlert('', 'Mesmo com o cadastramento prévio…', 'OK', () => navigator.open('/home/card')),
     );
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     expect(stack()).toEqual(['/home', '/home/card']);
@@ -149,13 +152,13 @@ describe('an alert and the screens', () => {
 
   it('leaves with the screen it was shown over, whether that screen is covered or replaced', async () => {
     await go(() => navigator.replace('/home'));
-    await go(() => CustomizableAlert.showMyCustomAlert('Ótima escolha', '', 'Ok', () => undefined));
+    await go(() => alerts.showMyCustomAlert('Ótima escolha', '', 'Ok', () => undefined));
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     expect(screen.getByText('Ótima escolha')).toBeTruthy();
     await go(() => navigator.open('/home/card'));
     expect(screen.queryByTestId('custom-alert')).toBeNull();
 
-    await go(() => CustomizableAlert.showMyCustomAlert('Ops!', '', 'Escolher'));
+    await go(() => alerts.showMyCustomAlert('Ops!', '', 'Escolher'));
     await go(() => navigator.replace('/home/favorites'));
     expect(screen.queryByTestId('custom-alert')).toBeNull();
     await go(() => navigator.close());

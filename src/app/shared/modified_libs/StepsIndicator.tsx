@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../theme';
 
 /** How the step indicator is drawn. */
 export interface StepsIndicatorSettings {
@@ -61,7 +62,7 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
   if (state === 'done') {
     markerView = (
       <View testID={testID} style={[styles.marker, marker, { backgroundColor: s.doneColor }]}>
-        <MaterialCommunityIcons name="check" size={Math.round(s.markerSize * 0.6)} color="#FFFFFF" />
+        <MaterialCommunityIcons name="check" size={Math.round(s.markerSize * 0.6)} color={palette.white} />
       </View>
     );
   } else {
@@ -79,7 +80,7 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
           },
         ]}
       >
-        <Text style={{ fontSize: s.numberSize, color: selected ? '#FFFFFF' : s.unselectedColor }}>{i + 1}</Text>
+        <Text style={{ fontSize: s.numberSize, color: selected ? palette.white : s.unselectedColor }}>{i + 1}</Text>
       </View>
     );
   }

@@ -1,17 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { IDeviceInfo } from '../../interfaces/IDeviceInfo';
 import type { IlocalStorage } from '../../interfaces/IlocalStorage';
-import type { IPreferences } from '../../interfaces/IPreferences';
+import type { INavigator } from '../../interfaces/INavigator';
 import type { DeviceDetail } from '../../model/DeviceDetail';
+import { homePaths } from '../../modules/home/homeRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import type { CredentialStore } from '../../services/CredentialStore';
-import { FIRE_TOKEN_KEY } from '../../services/PushNotificationsManager';
-import { DEVICE_ID_KEY } from '../../services/RequisitionStandardizer';
 import { describeError, logger } from '../../services/logger';
+import type { SessionService } from '../../services/SessionService';
 
 export const APP_VERSION = '2.1.7';
-export const LOGGED_KEY = 'logged';
-export { FIRE_TOKEN_KEY };
+
+/** The screen's logical size, read when the device is registered. */
+export type ScreenSize = () => { width: number; height: number };
 
 /** The device's registration with the backend and the session on this device. */
 export class ConnectViewModel {
@@ -20,14 +20,49 @@ export class ConnectViewModel {
   constructor(
     private readonly userConection: UserConection,
     private readonly deviceInfoSource: IDeviceInfo,
-    private readonly preferences: IPreferences,
-    private readonly credentials: CredentialStore,
+    private readonly session: SessionService,
     readonly localStorage: IlocalStorage,
+    private readonly navigator: INavigator,
+    /**
+     * In a browser there is no push token, so there the session rests on the "logged" flag alone (on a phone a
+     * session also needs the token, and a start without one ends the session).
+     */
+    private readonly web: boolean,
   ) {
-    makeAutoObservable<ConnectViewModel, 'userConection' | 'deviceInfoSource' | 'preferences' | 'credentials'>(
-      this,
-      { userConection: false, deviceInfoSource: false, preferences: false, credentials: false, localStorage: false },
+    makeAutoObservable<ConnectViewModel, 'userConection' | 'deviceInfoSource' | 'session' | 'navigator' | 'web'>(this, {
+      userConection: false,
+      deviceInfoSource: false,
+      session: false,
+      localStorage: false,
+      navigator: false,
+      web: false,
+    });
+  }
+
+  /**
+   * The login screen's three start-up tasks, started together without waiting for one another: the push token,
+   * the device registration (1 ms later, once the screen's size is known) and the session check, which replaces
+   * the login screen with the home screen for a customer still logged in. Answers the function that stops what
+   * has not happened yet (the screen closed).
+   */
+  startUp(screenSize: ScreenSize): () => void {
+    let live = true;
+    void this.sendPushToken().catch((error: unknown) => logger.log(`setPushToken -> ${describeError(error)}`));
+    const timer = setTimeout(() => {
+      const { width, height } = screenSize();
+      void this.deviceInfo(width, height);
+    }, 1);
+    void this.logged().then(
+      (logged) => {
+        if (live && logged) this.navigator.replace(homePaths.home);
+      },
+      // The session could not be read: the login screen stays, as for a customer who is not logged in.
+      (error: unknown) => logger.log(`logged -> ${describeError(error)}`),
     );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }
 
   /** Registers the device with the screen's size and keeps the identifier the backend answers. */
@@ -54,23 +89,23 @@ export class ConnectViewModel {
       this.deviceDetail = detail;
     });
     try {
-      const known = await this.credentials.getString(DEVICE_ID_KEY);
+      const known = await this.session.deviceId();
       if (known) detail.deviceId = known;
       const deviceId = await this.userConection.connect(detail);
-      void this.credentials.setString(DEVICE_ID_KEY, String(deviceId)).catch(() => undefined);
+      void this.session.saveDeviceId(String(deviceId)).catch(() => undefined);
     } catch {
       // Registration is tried again at the next start; requests meanwhile carry the identifier kept before.
     }
   }
 
   /**
-   * Sends the stored push token to the backend. Without one, the session flag is cleared so that the next start
-   * shows the login screen.
+   * Sends the stored push token to the backend. Without one (on a phone), the session flag is cleared so that the
+   * next start shows the login screen.
    */
   async sendPushToken(): Promise<void> {
-    const token = await this.preferences.getString(FIRE_TOKEN_KEY);
+    const token = await this.session.pushToken();
     if (token === null) {
-      await this.preferences.setBool(LOGGED_KEY, false);
+      if (!this.web) await this.session.saveLogged(false);
       return;
     }
     try {
@@ -80,12 +115,9 @@ export class ConnectViewModel {
     }
   }
 
-  /** True when the customer is still logged in on this device and a push token is stored. */
+  /** True when the customer is still logged in on this device and a push token is stored (in a browser: logged). */
   async logged(): Promise<boolean> {
-    const [logged, token] = await Promise.all([
-      this.preferences.getBool(LOGGED_KEY),
-      this.preferences.getString(FIRE_TOKEN_KEY),
-    ]);
-    return logged === true && token !== null;
+    const [logged, token] = await Promise.all([this.session.logged(), this.session.pushToken()]);
+    return logged === true && (this.web || token !== null);
   }
 }

@@ -1,9 +1,9 @@
-import { FakeHttp, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { CredentialStore } from '../../services/CredentialStore';
-import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { RESET_TOKEN_KEY, SessionService } from '../../services/SessionService';
+import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ValidateInputs } from '../../services/ValidateInputs';
-import { RESET_TOKEN_KEY } from '../login/LoginViewModel';
 import {
   ACKNOWLEDGE,
   CHECK_PAUSE_MS,
@@ -13,7 +13,6 @@ import {
   INVALID_CODE,
   PASSWORD_CHANGED,
   SHORT_PASSWORD,
-  type RecoveryContext,
 } from './ForgotPasswordViewModel';
 
 type Args = Record<string, unknown>;
@@ -26,38 +25,31 @@ const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 const acceptAll: Answer = () => ({ value: true });
 
-function setUp(answer: Answer = acceptAll) {
+/** The input of each step, by screen. */
+const STEP_FIELDS = ['code', 'password', 'passwordconfimation'] as const;
+
+function setUp(answer: Answer = acceptAll, { resetToken = 'reset-tok' as string | null } = {}) {
   const prefs = new FakePreferences();
   const secure = new FakeSecureStore(true);
-  secure.values.set(RESET_TOKEN_KEY, 'reset-tok');
+  if (resetToken !== null) secure.values.set(RESET_TOKEN_KEY, resetToken);
   const credentials = new CredentialStore(secure, prefs);
   const http = new FakeHttp(async (fn, body) => {
     const reply = answer(fn, (body as { args: Args }).args);
     if (reply instanceof Error) throw reply;
     return reply as never;
   });
-  const vm = new ForgotPasswordViewModel(new UserConection(http, credentials), new ValidateInputs(), credentials);
+  const navigator = new FakeNavigator();
+  const alerts = new FakeAlerts();
+  const vm = new ForgotPasswordViewModel(
+    new UserConection(http, credentials),
+    new ValidateInputs(),
+    new SessionService(prefs, credentials),
+    navigator,
+    alerts,
+  );
 
-  // The one input on screen: saving the form hands what was typed to the setter of the current step.
-  let typed = '';
-  vm.formKey.register({
-    save: () => [vm.setCode, vm.setPassword, vm.setPasswordconfimation][vm.screen]!.call(vm, typed),
-    reset: () => {
-      typed = '';
-    },
-  });
-  const type = (text: string) => {
-    typed = text;
-  };
-
-  const alerts: { title: string; description: string; buttonText: string; press: () => void }[] = [];
-  const context = {
-    showAlert: jest.fn((title: string, description: string, buttonText: string, press: () => void) => {
-      alerts.push({ title, description, buttonText, press });
-    }),
-    closeAlert: jest.fn(),
-    replace: jest.fn(),
-  } satisfies RecoveryContext;
+  /** Types into the input of the current step. */
+  const type = (text: string) => vm.formKey.setDraft(STEP_FIELDS[vm.screen], text);
 
   /** Runs one step check to its end: the pause, then whatever the check waits for. */
   const check = async (run: () => Promise<void>) => {
@@ -66,6 +58,8 @@ function setUp(answer: Answer = acceptAll) {
     await done;
   };
   const calls = (fn: string) => http.calls.filter((c) => c.fn === fn).map((c) => (c.body as { args: Args }).args);
+  /** The alerts on show, as [title, description, button]. */
+  const shown = () => alerts.alerts.map(({ title, description, buttonText }) => [title, description, buttonText]);
 
   /** Moves the view model to the confirmation step through real checks. */
   const reachConfirmation = async (password = 'novaSenha1') => {
@@ -76,7 +70,7 @@ function setUp(answer: Answer = acceptAll) {
     expect(vm.screen).toBe(2);
   };
 
-  return { vm, prefs, secure, http, type, context, alerts, check, calls, reachConfirmation };
+  return { vm, prefs, secure, http, navigator, alerts, shown, type, check, calls, reachConfirmation };
 }
 
 let logged: jest.SpyInstance;
@@ -88,22 +82,38 @@ afterEach(() => jest.useRealTimers());
 
 describe('the code step', () => {
   it.each([
-    ['a 5-character code, even though the backend accepts it', '12345', { value: true }, 0],
-    ['a 6-character code the backend accepts', '123456', { value: true }, 1],
-    ['a 6-character code the backend refuses', '123456', { value: false }, 0],
-    ['a 6-character code when the backend fails', '123456', new TextFailure('Falha na Conexão'), 0],
-  ])('%s', async (_, code, reply, screen) => {
+    ['a 5-character code, even though the backend accepts it', '12345', { value: true }, 0, INVALID_CODE],
+    ['a 6-character code the backend accepts', '123456', { value: true }, 1, undefined],
+    ['a 6-character code the backend refuses', '123456', { value: false }, 0, INVALID_CODE],
+    [
+      'a 6-character code the backend refuses with a text',
+      '123456',
+      new TextFailure('Código expirado'),
+      0,
+      INVALID_CODE,
+    ],
+    [
+      'a 6-character code when the backend cannot be reached',
+      '123456',
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      0,
+      CONNECTION_FAILURE,
+    ],
+    [
+      'a 5-character code when the backend cannot be reached',
+      '12345',
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      0,
+      INVALID_CODE,
+    ],
+  ])('%s', async (_, code, reply, screen, message) => {
     const { vm, type, check, calls } = setUp((fn) => (fn === 'validateCode' ? reply : {}));
     type(code);
     await check(() => vm.validateCode());
     // The backend is asked in every case, with the kept token and the code as typed.
     expect(calls('validateCode')).toEqual([{ resetToken: 'reset-tok', pin: code }]);
     expect(vm.screen).toBe(screen);
-    if (screen === 1) {
-      expect(vm).toMatchObject({ isError: false, errorMessage: undefined, btnTxt: CONTINUE });
-    } else {
-      expect(vm).toMatchObject({ isError: true, errorMessage: INVALID_CODE, btnTxt: CONTINUE });
-    }
+    expect(vm).toMatchObject({ isError: screen === 0, errorMessage: message, btnTxt: CONTINUE });
   });
 
   it('sends the token of the secure store, not a stale one left in the preferences', async () => {
@@ -112,6 +122,15 @@ describe('the code step', () => {
     type('123456');
     await check(() => vm.validateCode());
     expect(calls('validateCode')[0]).toMatchObject({ resetToken: 'reset-tok' });
+  });
+
+  it('sends a missing reset token as null, with the code and on the reset', async () => {
+    const { vm, type, check, calls, reachConfirmation } = setUp(acceptAll, { resetToken: null });
+    await reachConfirmation('novaSenha1');
+    expect(calls('validateCode')).toEqual([{ resetToken: null, pin: '123456' }]);
+    type('novaSenha1');
+    await check(() => vm.confirmPassword());
+    expect(calls('resetPasswordCode')).toEqual([{ resetToken: null, pin: '123456', newPassword: 'novaSenha1' }]);
   });
 });
 
@@ -162,10 +181,10 @@ describe('the new password step', () => {
 
 describe('the confirmation step', () => {
   it('refuses a confirmation one character off with "OK", which restores "Continuar" without checking', async () => {
-    const { vm, type, check, calls, context, reachConfirmation } = setUp();
+    const { vm, type, check, calls, reachConfirmation } = setUp();
     await reachConfirmation('novaSenha1');
     type('novaSenha2');
-    await check(() => vm.confirmPassword(context));
+    await check(() => vm.confirmPassword());
     expect(vm).toMatchObject({ screen: 2, isError: true, errorMessage: DIFFERENT_PASSWORD, btnTxt: ACKNOWLEDGE });
     expect(calls('resetPasswordCode')).toEqual([]);
     vm.closeErrorBox();
@@ -173,35 +192,37 @@ describe('the confirmation step', () => {
   });
 
   it('resets with the token, the code and the new password, then the alert leads to /login', async () => {
-    const { vm, secure, type, check, calls, context, alerts, reachConfirmation } = setUp();
+    const { vm, secure, type, check, calls, navigator, alerts, shown, reachConfirmation } = setUp();
     await reachConfirmation('novaSenha1');
     type('novaSenha1');
-    await check(() => vm.confirmPassword(context));
+    await check(() => vm.confirmPassword());
     // The confirmation itself is not sent.
     expect(calls('resetPasswordCode')).toEqual([{ resetToken: 'reset-tok', pin: '123456', newPassword: 'novaSenha1' }]);
-    expect(alerts.map(({ title, description, buttonText }) => [title, description, buttonText])).toEqual([
-      [PASSWORD_CHANGED, '', 'OK'],
-    ]);
+    expect(shown()).toEqual([[PASSWORD_CHANGED, '', 'OK']]);
     expect(vm.isLoading).toBe(false);
     expect(secure.values.has(RESET_TOKEN_KEY)).toBe(false);
-    expect(context.replace).not.toHaveBeenCalled();
-    alerts[0]!.press();
-    expect(context.closeAlert).toHaveBeenCalledTimes(1);
-    expect(context.replace).toHaveBeenCalledWith('/login');
+    expect(navigator.calls).toEqual([]);
+    alerts.current!.press();
+    expect(alerts.alerts).toEqual([]);
+    expect(navigator.trail).toEqual(['replace /login']);
   });
 
   it.each([
-    ['the backend refuses', new TextFailure('Código de recuperação expirado: peça um novo código'), 'Código de recuperação expirado: peça um novo código'],
+    [
+      'the backend refuses',
+      new TextFailure('Código de recuperação expirado: peça um novo código'),
+      'Código de recuperação expirado: peça um novo código',
+    ],
     ['a failure without a text', new Error('socket hang up'), APPLICATION_FAILURE],
   ])('stays on the step with the reason when %s, spinner gone and token kept', async (_, failure, text) => {
-    const { vm, secure, type, check, context, alerts, reachConfirmation } = setUp((fn) =>
+    const { vm, secure, type, check, shown, reachConfirmation } = setUp((fn) =>
       fn === 'resetPasswordCode' ? failure : { value: true },
     );
     await reachConfirmation();
     type('novaSenha1');
-    await check(() => vm.confirmPassword(context));
+    await check(() => vm.confirmPassword());
     expect(vm).toMatchObject({ isLoading: false, screen: 2, isError: true, errorMessage: text, btnTxt: ACKNOWLEDGE });
-    expect(alerts).toEqual([]);
+    expect(shown()).toEqual([]);
     expect(secure.values.get(RESET_TOKEN_KEY)).toBe('reset-tok');
     // The failure is logged, but never with the token, the code or the password.
     const lines = logged.mock.calls.map((parts: unknown[]) => parts.join(' '));
@@ -212,28 +233,30 @@ describe('the confirmation step', () => {
   it('keeps the spinner while the reset is on its way', async () => {
     let answer: (reply: unknown) => void = () => undefined;
     const pending = new Promise((resolve) => (answer = resolve));
-    const { vm, type, context, reachConfirmation } = setUp((fn) => (fn === 'resetPasswordCode' ? pending : { value: true }));
+    const { vm, type, shown, reachConfirmation } = setUp((fn) =>
+      fn === 'resetPasswordCode' ? pending : { value: true },
+    );
     await reachConfirmation();
     type('novaSenha1');
-    const done = vm.confirmPassword(context);
+    const done = vm.confirmPassword();
     await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
     await flush();
     expect(vm.isLoading).toBe(true);
-    expect(context.showAlert).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
     answer({ value: true });
     await done;
     expect(vm.isLoading).toBe(false);
-    expect(context.showAlert).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([[PASSWORD_CHANGED, '', 'OK']]);
   });
 });
 
 describe('taps and the back key', () => {
   it('walks the three steps through validateInputs, a second tap during a check starting nothing', async () => {
-    const { vm, type, calls, context } = setUp();
+    const { vm, type, calls, shown } = setUp();
     const tap = async (text: string) => {
       type(text);
-      void vm.validateInputs(vm.screen, context);
-      void vm.validateInputs(vm.screen, context);
+      void vm.validateInputs(vm.screen);
+      void vm.validateInputs(vm.screen);
       await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
       await flush();
     };
@@ -244,7 +267,7 @@ describe('taps and the back key', () => {
     expect(vm.screen).toBe(2);
     await tap('novaSenha1');
     expect(calls('resetPasswordCode')).toHaveLength(1);
-    expect(context.showAlert).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([[PASSWORD_CHANGED, '', 'OK']]);
   });
 
   it('goes one step back, and never below the code step', async () => {
@@ -255,5 +278,65 @@ describe('taps and the back key', () => {
     await vm.backWidget();
     await vm.backWidget();
     expect(vm.screen).toBe(0);
+  });
+
+  it('the back key goes one step back, and from the code step to the login route', async () => {
+    const { vm, navigator, reachConfirmation } = setUp();
+    await reachConfirmation();
+    vm.back();
+    await flush();
+    expect(vm.screen).toBe(1);
+    vm.back();
+    await flush();
+    expect(vm.screen).toBe(0);
+    expect(navigator.calls).toEqual([]);
+    vm.back();
+    expect(vm.screen).toBe(0);
+    expect(navigator.trail).toEqual(['replace /login']);
+  });
+
+  it.each([0, 2])('the close control leads to the login route from step %i, without a reset', async (step) => {
+    const { vm, calls, navigator, reachConfirmation } = setUp();
+    if (step === 2) await reachConfirmation();
+    vm.close();
+    expect(navigator.trail).toEqual(['replace /login']);
+    expect(calls('resetPasswordCode')).toEqual([]);
+  });
+
+  it('a tap with an error shown acknowledges it without checking; the next tap checks', async () => {
+    const { vm, type, calls, reachConfirmation } = setUp();
+    await reachConfirmation('novaSenha1');
+    type('novaSenha2');
+    vm.pressAction();
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await flush();
+    expect(vm).toMatchObject({ errorMessage: DIFFERENT_PASSWORD, btnTxt: ACKNOWLEDGE });
+    type('novaSenha1');
+    vm.pressAction();
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await flush();
+    expect(vm).toMatchObject({ errorMessage: undefined, btnTxt: CONTINUE, screen: 2 });
+    expect(calls('resetPasswordCode')).toEqual([]);
+    vm.pressAction();
+    await jest.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await flush();
+    expect(calls('resetPasswordCode')).toHaveLength(1);
+  });
+});
+
+describe('the drafts', () => {
+  it("hands over only the current step's draft, and keeps each step's text across steps back", async () => {
+    const { vm, type, check } = setUp();
+    vm.formKey.setDraft('password', 'novaSenha1');
+    type('123456');
+    await check(() => vm.validateCode());
+    expect(vm.code).toBe('123456');
+    expect(vm.password).toBeUndefined();
+    await check(() => vm.validatePassword());
+    expect(vm).toMatchObject({ screen: 2, password: 'novaSenha1' });
+    await vm.backWidget();
+    expect(vm.formKey.field('password').text).toBe('novaSenha1');
+    await vm.backWidget();
+    expect(vm.formKey.draft('code')).toBe('123456');
   });
 });

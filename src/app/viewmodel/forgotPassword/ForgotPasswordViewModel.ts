@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
+import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import type { CredentialStore } from '../../services/CredentialStore';
+import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
-import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import type { SessionService } from '../../services/SessionService';
+import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
-import { FormKey } from '../../shared/components/FormKey';
-import { RESET_TOKEN_KEY } from '../login/LoginViewModel';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
@@ -19,12 +21,9 @@ export const CHECK_PAUSE_MS = 1000;
 /** 0 the recovery code, 1 the new password, 2 its confirmation. */
 export type RecoveryStep = 0 | 1 | 2;
 
-/** What the recovery needs from the screen: the one-button alert and the way back to the login route. */
-export interface RecoveryContext {
-  showAlert(title: string, description: string, buttonText: string, onPressed: () => void): void;
-  closeAlert(): void;
-  replace(path: string): void;
-}
+/** The input of each step, by `screen`. */
+const RECOVERY_FIELDS = ['code', 'password', 'passwordconfimation'] as const;
+type RecoveryField = (typeof RECOVERY_FIELDS)[number];
 
 /**
  * Password recovery in three steps on one screen: the code e-mailed to the customer, the new password and its
@@ -41,7 +40,11 @@ export class ForgotPasswordViewModel {
   code: string | undefined = undefined;
   password: string | undefined = undefined;
   passwordconfimation: string | undefined = undefined;
-  readonly formKey = new FormKey();
+  readonly formKey = new FormKey<RecoveryField>({
+    code: { onSaved: (text) => this.setCode(text) },
+    password: { onSaved: (text) => this.setPassword(text) },
+    passwordconfimation: { onSaved: (text) => this.setPasswordconfimation(text) },
+  });
 
   /** The step check (or the reset) on its way; a tap meanwhile starts nothing. */
   private checking: Promise<void> | null = null;
@@ -52,11 +55,13 @@ export class ForgotPasswordViewModel {
   constructor(
     private readonly userConection: UserConection,
     private readonly validate: ValidateInputs,
-    private readonly credentials: CredentialStore,
+    private readonly session: SessionService,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
   ) {
     makeAutoObservable<
       ForgotPasswordViewModel,
-      'userConection' | 'validate' | 'credentials' | 'checking' | 'endPause' | 'disposed'
+      'userConection' | 'validate' | 'session' | 'navigator' | 'alerts' | 'checking' | 'endPause' | 'disposed'
     >(this, {
       code: false,
       password: false,
@@ -64,7 +69,9 @@ export class ForgotPasswordViewModel {
       formKey: false,
       userConection: false,
       validate: false,
-      credentials: false,
+      session: false,
+      navigator: false,
+      alerts: false,
       checking: false,
       endPause: false,
       disposed: false,
@@ -101,17 +108,32 @@ export class ForgotPasswordViewModel {
     this.btnTxt = CONTINUE;
   }
 
-  /** Hands the current input's text to its setter (the inputs have no rules, so the form always validates). */
+  /** Hands the current step's text to its setter (the inputs have no rules, so the form always validates). */
   async getInputFormData(): Promise<void> {
-    if (this.formKey.validate()) this.formKey.save();
-    else this.formKey.reset();
+    this.formKey.save([RECOVERY_FIELDS[this.screen]]);
+  }
+
+  /** A tap on the action area: acknowledges the error shown, or checks the current step. */
+  pressAction(): void {
+    if (this.errorMessage === undefined) void this.validateInputs(this.screen);
+    else this.closeErrorBox();
+  }
+
+  /** The close control: back to the login route, without a reset. */
+  close(): void {
+    this.navigator.replace(loginPaths.login);
+  }
+
+  /** The system back: one step back, and from the code step to the login route. */
+  back(): void {
+    if (this.screen === 0) this.close();
+    else void this.backWidget();
   }
 
   /** Starts the check of `screen` and returns without waiting for it; ignored while one is under way. */
-  async validateInputs(screen: RecoveryStep, context: RecoveryContext): Promise<void> {
+  async validateInputs(screen: RecoveryStep): Promise<void> {
     if (this.checking || this.disposed) return;
-    const check =
-      screen === 0 ? this.validateCode() : screen === 1 ? this.validatePassword() : this.confirmPassword(context);
+    const check = screen === 0 ? this.validateCode() : screen === 1 ? this.validatePassword() : this.confirmPassword();
     const tracked = check
       .catch((error: unknown) => logger.log(`Recovery step failed: ${describeError(error)}`))
       .finally(() =>
@@ -126,17 +148,23 @@ export class ForgotPasswordViewModel {
     if (!(await this.saveAfterPause())) return;
     const code = this.code ?? '';
     const passed = this.validate.validateCode(code);
-    const resetToken = await this.credentials.getString(RESET_TOKEN_KEY);
-    // The backend is asked even when the code is too short; an absent token is sent empty, which it refuses.
-    const accepted = await this.userConection.validateCode(resetToken, code);
+    const resetToken = await this.session.resetToken();
+    // The backend is asked even when the code is too short; an absent token is sent as null, which it refuses.
+    let accepted: boolean | string;
+    try {
+      accepted = await this.userConection.validateCode(resetToken, code);
+    } catch (error) {
+      // No connection: say so, rather than call the code wrong.
+      accepted = failureText(error);
+    }
     if (this.disposed) return;
     runInAction(() => {
-      if (passed && accepted) {
+      if (passed && accepted === true) {
         this.nextScreen();
         this.isError = false;
       } else {
         this.isError = true;
-        this.errorMessage = INVALID_CODE;
+        this.errorMessage = passed && typeof accepted === 'string' ? accepted : INVALID_CODE;
       }
     });
   }
@@ -154,15 +182,15 @@ export class ForgotPasswordViewModel {
     });
   }
 
-  async confirmPassword(context: RecoveryContext): Promise<void> {
+  async confirmPassword(): Promise<void> {
     if (!(await this.saveAfterPause())) return;
     const password = this.password ?? '';
     const confirmation = this.passwordconfimation ?? '';
     const equal = this.validate.confirmPassword(password, confirmation);
-    const resetToken = await this.credentials.getString(RESET_TOKEN_KEY);
+    const resetToken = await this.session.resetToken();
     if (this.disposed) return;
     if (equal) {
-      await this.navigation(context, resetToken, this.code ?? '', password, confirmation);
+      await this.navigation(resetToken, this.code ?? '', password, confirmation);
     } else {
       runInAction(() => {
         this.isError = true;
@@ -173,7 +201,6 @@ export class ForgotPasswordViewModel {
 
   /** Resets the password with the kept token and the code; the confirmation is not sent. */
   async navigation(
-    context: RecoveryContext,
     resetToken: string | null,
     code: string,
     password: string,
@@ -188,11 +215,11 @@ export class ForgotPasswordViewModel {
       return;
     }
     // The token served its one reset; a later visit needs a new code anyway.
-    await this.credentials.remove(RESET_TOKEN_KEY).catch(() => undefined);
+    await this.session.removeResetToken().catch(() => undefined);
     if (this.disposed) return;
-    context.showAlert(PASSWORD_CHANGED, '', ACKNOWLEDGE, () => {
-      context.closeAlert();
-      context.replace('/login');
+    this.alerts.showMyCustomAlert(PASSWORD_CHANGED, '', ACKNOWLEDGE, () => {
+      this.alerts.closeAlert();
+      this.navigator.replace(loginPaths.login);
     });
     runInAction(() => {
       this.isLoading = false;
@@ -234,7 +261,7 @@ export class ForgotPasswordViewModel {
     runInAction(() => {
       this.isLoading = false;
       this.isError = true;
-      this.errorMessage = error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+      this.errorMessage = failureText(error);
       this.btnTxt = ACKNOWLEDGE;
     });
   }

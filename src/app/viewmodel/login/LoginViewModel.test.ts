@@ -1,14 +1,21 @@
-import { FakeHttp, FakePreferences, FakeSecureStore } from '../../../test/fakes';
-import type { ISocialLogin } from '../../interfaces/ISocialLogin';
+import {
+  FakeAlerts,
+  FakeHttp,
+  FakeNavigator,
+  FakePreferences,
+  FakeSecureStore,
+  FakeSocialLogin,
+} from '../../../test/fakes';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { CredentialStore } from '../../services/CredentialStore';
-import { TextFailure } from '../../services/TextFailure';
+import { RESET_TOKEN_KEY, SessionService } from '../../services/SessionService';
+import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ValidateInputs } from '../../services/ValidateInputs';
-import { INVALID_USER, LOGIN_REFUSED, LoginViewModel, RESET_TOKEN_KEY } from './LoginViewModel';
+import { INVALID_USER, LOGIN_REFUSED, LoginViewModel, SOCIAL_LOGIN_UNAVAILABLE } from './LoginViewModel';
 
 type Answer = (fn: string, body: { args?: Record<string, unknown> }) => unknown;
 
-function setUp(answer: Answer = () => ({}), social: Partial<ISocialLogin> = {}) {
+function setUp(answer: Answer = () => ({}), social: FakeSocialLogin = new FakeSocialLogin('social-token')) {
   const prefs = new FakePreferences();
   const secure = new FakeSecureStore(true);
   const credentials = new CredentialStore(secure, prefs);
@@ -17,26 +24,40 @@ function setUp(answer: Answer = () => ({}), social: Partial<ISocialLogin> = {}) 
     if (reply instanceof Error) throw reply;
     return reply as never;
   });
-  const socialLogin: ISocialLogin = { available: true, logIn: async () => 'social-token', ...social };
-  const vm = new LoginViewModel(new UserConection(http, credentials), new ValidateInputs(), prefs, credentials, socialLogin);
-  const navigation = { replace: jest.fn() };
-  /** What the visible panel's input would hand over when the form is saved. */
-  const type = (text: string, into: 'user' | 'password') =>
-    vm.formKey.register({ save: () => (into === 'user' ? vm.setUser(text) : vm.setPassword(text)), reset: () => undefined });
-  return { vm, prefs, secure, http, navigation, type };
+  const navigator = new FakeNavigator();
+  const alerts = new FakeAlerts();
+  const vm = new LoginViewModel(
+    new UserConection(http, credentials),
+    new ValidateInputs(),
+    new SessionService(prefs, credentials),
+    social,
+    navigator,
+    alerts,
+  );
+  /** Types into the input of a panel. */
+  const type = (text: string, into: 'user' | 'password') => vm.formKey.setDraft(into, text);
+  /** Opens the user panel, passes it with `user`, and types `password` into the password panel. */
+  const reachPassword = async (user: string, password: string) => {
+    vm.nextScreen();
+    type(user, 'user');
+    await vm.validateUser();
+    expect(vm.screen).toBe(2);
+    type(password, 'password');
+  };
+  return { vm, prefs, secure, http, navigator, alerts, social, type, reachPassword };
 }
 
 describe('the panels', () => {
-  it('opens the user panel, then the password panel after a valid user; closing clears the error', async () => {
+  it('opens the user panel, then the password panel after a valid user; closing clears the error and the text', async () => {
     const { vm, type } = setUp();
     vm.nextScreen();
     expect(vm.screen).toBe(1);
-    const field = type('nobody@nowhere', 'user');
+    type('nobody@nowhere', 'user');
     await vm.validateUser();
     expect(vm).toMatchObject({ screen: 1, isError: true, errorMessage: INVALID_USER });
     vm.exitScreen();
     expect(vm).toMatchObject({ screen: 0, isError: false });
-    field();
+    expect(vm.formKey.draft('user')).toBe('');
     vm.nextScreen();
     type('cliente@kelvora.com.br', 'user');
     await vm.validateUser();
@@ -59,71 +80,137 @@ describe('the panels', () => {
     await vm.validateUser();
     expect(vm.screen).toBe(screen);
   });
+
+  it('hands over only the draft of the panel shown', async () => {
+    const { vm, type } = setUp();
+    vm.nextScreen();
+    type('ana@kelvora.com.br', 'user');
+    type('segredo123', 'password');
+    await vm.validateUser();
+    expect(vm.user).toBe('ana@kelvora.com.br');
+    expect(vm.password).toBeUndefined();
+  });
+
+  it('closing a panel empties every draft', async () => {
+    const { vm, reachPassword } = setUp();
+    await reachPassword('ana@kelvora.com.br', 'segredo123');
+    vm.exitScreen();
+    expect([vm.formKey.draft('user'), vm.formKey.draft('password')]).toEqual(['', '']);
+  });
+
+  it('"Criar uma Conta" replaces the login with the sign-up', () => {
+    const { vm, navigator } = setUp();
+    vm.openSignup();
+    expect(navigator.trail).toEqual(['replace /login/signup']);
+  });
 });
 
 describe('login', () => {
   it('logs in with what was typed, keeps the session and goes home', async () => {
-    const { vm, prefs, http, navigation, type } = setUp(() => ({ name: 'Ana', email: 'ana@kelvora.com.br' }));
-    vm.setUser('ana@kelvora.com.br');
-    type('segredo123', 'password');
-    await vm.validatePassword(navigation);
-    expect(http.calls[0]).toMatchObject({ fn: 'logIn', body: { args: { login: 'ana@kelvora.com.br', password: 'segredo123' } } });
+    const { vm, prefs, http, navigator, reachPassword } = setUp(() => ({ name: 'Ana', email: 'ana@kelvora.com.br' }));
+    await reachPassword('ana@kelvora.com.br', 'segredo123');
+    await vm.validatePassword();
+    expect(http.calls[0]).toMatchObject({
+      fn: 'logIn',
+      body: { args: { login: 'ana@kelvora.com.br', password: 'segredo123' } },
+    });
     expect(prefs.values.get('logged')).toBe(true);
-    expect(navigation.replace).toHaveBeenCalledWith('/home');
+    expect(navigator.trail).toEqual(['replace /home']);
     expect(vm.loading).toBe(false);
   });
 
   it.each([
-    ['a refused password', new TextFailure('Senha incorreta')],
-    ['an unreachable backend', new TextFailure('Falha na Conexão')],
-  ])('shows "Email ou Senha invalida" for %s', async (_, failure) => {
-    const { vm, prefs, navigation } = setUp(() => failure);
+    ['a refused password', LOGIN_REFUSED, new TextFailure('Senha incorreta')],
+    ['an unreachable backend', CONNECTION_FAILURE, new TextFailure(CONNECTION_FAILURE, 'connection')],
+    ['a failure of the backend', APPLICATION_FAILURE, new TextFailure(APPLICATION_FAILURE, 'application')],
+    ['a failure without a text', APPLICATION_FAILURE, new Error('boom')],
+  ])('after %s shows "%s" and clears the session', async (_, message, failure) => {
+    const { vm, prefs, navigator, reachPassword } = setUp(() => failure);
     prefs.values.set('logged', true);
-    await vm.validatePassword(navigation);
-    expect(vm).toMatchObject({ isError: true, errorMessage: LOGIN_REFUSED, loading: false });
+    await reachPassword('ana@kelvora.com.br', 'segredo123');
+    await vm.validatePassword();
+    expect(vm).toMatchObject({ isError: true, errorMessage: message, loading: false });
     expect(prefs.values.get('logged')).toBe(false);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
   });
 });
 
 describe('password recovery entry', () => {
-  it('asks for a code for the user typed and keeps the reset token in the secure store', async () => {
-    const { vm, secure, prefs, http } = setUp(() => ({ value: 'reset-tok' }));
-    vm.setUser('ana@kelvora.com.br');
-    expect(await vm.resetPassword()).toEqual({ sent: true });
+  it('asks for a code for the user typed, keeps the reset token in the secure store, and the alert opens the recovery', async () => {
+    const { vm, secure, prefs, http, alerts, navigator, type } = setUp(() => ({ value: 'reset-tok' }));
+    vm.nextScreen();
+    type('ana@kelvora.com.br', 'user');
+    await vm.validateUser();
+    await vm.resetPassword();
     expect(http.calls[0]).toMatchObject({ fn: 'sendPasswordCode', body: { args: { login: 'ana@kelvora.com.br' } } });
     expect(secure.values.get(RESET_TOKEN_KEY)).toBe('reset-tok');
     expect(prefs.values.has(RESET_TOKEN_KEY)).toBe(false);
+    expect(vm.loading).toBe(false);
+    expect(alerts.alerts.map(({ title, description, buttonText }) => [title, description, buttonText])).toEqual([
+      ['', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'ok'],
+    ]);
+    expect(navigator.calls).toEqual([]);
+    alerts.current!.press();
+    expect(alerts.alerts).toEqual([]);
+    expect(navigator.trail).toEqual(['replace /login/forgot']);
+    expect(vm.screen).toBe(0);
+    expect(vm.formKey.draft('user')).toBe('');
   });
 
-  it('answers the text of a failure, and nothing for a failure without one', async () => {
-    expect(await setUp(() => new TextFailure('Usuário não encontrado')).vm.resetPassword()).toEqual({
-      sent: false,
-      text: 'Usuário não encontrado',
-    });
-    expect(await setUp(() => new Error('boom')).vm.resetPassword()).toEqual({ sent: false, text: null });
+  it.each([
+    [
+      'a failure with a text shows it as a notice',
+      new TextFailure('Usuário não encontrado'),
+      ['Usuário não encontrado'],
+    ],
+    ['a failure without a text shows nothing', new Error('boom'), []],
+  ])('%s', async (_, failure, notices) => {
+    const { vm, alerts, navigator, secure } = setUp(() => failure);
+    vm.setUser('ana@kelvora.com.br');
+    await vm.resetPassword();
+    expect(alerts.notices).toEqual(notices);
+    expect(alerts.alerts).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(secure.values.has(RESET_TOKEN_KEY)).toBe(false);
+    expect(vm.loading).toBe(false);
   });
 });
 
 describe('social login', () => {
   it('logs in with the provider token asking for "email"', async () => {
-    const logIn = jest.fn(async () => 'tok-fb');
-    const { vm, http, prefs, navigation } = setUp(() => ({ name: 'Ana' }), { logIn });
-    expect(await vm.loginWithFacebook(navigation)).toBeNull();
-    expect(logIn).toHaveBeenCalledWith(['email']);
+    const social = new FakeSocialLogin('tok-fb');
+    const { vm, http, prefs, navigator, alerts } = setUp(() => ({ name: 'Ana' }), social);
+    await vm.loginWithFacebook();
+    expect(social.requests).toEqual([['email']]);
     expect(http.calls[0]).toMatchObject({ fn: 'logInFacebook', body: { args: { token: 'tok-fb' } } });
     await Promise.resolve();
     expect(prefs.values.get('logged')).toBe(true);
-    expect(navigation.replace).toHaveBeenCalledWith('/home');
+    expect(navigator.trail).toEqual(['replace /home']);
+    expect(alerts.notices).toEqual([]);
   });
 
-  it('ends quietly when the person cancels, and keeps the text of a refusal', async () => {
-    const cancelled = setUp(() => ({}), { logIn: async () => Promise.reject(new Error('cancelled')) });
-    expect(await cancelled.vm.loginWithFacebook(cancelled.navigation)).toBeNull();
+  it('ends quietly when the person cancels, and shows the text of a refusal', async () => {
+    const cancelled = setUp(() => ({}), new FakeSocialLogin(new Error('cancelled')));
+    await cancelled.vm.loginWithFacebook();
     expect(cancelled.http.calls).toHaveLength(0);
+    expect(cancelled.alerts.notices).toEqual([]);
+    expect(cancelled.navigator.calls).toEqual([]);
     const refused = setUp(() => new TextFailure('Conta não encontrada'));
-    expect(await refused.vm.loginWithFacebook(refused.navigation)).toBe('Conta não encontrada');
+    await refused.vm.loginWithFacebook();
+    expect(refused.alerts.notices).toEqual(['Conta não encontrada']);
     expect(refused.vm.errorMessage).toBe('Conta não encontrada');
     expect(refused.vm.isError).toBe(false);
+    expect(refused.navigator.calls).toEqual([]);
+  });
+
+  it('says that it is unavailable where the provider is not configured, without asking it', async () => {
+    const social = new FakeSocialLogin('unavailable');
+    const { vm, http, alerts, navigator } = setUp(() => ({}), social);
+    expect(vm.socialLoginAvailable).toBe(false);
+    await vm.loginWithFacebook();
+    expect(alerts.notices).toEqual([SOCIAL_LOGIN_UNAVAILABLE]);
+    expect(social.requests).toEqual([]);
+    expect(http.calls).toHaveLength(0);
+    expect(navigator.calls).toEqual([]);
   });
 });

@@ -1,25 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { IPreferences } from '../../interfaces/IPreferences';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
 import type { ISocialLogin } from '../../interfaces/ISocialLogin';
+import { homePaths } from '../../modules/home/homeRoutes';
+import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import type { CredentialStore } from '../../services/CredentialStore';
-import { TextFailure } from '../../services/TextFailure';
+import { FormKey } from '../../services/FormKey';
+import type { SessionService } from '../../services/SessionService';
+import { failureText, isRefusal, TextFailure } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
-import { FormKey } from '../../shared/components/FormKey';
-import { LOGGED_KEY } from '../connect/ConnectViewModel';
 
-export const RESET_TOKEN_KEY = 'resetTokenpassword';
 export const INVALID_USER = '*Cpf ou Email inválido';
 export const LOGIN_REFUSED = 'Email ou Senha invalida';
 export const SOCIAL_LOGIN_UNAVAILABLE = 'O login com Facebook não está disponível no momento.';
-
-/** Where the login screen goes; the screen passes the navigation operations in. */
-export interface LoginNavigation {
-  replace(path: string): void;
-}
+export const CODE_SENT = 'Um codigo de recuperação de senha foi enviado ao seu email!';
 
 /** Only digits, an optional leading minus allowed: such a user text is read as a CPF. */
 const CPF_LIKE = /^-?\d+$/;
+
+type LoginField = 'user' | 'password';
 
 /** The login form: the user panel (e-mail or CPF), then the password panel. */
 export class LoginViewModel {
@@ -32,28 +31,34 @@ export class LoginViewModel {
 
   user: string | undefined = undefined;
   password: string | undefined = undefined;
-  readonly formKey = new FormKey();
+  /** Both panels' inputs; only one panel is shown at a time. */
+  readonly formKey = new FormKey<LoginField>({
+    user: { onSaved: (text) => this.setUser(text) },
+    password: { onSaved: (text) => this.setPassword(text) },
+  });
 
   constructor(
     private readonly userConection: UserConection,
     private readonly validate: ValidateInputs,
-    private readonly preferences: IPreferences,
-    private readonly credentials: CredentialStore,
+    private readonly session: SessionService,
     private readonly socialLogin: ISocialLogin,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<LoginViewModel, 'userConection' | 'validate' | 'preferences' | 'credentials' | 'socialLogin'>(
-      this,
-      {
-        user: false,
-        password: false,
-        formKey: false,
-        userConection: false,
-        validate: false,
-        preferences: false,
-        credentials: false,
-        socialLogin: false,
-      },
-    );
+    makeAutoObservable<
+      LoginViewModel,
+      'userConection' | 'validate' | 'session' | 'socialLogin' | 'navigator' | 'alerts'
+    >(this, {
+      user: false,
+      password: false,
+      formKey: false,
+      userConection: false,
+      validate: false,
+      session: false,
+      socialLogin: false,
+      navigator: false,
+      alerts: false,
+    });
   }
 
   get socialLoginAvailable(): boolean {
@@ -72,14 +77,21 @@ export class LoginViewModel {
     if (this.screen < 2) this.screen += 1;
   }
 
+  /** Closes the panel; a panel opened again starts empty. */
   exitScreen(): void {
     this.screen = 0;
     this.isError = false;
+    this.formKey.reset();
   }
 
+  /** "Criar uma Conta". */
+  openSignup(): void {
+    this.navigator.replace(loginPaths.signup);
+  }
+
+  /** Saves the input of the panel shown (the inputs have no rules, so the form always validates). */
   getInputFormData(): void {
-    if (this.formKey.validate()) this.formKey.save();
-    else this.formKey.reset();
+    this.formKey.save(this.screen === 2 ? ['password'] : ['user']);
   }
 
   async validateUser(): Promise<void> {
@@ -97,25 +109,25 @@ export class LoginViewModel {
     });
   }
 
-  async validatePassword(navigation: LoginNavigation): Promise<void> {
+  async validatePassword(): Promise<void> {
     this.getInputFormData();
     this.isError = false;
-    await this.login(navigation);
+    await this.login();
   }
 
-  async login(navigation: LoginNavigation): Promise<void> {
+  async login(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     try {
       await this.userConection.logIn(this.user ?? '', this.password ?? '');
       await this.saveLogin(true);
-      navigation.replace('/home');
-    } catch {
-      // A wrong password and an unreachable backend read the same to the customer.
+      this.navigator.replace(homePaths.home);
+    } catch (error) {
       await this.saveLogin(false);
       runInAction(() => {
         this.isError = true;
-        this.errorMessage = LOGIN_REFUSED;
+        // A refusal is the customer's to fix; a connection or app failure says what it is.
+        this.errorMessage = isRefusal(error) ? LOGIN_REFUSED : failureText(error);
       });
     } finally {
       runInAction(() => {
@@ -125,49 +137,58 @@ export class LoginViewModel {
   }
 
   async saveLogin(value: boolean): Promise<void> {
-    await this.preferences.setBool(LOGGED_KEY, value);
+    await this.session.saveLogged(value);
   }
 
   /**
-   * Asks the backend to e-mail a recovery code for the user typed in the first panel and keeps the reset token.
-   * Answers the failure text to show, or null when the code was sent (or the failure has no text).
+   * "Esqueceu sua Senha?": asks the backend to e-mail a recovery code for the user typed in the first panel and
+   * keeps the reset token; then the alert whose button opens the recovery. A failure with a text is shown in a
+   * brief notice; other failures show nothing.
    */
-  async resetPassword(): Promise<{ sent: true } | { sent: false; text: string | null }> {
-    if (this.loading) return { sent: false, text: null };
+  async resetPassword(): Promise<void> {
+    if (this.loading) return;
     this.loading = true;
     try {
       const token = await this.userConection.sendPasswordCode(this.user ?? '');
-      await this.credentials.setString(RESET_TOKEN_KEY, token);
-      return { sent: true };
+      await this.session.saveResetToken(token);
     } catch (error) {
-      return { sent: false, text: error instanceof TextFailure ? error.text : null };
+      if (error instanceof TextFailure) this.alerts.showNotice(error.text);
+      return;
     } finally {
       runInAction(() => {
         this.loading = false;
       });
     }
+    this.alerts.showMyCustomAlert('', CODE_SENT, 'ok', () => {
+      this.exitScreen();
+      this.alerts.closeAlert();
+      this.navigator.replace(loginPaths.forgot);
+    });
   }
 
-  /** Logs in through the social provider; answers the failure text to show, if any. */
-  async loginWithFacebook(navigation: LoginNavigation): Promise<string | null> {
+  /** The social button: logs in through the social provider, or says that it is not available here. */
+  async loginWithFacebook(): Promise<void> {
+    if (!this.socialLoginAvailable) {
+      this.alerts.showNotice(SOCIAL_LOGIN_UNAVAILABLE);
+      return;
+    }
     let token: string;
     try {
       token = await this.socialLogin.logIn(['email']);
     } catch {
       // Cancelled by the customer, or refused by the provider: nothing to say.
-      return null;
+      return;
     }
     try {
       await this.userConection.loginWithFacebook(token);
       void this.saveLogin(true).catch(() => undefined);
-      navigation.replace('/home');
-      return null;
+      this.navigator.replace(homePaths.home);
     } catch (error) {
-      if (!(error instanceof TextFailure)) return null;
+      if (!(error instanceof TextFailure)) return;
       runInAction(() => {
         this.errorMessage = error.text;
       });
-      return error.text;
+      this.alerts.showNotice(error.text);
     }
   }
 

@@ -1,8 +1,10 @@
-import { FakeHttp, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import { FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import type { AppPath } from '../../interfaces/INavigator';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
+import { LOGGED_KEY, SessionService } from '../../services/SessionService';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ProfileViewModel } from './ProfileViewModel';
 
@@ -10,17 +12,21 @@ type Answer = (fn: string) => unknown;
 
 function setUp(answer: Answer) {
   const prefs = new FakePreferences();
-  prefs.values.set('logged', true);
+  prefs.values.set(LOGGED_KEY, true);
   const credentials = new CredentialStore(new FakeSecureStore(), prefs);
   const http = new FakeHttp(async (fn) => {
     const reply = await answer(fn);
     if (reply instanceof Error) throw reply;
     return reply as never;
   });
-  const vm = new ProfileViewModel(new UserRequest(http, credentials), new UserConection(http, credentials), prefs);
-  const opened: string[] = [];
-  const navigation = { openClearingAll: (path: string) => opened.push(path) };
-  return { vm, http, prefs, opened, navigation };
+  const navigator = new FakeNavigator();
+  const vm = new ProfileViewModel(
+    new UserRequest(http, credentials),
+    new UserConection(http, credentials),
+    new SessionService(prefs, credentials),
+    navigator,
+  );
+  return { vm, http, prefs, navigator };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,36 +106,57 @@ describe('loading the customer', () => {
 describe('log-out', () => {
   it.each([
     ['reachable', () => ({ value: true })],
-    ['unreachable', () => new TextFailure(CONNECTION_FAILURE)],
+    ['unreachable', () => new TextFailure(CONNECTION_FAILURE, 'connection')],
   ])('with the backend %s: tells it, clears "logged" and opens /login alone', async (_case, logOut) => {
-    const { vm, http, prefs, opened, navigation } = setUp((fn) => (fn === 'logOut' ? logOut() : { value: {} }));
-    vm.logOut(navigation);
-    expect(opened).toEqual(['/login']);
+    const { vm, http, prefs, navigator } = setUp((fn) => (fn === 'logOut' ? logOut() : { value: {} }));
+    vm.logOut();
+    expect(navigator.trail).toEqual(['openClearingAll /login']);
     await flush();
-    expect(prefs.values.get('logged')).toBe(false);
+    expect(prefs.values.get(LOGGED_KEY)).toBe(false);
     expect(http.calls.map((c) => c.fn)).toEqual(['logOut']);
     expect(http.calls[0]!.body).toMatchObject({ type: 'function-call', args: {} });
   });
 
   it('clears the flag before anything else can read it', async () => {
-    const { vm, prefs } = setUp(() => ({ value: true }));
+    const { vm, prefs, navigator } = setUp(() => ({ value: true }));
     let seenByNextScreen: boolean | null = null;
-    vm.logOut({
-      openClearingAll: () => {
-        // The login screen reads the flag as soon as it opens.
-        void prefs.getBool('logged').then((v) => (seenByNextScreen = v));
-      },
+    jest.spyOn(navigator, 'openClearingAll').mockImplementation(() => {
+      // The login screen reads the flag as soon as it opens.
+      void prefs.getBool(LOGGED_KEY).then((v) => (seenByNextScreen = v));
     });
+    vm.logOut();
     await flush();
+    expect(navigator.openClearingAll).toHaveBeenCalledTimes(1);
     expect(seenByNextScreen).toBe(false);
   });
 
   it('still opens the login screen when the preferences cannot be written', async () => {
-    const { vm, prefs, opened, navigation } = setUp(() => ({ value: true }));
+    const { vm, prefs, navigator } = setUp(() => ({ value: true }));
     jest.spyOn(prefs, 'setBool').mockRejectedValue(new Error('disk full'));
-    vm.logOut(navigation);
+    vm.logOut();
     await flush();
-    expect(opened).toEqual(['/login']);
+    expect(navigator.trail).toEqual(['openClearingAll /login']);
     expect(logger.log).toHaveBeenCalledWith('error ', 'Error: disk full');
+  });
+});
+
+describe('the menu and the header', () => {
+  it.each<[AppPath, string[], boolean]>([
+    ['/profile/address', ['open /profile/address'], false],
+    ['/profile/referral', ['open /profile/referral'], false],
+    ['/login', ['openClearingAll /login'], true],
+  ])('the entry %s opens %j (the session ends: %s)', async (route, trail, endsSession) => {
+    const { vm, http, prefs, navigator } = setUp(() => ({ value: true }));
+    vm.openEntry(route);
+    await flush();
+    expect(navigator.trail).toEqual(trail);
+    expect(http.calls.map((c) => c.fn)).toEqual(endsSession ? ['logOut'] : []);
+    expect(prefs.values.get(LOGGED_KEY)).toBe(!endsSession);
+  });
+
+  it('the header leads back to the home screen', () => {
+    const { vm, navigator } = setUp(() => ({ value: true }));
+    vm.openHome();
+    expect(navigator.trail).toEqual(['open /home']);
   });
 });

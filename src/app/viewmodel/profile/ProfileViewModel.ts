@@ -1,17 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { IPreferences } from '../../interfaces/IPreferences';
+import type { AppPath, INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
+import { homePaths } from '../../modules/home/homeRoutes';
+import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { describeError, logger } from '../../services/logger';
-import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import type { SessionService } from '../../services/SessionService';
+import { failureText } from '../../services/TextFailure';
 import { Utility } from '../../services/Utility';
-import { LOGGED_KEY } from '../connect/ConnectViewModel';
-
-/** Where the profile goes on log-out; the screen passes the navigation operations in. */
-export interface ProfileNavigation {
-  openClearingAll(path: string): void;
-}
 
 /** The customer's account screen: the logged-in customer, and the way out of the session. */
 export class ProfileViewModel {
@@ -26,12 +23,20 @@ export class ProfileViewModel {
   constructor(
     private readonly userRequest: UserRequest,
     private readonly userConection: UserConection,
-    private readonly preferences: IPreferences,
+    private readonly session: SessionService,
+    private readonly navigator: INavigator,
   ) {
-    makeAutoObservable<ProfileViewModel, 'userRequest' | 'userConection' | 'preferences' | 'pending' | 'disposed'>(
-      this,
-      { userRequest: false, userConection: false, preferences: false, pending: false, disposed: false },
-    );
+    makeAutoObservable<
+      ProfileViewModel,
+      'userRequest' | 'userConection' | 'session' | 'navigator' | 'pending' | 'disposed'
+    >(this, {
+      userRequest: false,
+      userConection: false,
+      session: false,
+      navigator: false,
+      pending: false,
+      disposed: false,
+    });
   }
 
   get loading(): boolean {
@@ -69,18 +74,27 @@ export class ProfileViewModel {
    * Ends the session without waiting for anything: the backend is told (a failure there is ignored), the
    * session flag is cleared and the login screen is opened alone, so no earlier screen can be reached.
    */
-  logOut(navigation: ProfileNavigation): void {
+  logOut(): void {
     try {
       void this.userConection.logOut();
       logger.log('cheguei no save Login');
       // The write is issued before the login screen opens, so the session check there reads it after it.
-      void this.preferences
-        .setBool(LOGGED_KEY, false)
-        .catch((error: unknown) => logger.log('error ', describeError(error)));
-      navigation.openClearingAll('/login');
+      void this.session.saveLogged(false).catch((error: unknown) => logger.log('error ', describeError(error)));
+      this.navigator.openClearingAll(loginPaths.login);
     } catch (error) {
       logger.log('error ', describeError(error));
     }
+  }
+
+  /** A menu entry: its screen, or the end of the session for "Sair". */
+  openEntry(route: AppPath): void {
+    if (route === loginPaths.login) this.logOut();
+    else this.navigator.open(route);
+  }
+
+  /** The way back to the home screen from the header. */
+  openHome(): void {
+    this.navigator.open(homePaths.home);
   }
 
   dispose(): void {
@@ -100,7 +114,7 @@ export class ProfileViewModel {
       if (this.disposed) return;
       runInAction(() => {
         // A reply the app cannot read has no text meant for the customer.
-        this.error = error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+        this.error = failureText(error);
         this.user = {};
       });
     }

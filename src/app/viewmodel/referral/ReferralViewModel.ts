@@ -1,12 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
 import type { IClipboard } from '../../interfaces/IClipboard';
 import type { IShareSheet, ShareOutcome } from '../../interfaces/IShareSheet';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import { describeError, logger } from '../../services/logger';
-import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { failureText } from '../../services/TextFailure';
 
 /** How sharing the invitation ended: as the share sheet says, or it could be neither shared nor copied. */
 export type ReferralShareOutcome = ShareOutcome | 'failed';
+
+export const COPIED_NOTICE = 'Convite copiado. Cole onde quiser compartilhar.';
+export const SHARE_FAILED_NOTICE = 'Não foi possível compartilhar o convite.';
+
+/** What the customer is told after sharing; nothing when the share sheet took it or was dismissed. */
+function noticeFor(outcome: ReferralShareOutcome): string | null {
+  if (outcome === 'copied') return COPIED_NOTICE;
+  if (outcome === 'failed') return SHARE_FAILED_NOTICE;
+  return null;
+}
 
 /** The invitation a customer sends: the referral code and where to get the app, on one line. */
 export function referralShareText(code: string, downloadUrl: string): string {
@@ -30,11 +41,13 @@ export class ReferralViewModel {
     private readonly shareSheet: IShareSheet,
     private readonly clipboard: IClipboard,
     private readonly downloadUrl: string,
+    private readonly alerts: IAlerts,
   ) {
     makeAutoObservable<
       ReferralViewModel,
-      'discountRequest' | 'shareSheet' | 'clipboard' | 'downloadUrl' | 'pending' | 'disposed'
+      'discountRequest' | 'shareSheet' | 'clipboard' | 'downloadUrl' | 'alerts' | 'pending' | 'disposed'
     >(this, {
+      alerts: false,
       discountRequest: false,
       shareSheet: false,
       clipboard: false,
@@ -66,9 +79,16 @@ export class ReferralViewModel {
 
   /**
    * Opens the share sheet with the invitation. Where the sheet fails, the invitation is put on the clipboard
-   * so that it can still be pasted where the customer wants it.
+   * so that it can still be pasted where the customer wants it; a brief notice says so (or that neither worked).
    */
   async share(): Promise<ReferralShareOutcome> {
+    const outcome = await this.shareOrCopy();
+    const notice = noticeFor(outcome);
+    if (notice) this.alerts.showNotice(notice);
+    return outcome;
+  }
+
+  private async shareOrCopy(): Promise<ReferralShareOutcome> {
     const text = this.shareText;
     if (text === undefined) return 'failed';
     try {
@@ -101,9 +121,11 @@ export class ReferralViewModel {
     } catch (error) {
       logger.log('getReferralCupom ', describeError(error));
       if (this.disposed) return;
+      const text = failureText(error);
       runInAction(() => {
-        this.error = error instanceof TextFailure ? error.text : APPLICATION_FAILURE;
+        this.error = text;
       });
+      this.alerts.showNotice(text);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { FakeHttp } from '../../../test/fakes';
+import { FakeAlerts, FakeHttp, FakeNavigator } from '../../../test/fakes';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ValidateInputs } from '../../services/ValidateInputs';
@@ -9,13 +9,24 @@ import {
   INVALID_NAME,
   INVALID_PHONE,
   SHORT_PASSWORD,
+  SIGNUP_FIELDS,
   SignupViewModel,
 } from './SignupViewModel';
 
 type Answer = (fn: string, args: Record<string, unknown>) => unknown;
 
 /** What a person types at each step, all accepted. */
-const good = ['529.982.247-25', 'ana.souza@exemplo.com.br', 'Ana Beatriz Souza', '(71) 99876-5432', 'segredo123', 'segredo123'];
+const good = [
+  '529.982.247-25',
+  'ana.souza@exemplo.com.br',
+  'Ana Beatriz Souza',
+  '(71) 99876-5432',
+  'segredo123',
+  'segredo123',
+];
+
+/** The alert of an accepted registration, as [title, description, button]. */
+const SUCCESS = ['Cadastro realizado com sucesso!', '', 'OK'];
 
 const registered = { value: { name: 'Ana Beatriz Souza', email: 'ana.souza@exemplo.com.br', cpf: '529.982.247-25' } };
 
@@ -27,42 +38,26 @@ function setUp(answer: Answer = () => undefined) {
     if (reply instanceof Error) throw reply;
     return (await reply) as never;
   });
-  const vm = new SignupViewModel(new UserConection(http, store), new ValidateInputs());
-  const context = { registered: jest.fn() };
-  const saves = [
-    (t: string) => vm.userCpf(t),
-    (t: string) => vm.userMail(t),
-    (t: string) => vm.userName(t),
-    (t: string) => vm.userPhone(t),
-    (t: string) => vm.userPassword(t),
-    (t: string) => vm.userConfirmPassword(t),
-  ];
-  /** The inputs on screen: one per step, added as the steps open, each keeping what was typed into it. */
-  const inputs = new Map<number, { text: string; remove: () => void }>();
-  const type = (text: string) => {
-    const step = vm.count;
-    inputs.get(step)?.remove();
-    const input: { text: string; remove: () => void } = { text, remove: () => undefined };
-    input.remove = vm.formKey.register({ save: () => saves[step]!(input.text), reset: () => (input.text = '') });
-    inputs.set(step, input);
-  };
+  const navigator = new FakeNavigator();
+  const alerts = new FakeAlerts();
+  const vm = new SignupViewModel(new UserConection(http, store), new ValidateInputs(), navigator, alerts);
+  /** Types `text` into the input of the current step. */
+  const type = (text: string) => vm.formKey.field(SIGNUP_FIELDS[vm.count]!).change(text);
   /** Types `text` into the current step and presses the bar. */
   const submit = async (text: string) => {
     type(text);
-    await vm.validateInputs(vm.count, context);
+    await vm.validateInputs(vm.count);
   };
-  /** Goes one step back, as the screen does: the input of the step left goes away. */
-  const back = () => {
-    inputs.get(vm.count)?.remove();
-    inputs.delete(vm.count);
-    vm.backWidget();
-  };
+  /** The system back, as the screen passes it on. */
+  const back = () => vm.back();
   /** Passes the steps before `step` with the good values. */
   const reach = async (step: number) => {
     for (let i = 0; i < step; i++) await submit(good[i]!);
     expect(vm.count).toBe(step);
   };
-  return { vm, http, context, submit, back, reach };
+  /** The success alerts shown so far, as [title, description, button]. */
+  const shown = () => alerts.alerts.map(({ title, description, buttonText }) => [title, description, buttonText]);
+  return { vm, http, navigator, alerts, shown, type, submit, back, reach };
 }
 
 function defaults(fn: string): unknown {
@@ -73,9 +68,9 @@ function defaults(fn: string): unknown {
 
 describe('the steps', () => {
   it('moves through the six steps and registers the account as typed, masks included', async () => {
-    const { vm, http, context, reach, submit } = setUp();
+    const { vm, http, shown, alerts, navigator, reach, submit } = setUp();
     await reach(5);
-    expect(context.registered).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
     await submit(good[5]!);
     expect(http.calls.map((c) => c.fn)).toEqual(['checkCpfUsable', 'checkEmailUsable', 'registerUser']);
     expect(http.calls[0]!.body).toMatchObject({ args: { cpf: '529.982.247-25' } });
@@ -95,8 +90,12 @@ describe('the steps', () => {
       deviceId: 'device-1',
     });
     expect(vm).toMatchObject({ count: 5, sucessRegister: true, errorMessage: undefined, loading: false });
-    expect(context.registered).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([SUCCESS]);
     await expect(vm.user).resolves.toMatchObject({ email: 'ana.souza@exemplo.com.br' });
+    // Its "OK" opens the login screen alone.
+    expect(navigator.calls).toEqual([]);
+    alerts.current!.press();
+    expect(navigator.trail).toEqual(['openClearingAll /login']);
   });
 
   it.each([
@@ -110,12 +109,12 @@ describe('the steps', () => {
     [4, 'a password of 7 characters', 'segredo', SHORT_PASSWORD],
     [5, 'a confirmation that differs in one character', 'segredo124', DIFFERENT_PASSWORD],
   ])('step %i refuses %s (%j) with "%s", and stays', async (step, _, text, message) => {
-    const { vm, http, context, reach, submit } = setUp();
+    const { vm, http, shown, reach, submit } = setUp();
     await reach(step);
     await submit(text);
     expect(vm).toMatchObject({ count: step, errorMessage: message, btnTxt: 'OK' });
     expect(http.calls.map((c) => c.fn)).not.toContain('registerUser');
-    expect(context.registered).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
   });
 
   it('clears an acknowledged error and checks the corrected text again', async () => {
@@ -132,16 +131,51 @@ describe('the steps', () => {
 describe('the CPF and e-mail steps ask the backend', () => {
   it.each([
     ['the CPF is in use', 0, 'checkCpfUsable', { value: false }, INVALID_CPF],
-    ['the backend cannot be reached', 0, 'checkCpfUsable', new TextFailure(CONNECTION_FAILURE), INVALID_CPF],
+    ['the backend refuses the CPF with a text', 0, 'checkCpfUsable', new TextFailure('CPF bloqueado'), INVALID_CPF],
+    [
+      'the backend cannot be reached',
+      0,
+      'checkCpfUsable',
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      CONNECTION_FAILURE,
+    ],
     ['the backend answers something else', 0, 'checkCpfUsable', { value: 'sim' }, INVALID_CPF],
     ['the e-mail is in use', 1, 'checkEmailUsable', { value: false }, INVALID_EMAIL],
-    ['the backend cannot be reached', 1, 'checkEmailUsable', new TextFailure(CONNECTION_FAILURE), INVALID_EMAIL],
-  ])('refuses a valid value when %s (step %i)', async (_, step, fn, reply, message) => {
+    [
+      'the backend refuses the e-mail with a text',
+      1,
+      'checkEmailUsable',
+      new TextFailure('E-mail bloqueado'),
+      INVALID_EMAIL,
+    ],
+    [
+      'the backend cannot be reached',
+      1,
+      'checkEmailUsable',
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      CONNECTION_FAILURE,
+    ],
+  ])('keeps a valid value on its step when %s (step %i)', async (_, step, fn, reply, message) => {
     const { vm, submit, reach } = setUp((called) => (called === fn ? reply : undefined));
     await reach(step);
     await submit(good[step]!);
-    expect(vm).toMatchObject({ count: step, errorMessage: message });
+    expect(vm).toMatchObject({ count: step, errorMessage: message, btnTxt: 'OK' });
   });
+
+  it.each([
+    [0, 'checkCpfUsable', '529.982.247-24', INVALID_CPF],
+    [1, 'checkEmailUsable', 'ana@exemplo', INVALID_EMAIL],
+  ])(
+    'at step %i calls a value the local check refuses invalid, even when the backend cannot be reached',
+    async (step, fn, text, message) => {
+      const { vm, submit, reach } = setUp((called) =>
+        called === fn ? new TextFailure(CONNECTION_FAILURE, 'connection') : undefined,
+      );
+      await reach(step);
+      await submit(text);
+      expect(vm).toMatchObject({ count: step, errorMessage: message });
+    },
+  );
 
   it.each([
     [0, 'checkCpfUsable', '123.456.789-00', { cpf: '123.456.789-00' }],
@@ -156,15 +190,15 @@ describe('the CPF and e-mail steps ask the backend', () => {
 
   it('moves one step for presses made while the check is on its way', async () => {
     let answer!: (reply: unknown) => void;
-    const { vm, http, context, submit } = setUp((fn) =>
+    const { vm, http, submit } = setUp((fn) =>
       fn === 'checkCpfUsable' ? new Promise((resolve) => (answer = resolve)) : undefined,
     );
     const first = submit(good[0]!);
     await Promise.resolve();
     await Promise.resolve();
     expect(vm.loading).toBe(true);
-    await vm.validateInputs(0, context);
-    await vm.validateInputs(0, context);
+    await vm.validateInputs(0);
+    await vm.validateInputs(0);
     answer({ value: true });
     await first;
     expect(vm).toMatchObject({ count: 1, loading: false });
@@ -210,28 +244,87 @@ describe('the phone step checks the phone', () => {
     expect(vm).toMatchObject({ count: 3, errorMessage: SHORT_PASSWORD, btnTxt: 'OK' });
     vm.closeErrorBox();
     // The phone input still holds the good phone typed before.
-    await vm.validateInputs(vm.count, { registered: jest.fn() });
+    await vm.validateInputs(vm.count);
     expect(vm).toMatchObject({ count: 4, errorMessage: undefined });
   });
 });
 
-describe('the back action', () => {
-  it('goes one step back at a time and never below step 0', async () => {
-    const { vm, back, reach } = setUp();
+describe('the back action and the close control', () => {
+  it('goes one step back at a time, never below step 0, and from step 0 back to the login screen', async () => {
+    const { vm, back, reach, navigator } = setUp();
     await reach(3);
     back();
     back();
     expect(vm.count).toBe(1);
     back();
-    back();
     expect(vm.count).toBe(0);
+    expect(navigator.calls).toEqual([]);
+    back();
+    vm.backWidget();
+    expect(vm.count).toBe(0);
+    expect(navigator.trail).toEqual(['replace /login']);
+  });
+
+  it.each([0, 3, 5])('closes to the login screen from step %i', async (step) => {
+    const { vm, reach, navigator } = setUp();
+    await reach(step);
+    vm.close();
+    expect(navigator.trail).toEqual(['replace /login']);
+  });
+
+  it('shows each step gone back to with its text as typed, and sends the corrected text', async () => {
+    const { vm, http, back, reach, submit } = setUp();
+    await reach(3);
+    back();
+    back();
+    expect(vm.count).toBe(1);
+    expect(vm.formKey.field('email').text).toBe(good[1]);
+    expect(vm.formKey.draft('name')).toBe(good[2]);
+    await submit('outra.pessoa@exemplo.com.br');
+    expect(vm.count).toBe(2);
+    expect(http.calls.at(-1)).toMatchObject({
+      fn: 'checkEmailUsable',
+      body: { args: { email: 'outra.pessoa@exemplo.com.br' } },
+    });
+    expect(vm.userModel).toMatchObject({ email: 'outra.pessoa@exemplo.com.br', name: good[2] });
+  });
+});
+
+describe('the bottom bar and the drafts', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a press checks the step, and with an error shown acknowledges it without checking', async () => {
+    const { vm, http, type } = setUp();
+    type('111.111.111-11');
+    vm.pressAction();
+    await settle();
+    expect(vm).toMatchObject({ count: 0, errorMessage: INVALID_CPF, btnTxt: 'OK' });
+    expect(http.calls).toHaveLength(1);
+    type(good[0]!);
+    vm.pressAction();
+    await settle();
+    expect(vm).toMatchObject({ count: 0, errorMessage: undefined, btnTxt: 'Continuar' });
+    expect(http.calls).toHaveLength(1);
+    vm.pressAction();
+    await settle();
+    expect(vm.count).toBe(1);
+    expect(http.calls).toHaveLength(2);
+  });
+
+  it("hands over only the current step's draft", async () => {
+    const { vm, submit } = setUp();
+    vm.formKey.setDraft('email', 'ana.souza@exemplo.com.br');
+    vm.formKey.setDraft('password', 'segredo123');
+    await submit(good[0]!);
+    expect(vm.count).toBe(1);
+    expect(vm.userModel).toEqual({ cpf: good[0] });
   });
 });
 
 describe('the registration', () => {
   it('reports success only once the backend has accepted the account', async () => {
     let answer!: (reply: unknown) => void;
-    const { vm, context, reach, submit } = setUp((fn) =>
+    const { vm, shown, reach, submit } = setUp((fn) =>
       fn === 'registerUser' ? new Promise((resolve) => (answer = resolve)) : undefined,
     );
     await reach(5);
@@ -239,29 +332,29 @@ describe('the registration', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.user).toBeInstanceOf(Promise);
     expect(vm).toMatchObject({ loading: true, sucessRegister: false });
-    expect(context.registered).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
     answer(registered);
     await pending;
     expect(vm).toMatchObject({ loading: false, sucessRegister: true });
-    expect(context.registered).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([SUCCESS]);
   });
 
   it.each([
     ['the backend refuses it', new TextFailure('E-mail já cadastrado'), 'E-mail já cadastrado'],
-    ['the backend cannot be reached', new TextFailure(CONNECTION_FAILURE), CONNECTION_FAILURE],
+    ['the backend cannot be reached', new TextFailure(CONNECTION_FAILURE, 'connection'), CONNECTION_FAILURE],
     ['the answer is not a user', { value: 'ok' }, 'Falha na Aplicação'],
     ['something else fails', new Error('boom'), 'Falha na Aplicação'],
   ])('stays on the last step with the failure text when %s', async (_, reply, message) => {
-    const { vm, context, reach, submit } = setUp((fn) => (fn === 'registerUser' ? reply : undefined));
+    const { vm, shown, reach, submit } = setUp((fn) => (fn === 'registerUser' ? reply : undefined));
     await reach(5);
     await submit(good[5]!);
     expect(vm).toMatchObject({ count: 5, errorMessage: message, btnTxt: 'OK', sucessRegister: false, loading: false });
-    expect(context.registered).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
   });
 
   it('registers on a new press once the refusal is acknowledged', async () => {
     let refuse = true;
-    const { vm, http, context, reach, submit } = setUp((fn) =>
+    const { vm, http, shown, reach, submit } = setUp((fn) =>
       fn === 'registerUser' && refuse ? new TextFailure('Telefone inválido: informe o DDD e o número') : undefined,
     );
     await reach(5);
@@ -269,14 +362,14 @@ describe('the registration', () => {
     expect(vm.errorMessage).toBe('Telefone inválido: informe o DDD e o número');
     vm.closeErrorBox();
     refuse = false;
-    await vm.validateInputs(vm.count, context);
+    await vm.validateInputs(vm.count);
     expect(http.calls.filter((c) => c.fn === 'registerUser')).toHaveLength(2);
-    expect(context.registered).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([SUCCESS]);
   });
 
   it('says nothing when the screen has closed before the backend answered', async () => {
     let answer!: (reply: unknown) => void;
-    const { vm, context, reach, submit } = setUp((fn) =>
+    const { vm, shown, reach, submit } = setUp((fn) =>
       fn === 'registerUser' ? new Promise((resolve) => (answer = resolve)) : undefined,
     );
     await reach(5);
@@ -285,7 +378,6 @@ describe('the registration', () => {
     vm.dispose();
     answer(registered);
     await pending;
-    expect(context.registered).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
   });
 });
-

@@ -1,9 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
+import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import { APPLICATION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { FormKey } from '../../services/FormKey';
+import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
-import { FormKey } from '../../shared/components/FormKey';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
@@ -19,11 +22,9 @@ export const DIFFERENT_PASSWORD = 'Senha diferente da anterior';
 /** The last step: the password confirmation, after which the account is registered. */
 export const LAST_STEP = 5;
 
-/** What the screen does for the view model once the account is registered. */
-export interface SignupContext {
-  /** Tells the person the account exists (the success alert, whose button opens the login screen). */
-  registered(): void;
-}
+/** The input of each step, by `count`. */
+export const SIGNUP_FIELDS = ['cpf', 'email', 'name', 'phone', 'password', 'confirmPassword'] as const;
+export type SignupField = (typeof SIGNUP_FIELDS)[number];
 
 /**
  * Sign-up, one field a step: 0 CPF, 1 e-mail, 2 full name, 3 phone, 4 password, 5 password confirmation. Each
@@ -46,29 +47,61 @@ export class SignupViewModel {
   readonly userModel: UserModel = {};
   /** The password accepted at step 4, compared at step 5. */
   firstPassword: string | undefined = undefined;
-  readonly formKey = new FormKey();
+  /** Every step's draft is kept, so a step gone back to shows its text as typed. */
+  readonly formKey = new FormKey<SignupField>({
+    cpf: { onSaved: (text) => this.userCpf(text) },
+    email: { onSaved: (text) => this.userMail(text) },
+    name: { onSaved: (text) => this.userName(text) },
+    phone: { onSaved: (text) => this.userPhone(text) },
+    password: { onSaved: (text) => this.userPassword(text) },
+    confirmPassword: { onSaved: (text) => this.userConfirmPassword(text) },
+  });
   private disposed = false;
 
   constructor(
     private readonly userConection: UserConection,
     private readonly validate: ValidateInputs,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<SignupViewModel, 'userConection' | 'validate' | 'disposed'>(this, {
+    makeAutoObservable<SignupViewModel, 'userConection' | 'validate' | 'navigator' | 'alerts' | 'disposed'>(this, {
       user: false,
       userModel: false,
       firstPassword: false,
       formKey: false,
       userConection: false,
       validate: false,
+      navigator: false,
+      alerts: false,
       disposed: false,
     });
+  }
+
+  /** A tap on the bottom bar: acknowledges the error shown, or checks the current step. */
+  pressAction(): void {
+    if (this.errorMessage !== undefined) {
+      this.closeErrorBox();
+      return;
+    }
+    void this.validateInputs(this.count);
+  }
+
+  /** The close control: back to the login screen. */
+  close(): void {
+    this.navigator.replace(loginPaths.login);
+  }
+
+  /** The system back: one step back, and from the first step to the login screen. */
+  back(): void {
+    if (this.count === 0) this.close();
+    else this.backWidget();
   }
 
   /**
    * Checks step `count` with what its input holds and moves on when it passes. The screen does not wait for
    * it; a press while a check is still on its way is ignored, so one press moves at most one step.
    */
-  async validateInputs(count: number, context: SignupContext): Promise<void> {
+  async validateInputs(count: number): Promise<void> {
     if (this.loading) return;
     this.getInputFormData();
     this.loading = true;
@@ -92,7 +125,7 @@ export class SignupViewModel {
           break;
         case LAST_STEP:
           if (this.validate.confirmPassword(this.firstPassword ?? '', this.userModel.password ?? '')) {
-            await this.register(context);
+            await this.register();
           } else {
             this.openErrorBox(DIFFERENT_PASSWORD);
           }
@@ -105,10 +138,9 @@ export class SignupViewModel {
     }
   }
 
-  /** Makes the inputs on screen hand their texts to the save callbacks. */
+  /** Hands the current step's text to its save callback. */
   getInputFormData(): void {
-    if (this.formKey.validate()) this.formKey.save();
-    else this.formKey.reset();
+    this.formKey.save([SIGNUP_FIELDS[this.count]!]);
   }
 
   openErrorBox(text: string): void {
@@ -130,7 +162,7 @@ export class SignupViewModel {
    * Registers the account with the texts as typed (CPF and phone with their masks) and waits for the backend:
    * the success alert only once it has accepted, its refusal shown on the last step.
    */
-  async register(context: SignupContext): Promise<void> {
+  async register(): Promise<void> {
     const { name, email, cpf, phone } = this.userModel;
     const pending = this.userConection.registerUser({ name, email, cpf, phone, password: this.userModel.password });
     this.user = pending;
@@ -140,7 +172,7 @@ export class SignupViewModel {
       this.refused(error);
       return;
     }
-    this.accepted(context);
+    this.accepted();
   }
 
   userCpf(text: string): void {
@@ -172,19 +204,28 @@ export class SignupViewModel {
     this.formKey.reset();
   }
 
+  /** A failure that is not a refusal (no connection) is shown as it is, not as the customer's mistake. */
+  private async usable(check: () => Promise<boolean>): Promise<boolean | string> {
+    try {
+      return await check();
+    } catch (error) {
+      return failureText(error);
+    }
+  }
+
   private async checkCpf(): Promise<void> {
     const cpf = this.userModel.cpf ?? '';
     const valid = await this.validate.validateCpf(cpf);
     // The backend is asked whatever the local check said.
-    const usable = await this.userConection.checkCpfUsable(cpf);
-    this.passOrFail(0, valid && usable, INVALID_CPF);
+    const usable = await this.usable(() => this.userConection.checkCpfUsable(cpf));
+    this.passOrFail(0, valid && usable === true, !valid || typeof usable !== 'string' ? INVALID_CPF : usable);
   }
 
   private async checkMail(): Promise<void> {
     const email = this.userModel.email ?? '';
     const valid = await this.validate.validateMail(email);
-    const usable = await this.userConection.checkEmailUsable(email);
-    this.passOrFail(1, valid && usable, INVALID_EMAIL);
+    const usable = await this.usable(() => this.userConection.checkEmailUsable(email));
+    this.passOrFail(1, valid && usable === true, !valid || typeof usable !== 'string' ? INVALID_EMAIL : usable);
   }
 
   private checkPassword(): void {
@@ -194,15 +235,19 @@ export class SignupViewModel {
     this.passOrFail(4, valid, SHORT_PASSWORD);
   }
 
-  private accepted(context: SignupContext): void {
+  /**
+   * The success alert. Its "OK" opens the login screen alone: pushing it over the finished sign-up would leave that
+   * form (and this view model) underneath, and a second "Criar uma Conta" would reopen it at its last step.
+   */
+  private accepted(): void {
     if (this.disposed) return;
     this.sucessRegister = true;
-    context.registered();
+    this.alerts.showMyCustomAlert(REGISTERED, '', ACKNOWLEDGE, () => this.navigator.openClearingAll(loginPaths.login));
   }
 
   private refused(error: unknown): void {
     if (this.disposed) return;
-    this.openErrorBox(error instanceof TextFailure ? error.text : APPLICATION_FAILURE);
+    this.openErrorBox(failureText(error));
   }
 
   /** Moves past step `count`, or shows `error`; an answer for a step the person has since left is dropped. */

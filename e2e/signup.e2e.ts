@@ -97,8 +97,13 @@ test.describe('sign-up', () => {
     await expect(page.getByText('Cadastro realizado com sucesso!')).toBeHidden();
     await logIn(page, customer.email, customer.password);
 
-    // A new start: without a push token on the web, the session flag is cleared and the login screen stays.
+    // A new start in the browser keeps the session (a browser has no push token to require), so the login screen
+    // gives way to the home screen at once.
     await page.goto('/login');
+    await expect(page).toHaveURL(/\/home$/);
+    // Out, and in again with the CPF.
+    await page.goto('/profile');
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Sair' }).click();
     await expect(page.getByRole('button', { name: 'Fazer Login' })).toBeVisible();
     await logIn(page, customer.cpf, customer.password);
     await expectNoSecrets(page, consoleLines, [customer.password]);
@@ -141,7 +146,14 @@ test.describe('sign-up', () => {
 
     await step(page, 'Informe seu nome completo', 'signup-name', customer.name, customer.name, 'Informe seu telefone?');
     await step(page, 'Informe seu telefone?', 'signup-phone', customer.phone, '(71) 99876-5432', 'Informe uma senha');
-    await step(page, 'Informe uma senha', 'signup-password', customer.password, customer.password, 'Confirme sua senha');
+    await step(
+      page,
+      'Informe uma senha',
+      'signup-password',
+      customer.password,
+      customer.password,
+      'Confirme sua senha',
+    );
     await page.getByTestId('signup-confirm-password').fill(customer.password);
     await page.getByTestId('signup-continue').click();
 

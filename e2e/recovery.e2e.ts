@@ -78,7 +78,9 @@ test.describe('password recovery', () => {
     await snap(page, 'recovery-03-code-step');
     await expectAccessible(page);
 
-    const outbox = await dev.get<{ messages: { to: string; code: string }[] }>(`outbox?to=${encodeURIComponent(email)}`);
+    const outbox = await dev.get<{ messages: { to: string; code: string }[] }>(
+      `outbox?to=${encodeURIComponent(email)}`,
+    );
     const code = outbox.messages[0]!.code;
     expect(code).toMatch(/^\d{6}$/);
 
@@ -179,7 +181,9 @@ test.describe('password recovery', () => {
     await call('sendPasswordCode', { login: email });
     await page.getByTestId('forgot-confirm-input').fill('segundaSenha2');
     await tapAction(page);
-    await expect(page.getByTestId('forgot-confirm-input-error')).toHaveText('Código de recuperação inválido: peça um novo código');
+    await expect(page.getByTestId('forgot-confirm-input-error')).toHaveText(
+      'Código de recuperação inválido: peça um novo código',
+    );
     await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
     await expect(page.getByText('Sua Senha foi alterada com sucesso!')).toBeHidden();
     await expect(page).toHaveURL(/\/login\/forgot$/);

@@ -35,7 +35,11 @@ test.describe('start-up and device registration', () => {
 
   test('keeps working when the backend refuses the registration', async ({ page }) => {
     await page.route(`${backendUrl}/testuser/_connect`, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(JSON.stringify({ message: 'Erro interno' })) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify(JSON.stringify({ message: 'Erro interno' })),
+      }),
     );
     await page.goto('/login');
     await expect(page.getByText('Fazer Login')).toBeVisible();

@@ -1,0 +1,35 @@
+import type { AppRoutes } from '../AppRoutes';
+import { InjectionToken } from '../modular/InjectionToken';
+import type { DataArgs, DataOf, PathIn } from '../modular/typedRoutes';
+
+/** A path of the app's route tree. */
+export type AppPath = PathIn<AppRoutes>;
+
+/**
+ * The navigation operations, checked against the app's routes: a mistyped path, missing navigation data or data
+ * of the wrong type fails the type-check. View models receive this port and make every navigation themselves.
+ */
+export interface INavigator {
+  /** Pushes the screen of `path` on top. */
+  open<P extends AppPath>(path: P, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
+  /** Pops the current screen and pushes the screen of `path`. */
+  replace<P extends AppPath>(path: P, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
+  /** Pushes the screen of `path` and removes every screen above the nearest screen of `until` (all, without one). */
+  openClearingDownTo<P extends AppPath>(path: P, until: AppPath, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
+  /** Pushes the screen of `path` and removes every other screen. */
+  openClearingAll<P extends AppPath>(path: P, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
+  /** Pops the current screen; the last screen is never popped. */
+  close(): void;
+  /** Pops screens until the nearest screen of `path` is on top; opens it alone when none is open. */
+  returnTo(path: AppPath): void;
+  /** Whether the screen `routeKey` (the top screen when none is given) has a screen below it. */
+  hasScreenBelow(routeKey?: string): boolean;
+  /** The stack key of the screen on top. */
+  topRouteKey(): string | undefined;
+  /** Whether a stack change the navigator is about to make came from one of the operations above. */
+  isOwnOperation(action: object): boolean;
+  /** Calls `listener` after every change of the stack; answers the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const INavigator = new InjectionToken<INavigator>('INavigator');

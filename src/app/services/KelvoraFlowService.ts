@@ -1,0 +1,64 @@
+import { makeAutoObservable } from 'mobx';
+import type { AddressModel } from '../model/AddressModel';
+import { JokerModel } from '../model/JokerModel';
+
+/**
+ * The order being built, one request screen at a time. Each setter stores its argument in one field of the order
+ * and answers it unchanged; none checks it. Nothing clears the order: a later pass through the flow overwrites
+ * only what it writes again. The home module holds one instance while its screens are open.
+ */
+export class KelvoraFlowService {
+  readonly jokerModel: JokerModel = JokerModel.empty();
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  jokerServiceType(text: string): string {
+    return (this.jokerModel.serviceType = text);
+  }
+
+  jokerProvider(id: string): string {
+    return (this.jokerModel.prestadorId = id);
+  }
+
+  jokerAddress(address: AddressModel): AddressModel {
+    return (this.jokerModel.address = address);
+  }
+
+  jokerCardId(id: string): string {
+    return (this.jokerModel.cardId = id);
+  }
+
+  jokerPriceType(text: string): string {
+    return (this.jokerModel.priceType = text);
+  }
+
+  jokerStartDate(text: string): string {
+    return (this.jokerModel.startDate = text);
+  }
+
+  jokerEndDate(text: string): string {
+    return (this.jokerModel.endDate = text);
+  }
+
+  jokerServiceCoupon(id: string): string {
+    return (this.jokerModel.cuponId = id);
+  }
+
+  jokerIsMaster(flag: boolean): boolean {
+    return (this.jokerModel.isMaster = flag);
+  }
+
+  jokerDescription(text: string): string {
+    return (this.jokerModel.description = text);
+  }
+
+  jokerServiceTime(text: string): string {
+    return (this.jokerModel.serviceTime = text);
+  }
+
+  jokerServiceValue(text: string): string {
+    return (this.jokerModel.serviceValue = text);
+  }
+}

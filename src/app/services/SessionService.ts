@@ -1,0 +1,56 @@
+import type { IPreferences } from '../interfaces/IPreferences';
+import type { CredentialStore } from './CredentialStore';
+
+/** The keys of what the app keeps about this device's session. */
+export const DEVICE_ID_KEY = 'deviceId';
+export const LOGGED_KEY = 'logged';
+export const FIRE_TOKEN_KEY = 'fireToken';
+export const RESET_TOKEN_KEY = 'resetTokenpassword';
+export const HAS_SERVICE_KEY = 'hasService';
+
+/**
+ * The session on this device, in one place: the logged-in flag and the push token in the preferences, the device
+ * identifier and the password-reset token in the credential store. View models read and write it through here,
+ * never through the keys.
+ */
+export class SessionService {
+  constructor(
+    private readonly preferences: IPreferences,
+    private readonly credentials: CredentialStore,
+  ) {}
+
+  /** The logged-in flag; absent (null) until first written. */
+  logged(): Promise<boolean | null> {
+    return this.preferences.getBool(LOGGED_KEY);
+  }
+
+  saveLogged(value: boolean): Promise<void> {
+    return this.preferences.setBool(LOGGED_KEY, value);
+  }
+
+  /** The device's push token, once push messaging gave one. */
+  pushToken(): Promise<string | null> {
+    return this.preferences.getString(FIRE_TOKEN_KEY);
+  }
+
+  deviceId(): Promise<string | null> {
+    return this.credentials.getString(DEVICE_ID_KEY);
+  }
+
+  saveDeviceId(id: string): Promise<void> {
+    return this.credentials.setString(DEVICE_ID_KEY, id);
+  }
+
+  /** The reset token of a password recovery in progress. */
+  resetToken(): Promise<string | null> {
+    return this.credentials.getString(RESET_TOKEN_KEY);
+  }
+
+  saveResetToken(token: string): Promise<void> {
+    return this.credentials.setString(RESET_TOKEN_KEY, token);
+  }
+
+  removeResetToken(): Promise<void> {
+    return this.credentials.remove(RESET_TOKEN_KEY);
+  }
+}
