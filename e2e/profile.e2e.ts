@@ -100,7 +100,7 @@ test.describe('profile, referral and support', () => {
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('a profile that cannot be loaded says why and offers to try again', async ({ page }) => {
+  test('a profile that cannot be loaded says why and offers to try again', async ({ page, consoleLines }) => {
     // A device that has registered but is not logged in: the backend refuses to say who the customer is.
     await page.goto('/login');
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('deviceId'))).not.toBeNull();
@@ -112,6 +112,8 @@ test.describe('profile, referral and support', () => {
     await expect(page.getByRole('button', { name: 'Sair' })).toHaveCount(0);
     await expectAccessible(page);
     await snap(page, 'profile-failed');
+    // The spinner and the snack bar animate without asking the browser for a native driver it lacks.
+    expect(consoleLines.filter((l) => l.includes('useNativeDriver'))).toEqual([]);
   });
 
   test('the referral code is shown, and sharing falls back to the clipboard', async ({

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppPath } from '../../interfaces/INavigator';
 import { useViewModel } from '../../modular/useViewModel';
+import { SnackBar } from '../../shared/components/SnackBar';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../login/loginRoutes';
@@ -93,16 +94,16 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   return (
     <View style={styles.page} testID="profile-page">
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
-      <Snackbar
+      <SnackBar
         visible={snackShown && failed}
-        onDismiss={() => setSnackShown(false)}
-        duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Tentar novamente', onPress: () => void vm.retry(), textColor: palette.chosenFrame }}
+        text={vm.error ?? ''}
+        actionLabel="Tentar novamente"
+        onAction={() => {
+          setSnackShown(false);
+          void vm.retry();
+        }}
         testID="profile-error"
-        accessibilityLiveRegion="polite"
-      >
-        {vm.error ?? ''}
-      </Snackbar>
+      />
     </View>
   );
 });

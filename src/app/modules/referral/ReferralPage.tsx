@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
