@@ -152,7 +152,8 @@ export class LoginViewModel {
       const token = await this.userConection.sendPasswordCode(this.user ?? '');
       await this.session.saveResetToken(token);
     } catch (error) {
-      if (error instanceof TextFailure) this.alerts.showNotice(error.text);
+      // Only a failure that carries a text is told; the others show nothing.
+      if (error instanceof TextFailure) this.alerts.showNotice(failureText(error));
       return;
     } finally {
       runInAction(() => {
@@ -185,10 +186,11 @@ export class LoginViewModel {
       this.navigator.replace(homePaths.home);
     } catch (error) {
       if (!(error instanceof TextFailure)) return;
+      const text = failureText(error);
       runInAction(() => {
-        this.errorMessage = error.text;
+        this.errorMessage = text;
       });
-      this.alerts.showNotice(error.text);
+      this.alerts.showNotice(text);
     }
   }
 
