@@ -4,22 +4,26 @@ const tseslint = require('typescript-eslint');
 
 const expoModules = ['expo-*', 'expo', '@react-native-async-storage/*', 'react-native-maps', 'expo-*/*'];
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The sub-folders of a folder of this project. */
+const foldersOf = (dir) =>
+  fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
 // Each folder of src/app/viewmodel holds one view model; read at start so a new folder is fenced in too.
-const viewModelFolders = require('node:fs')
-  .readdirSync(require('node:path').join(__dirname, 'src/app/viewmodel'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const viewModelFolders = foldersOf('src/app/viewmodel');
 
 // Each feature declares its routes in <feature>/<feature>Routes.ts: view models navigate with those paths.
-const routeFiles = require('node:fs')
-  .readdirSync(require('node:path').join(__dirname, 'src/app/modules'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .flatMap((entry) =>
-    require('node:fs')
-      .readdirSync(require('node:path').join(__dirname, 'src/app/modules', entry.name))
-      .filter((file) => /Routes\.ts$/.test(file))
-      .map((file) => `./${entry.name}/${file}`),
-  );
+const routeFiles = foldersOf('src/app/modules').flatMap((feature) =>
+  fs
+    .readdirSync(path.join(__dirname, 'src/app/modules', feature))
+    .filter((file) => /Routes\.ts$/.test(file))
+    .map((file) => `./${feature}/${file}`),
+);
 
 // Data flows one way: screen → view model → repository → transport. Paths are relative to this file.
 const layerZones = [

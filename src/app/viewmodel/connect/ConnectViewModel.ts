@@ -47,7 +47,8 @@ export class ConnectViewModel {
    */
   startUp(screenSize: ScreenSize): () => void {
     let live = true;
-    void this.sendPushToken().catch((error: unknown) => logger.log(`setPushToken -> ${describeError(error)}`));
+    // The token's own send logs its failure; this catches a preferences store that cannot be read or written.
+    void this.sendPushToken().catch((error: unknown) => logger.log(`push token -> ${describeError(error)}`));
     const timer = setTimeout(() => {
       const { width, height } = screenSize();
       void this.deviceInfo(width, height);
