@@ -1,9 +1,14 @@
 import type { AppRoutes } from '../AppRoutes';
 import { InjectionToken } from '../modular/InjectionToken';
-import type { DataArgs, DataOf, PathIn } from '../modular/typedRoutes';
+import type { DataArgs, DataOf, PathIn, PathOf } from '../modular/typedRoutes';
 
 /** A path of the app's route tree. */
 export type AppPath = PathIn<AppRoutes>;
+
+/** A path whose route takes no navigation data (menus and bars open these without any). */
+export type PlainPath = {
+  [K in keyof AppRoutes & string]: AppRoutes[K] extends undefined ? PathOf<K> : never;
+}[keyof AppRoutes & string];
 
 /**
  * The navigation operations, checked against the app's routes: a mistyped path, missing navigation data or data

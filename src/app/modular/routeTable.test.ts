@@ -25,6 +25,7 @@ describe('the route tree', () => {
     );
     expect(paths).toEqual({
       '/maps': 'MapModule',
+      '/maps/complement': 'MapModule',
       '/support': 'SupportModule',
       '/home': 'HomeModule',
       '/home/chooseScreen': 'HomeModule > ChooseTimeModule',
@@ -54,7 +55,7 @@ describe('the route tree', () => {
       '/profile/coupons': 'ProfileModule > CouponsModule',
       '/profile/referral': 'ProfileModule > ReferralModule',
     });
-    expect(table).toHaveLength(29);
+    expect(table).toHaveLength(30);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { AppPath } from '../../interfaces/INavigator';
+import type { PlainPath } from '../../interfaces/INavigator';
 import { palette } from '../../theme';
 import { ProfileIcon, type ProfileGlyph } from './ProfileIcon';
 
@@ -9,8 +9,8 @@ export interface ProfileListItemProps {
   readonly text: string;
   readonly showsArrow: boolean;
   /** Where a tap leads ("/login" ends the session). */
-  readonly route: AppPath;
-  readonly onOpen: (route: AppPath) => void;
+  readonly route: PlainPath;
+  readonly onOpen: (route: PlainPath) => void;
   readonly testID: string;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppPath } from '../../interfaces/INavigator';
+import type { PlainPath } from '../../interfaces/INavigator';
 import { useViewModel } from '../../modular/useViewModel';
 import { SnackBar } from '../../shared/components/SnackBar';
 import { palette } from '../../theme';
@@ -21,7 +21,7 @@ export const LOGOUT_ROUTE = loginPaths.login;
 interface MenuEntry {
   readonly icon: ProfileGlyph;
   readonly text: string;
-  readonly route: AppPath;
+  readonly route: PlainPath;
   readonly showsArrow: boolean;
   readonly testID: string;
 }

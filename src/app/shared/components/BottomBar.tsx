@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { INavigator, type AppPath } from '../../interfaces/INavigator';
+import { INavigator, type PlainPath } from '../../interfaces/INavigator';
 import { homePaths } from '../../modules/home/homeRoutes';
 import { profilePaths } from '../../modules/profile/profileRoutes';
 import { servicesPaths } from '../../modules/ServicesFlow/servicesRoutes';
@@ -15,7 +15,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface BarItem {
   readonly label: string;
-  readonly route: AppPath;
+  readonly route: PlainPath;
   readonly testID: string;
   readonly icon: IconName | 'services';
 }

@@ -1,5 +1,5 @@
 import { FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
-import type { AppPath } from '../../interfaces/INavigator';
+import type { PlainPath } from '../../interfaces/INavigator';
 import { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { CredentialStore } from '../../services/CredentialStore';
@@ -141,7 +141,7 @@ describe('log-out', () => {
 });
 
 describe('the menu and the header', () => {
-  it.each<[AppPath, string[], boolean]>([
+  it.each<[PlainPath, string[], boolean]>([
     ['/profile/address', ['open /profile/address'], false],
     ['/profile/referral', ['open /profile/referral'], false],
     ['/login', ['openClearingAll /login'], true],

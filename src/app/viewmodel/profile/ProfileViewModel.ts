@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { AppPath, INavigator } from '../../interfaces/INavigator';
+import type { PlainPath, INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
 import { homePaths } from '../../modules/home/homeRoutes';
 import { loginPaths } from '../../modules/login/loginRoutes';
@@ -87,7 +87,7 @@ export class ProfileViewModel {
   }
 
   /** A menu entry: its screen, or the end of the session for "Sair". */
-  openEntry(route: AppPath): void {
+  openEntry(route: PlainPath): void {
     if (route === loginPaths.login) this.logOut();
     else this.navigator.open(route);
   }
