@@ -49,7 +49,7 @@ test.describe('profile, referral and support', () => {
     await snap(page, 'profile');
 
     for (const [item, path, title] of [
-      ['Endereços', '/profile/address', 'Meus endereços'],
+      ['Endereços', '/profile/address', 'Meus Endereços'],
       ['Cartões', '/profile/card', 'Meus cartões'],
       ['Cupons', '/profile/coupons', 'Meus cupons'],
       ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],

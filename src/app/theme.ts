@@ -62,6 +62,11 @@ export const palette = {
   /** Quiet notes on white (4.6:1) and the photo badge behind its white pen (4.6:1). */
   muted: '#757575',
 
+  /** The light grey page behind the home screen's cards. */
+  pageGrey: '#F2F4F5',
+  /** The soft shadow under a white card. */
+  cardShadow: 'rgba(0, 0, 0, 0.14)',
+
   /** Behind a profile photo while it loads. */
   photoPlaceholder: '#EEEEEE',
   /** Behind the login picture while it loads; white text on it reads at 10:1. */
@@ -84,6 +89,8 @@ export const palette = {
   /** A dialog's text button while pressed. */
   pressedTint: 'rgba(0, 0, 0, 0.06)',
 
+  /** A frame that is drawn but not seen (so a row keeps its size when its frame is shown). */
+  transparent: 'transparent',
   /** Dividers, thin borders and the header's shadow. */
   hairline: 'rgba(0, 0, 0, 0.12)',
   /** The shadow over the top edge of the bottom bar. */

@@ -1,6 +1,9 @@
+import { INavigator } from '../../interfaces/INavigator';
+import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { ExternalLinks } from '../../services/ExternalLinks';
 import { KelvoraFlowService } from '../../services/KelvoraFlowService';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { HomeViewModel } from '../../viewmodel/home/HomeViewModel';
 import { AdressModule } from '../getHelpFlow/AdressModule';
 import { CardModule } from '../getHelpFlow/CardModule';
 import { ChooseCouponModule } from '../getHelpFlow/ChooseCouponModule';
@@ -12,9 +15,15 @@ import { ObservationsModule } from '../getHelpFlow/ObservationsModule';
 
 export class HomeModule extends Module {
   /** The order in progress lives as long as a screen of /home is open. */
-  readonly binds = [lazySingleton(KelvoraFlowService, () => new KelvoraFlowService())];
+  readonly binds = [
+    lazySingleton(KelvoraFlowService, () => new KelvoraFlowService()),
+    lazySingleton(HomeViewModel, (i) => new HomeViewModel(i.get(KelvoraFlowService), i.get(ExternalLinks), i.get(INavigator))),
+  ];
   readonly routes = [
-    screenRoute('/', placeholder('Início')),
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./HomePage').then((m) => m.HomePage)),
+    ),
     moduleRoute('/chooseScreen', new ChooseTimeModule()),
     moduleRoute('/standardOrMaster', new ChooseProviderTypeModule()),
     moduleRoute('/favorites', new LastSelectedFavoritesPrestadoresModule()),

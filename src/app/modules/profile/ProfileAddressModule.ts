@@ -1,7 +1,22 @@
-import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { IAlerts } from '../../interfaces/IAlerts';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazyScreen } from '../../modular/lazyScreen';
+import { lazySingleton, Module, screenRoute } from '../../modular/Module';
+import { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
+import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
 
+/** The profile's address list. */
 export class ProfileAddressModule extends Module {
-  readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Meus endereços'))];
+  readonly binds = [
+    lazySingleton(
+      AddressListViewModel,
+      (i) => new AddressListViewModel(i.get(AddressRequest), i.get(INavigator), i.get(IAlerts), 'profile'),
+    ),
+  ];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./ProfileAddressContainer').then((m) => m.ProfileAddressContainer)),
+    ),
+  ];
 }

@@ -66,7 +66,7 @@ describe('the profile screen', () => {
   });
 
   it.each([
-    ['Endereços', '/profile/address', 'Meus endereços'],
+    ['Endereços', '/profile/address', 'Meus Endereços'],
     ['Cartões', '/profile/card', 'Meus cartões'],
     ['Cupons', '/profile/coupons', 'Meus cupons'],
     ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],

@@ -1,0 +1,162 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AddressModel } from '../../model/AddressModel';
+import { useViewModel } from '../../modular/useViewModel';
+import { ContinueButton } from '../../shared/components/ContinueButton';
+import { SwipeToDeleteRow } from '../../shared/components/SwipeToDeleteRow';
+import { palette } from '../../theme';
+import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
+
+/**
+ * The customer's addresses with the way to add one on the map and to remove one by swiping its row. In the
+ * request flow a tapped address goes into the order and "Continuar" goes on; in the profile the list is only kept.
+ */
+export const AddressPage = observer(function AddressPage(): ReactElement {
+  const vm = useViewModel(AddressListViewModel);
+
+  useEffect(() => {
+    vm.open();
+  }, [vm]);
+
+  return (
+    <View style={styles.page} testID="address-page">
+      <Pressable
+        style={({ pressed }) => [styles.newAddress, pressed && styles.newAddressPressed]}
+        onPress={() => vm.openMap()}
+        accessibilityRole="button"
+        accessibilityLabel="Novo Endereço"
+        testID="address-new"
+      >
+        <MaterialCommunityIcons name="plus" size={26} color={palette.white} />
+        <Text style={styles.newAddressText}>Novo Endereço</Text>
+      </Pressable>
+      <View style={styles.listArea}>
+        <AddressListArea vm={vm} />
+      </View>
+      {vm.mode === 'flow' && <ContinueButton label="Continuar" onPress={() => vm.continue()} />}
+    </View>
+  );
+});
+
+const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressListViewModel }): ReactElement {
+  const state = vm.addressList;
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={palette.accentText}
+          accessibilityLabel="Carregando os endereços"
+          testID="address-loading"
+        />
+      </View>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.centre} testID="address-failed">
+        <Text style={styles.message} accessibilityRole="alert">
+          {state.text}
+        </Text>
+        <Pressable
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          onPress={() => vm.getAddressList()}
+          accessibilityRole="button"
+          accessibilityLabel="Tentar novamente"
+          testID="address-retry"
+        >
+          <Text style={styles.retryText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (state.list.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message} testID="address-empty">
+          Adicione um endereço.
+        </Text>
+      </View>
+    );
+  }
+  const selected = vm.selectedIndex;
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="address-list">
+      {state.list.map((address, index) => (
+        <SwipeToDeleteRow
+          key={address.id ?? `row-${index}`}
+          recordId={address.id ?? ''}
+          onRemove={(id) => vm.removeAddress(id)}
+          onRemoved={() => vm.getAddressList()}
+          removeLabel={`Remover ${address.street ?? 'endereço'}`}
+          testID={`address-row-${index}`}
+        >
+          <AddressRow address={address} selected={index === selected} onPress={() => vm.choose(address)} />
+        </SwipeToDeleteRow>
+      ))}
+    </ScrollView>
+  );
+});
+
+function AddressRow({
+  address,
+  selected,
+  onPress,
+}: {
+  address: AddressModel;
+  selected: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const place = `${address.city ?? ''} - ${address.state ?? ''}`;
+  return (
+    <Pressable
+      style={[styles.row, selected && styles.rowSelected]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${address.street ?? ''}, ${place}`}
+      accessibilityState={{ selected }}
+      testID={selected ? 'address-row-selected' : undefined}
+    >
+      <Text style={styles.street}>{address.street ?? ''}</Text>
+      <Text style={styles.place}>{place}</Text>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  newAddress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 56,
+    backgroundColor: palette.accent,
+  },
+  newAddressPressed: { opacity: 0.85 },
+  // Bold at 19 is large text, which the accent's 3:1 against white serves.
+  newAddressText: { color: palette.white, fontSize: 19, fontWeight: 'bold' },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
+  retry: { borderWidth: 1, borderColor: palette.accentText, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  retryPressed: { backgroundColor: palette.pressedRow },
+  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
+  list: { paddingVertical: 8 },
+  row: {
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    borderWidth: 2,
+    borderColor: palette.transparent,
+    borderRadius: 6,
+    marginHorizontal: 6,
+    marginVertical: 2,
+  },
+  rowSelected: { borderColor: palette.chosenFrame },
+  street: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText },
+  place: { fontSize: 15, color: palette.greyText, marginTop: 4, marginBottom: 14 },
+  divider: { height: 1, backgroundColor: palette.hairline },
+});

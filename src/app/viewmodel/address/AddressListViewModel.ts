@@ -1,0 +1,145 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
+import type { AddressModel } from '../../model/AddressModel';
+import { homePaths } from '../../modules/home/homeRoutes';
+import { mapPaths } from '../../modules/map/mapRoutes';
+import type { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
+import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { describeError, logger } from '../../services/logger';
+import { failureText } from '../../services/TextFailure';
+
+/** Where the list is shown: the request's address step, or the profile, where addresses are only kept. */
+export type AddressPageMode = 'flow' | 'profile';
+
+/** The last fetch of the list: on its way, answered, or failed with the text to show. */
+export type AddressListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly list: readonly AddressModel[] }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/**
+ * The customer's addresses, in the request flow (a tapped address goes into the order) or in the profile. The
+ * list is fetched when the screen opens, after the map closes and after a removal; the latest fetch always wins.
+ */
+export class AddressListViewModel {
+  addressList: AddressListState = { kind: 'loading' };
+  /** The address tapped during this visit; the order holds the same one. */
+  private chosenId: string | undefined = undefined;
+
+  private opened = false;
+  private generation = 0;
+  private stopWatchingMap: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly addressRequest: AddressRequest,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
+    readonly mode: AddressPageMode,
+    /** The order being built; only the request flow has one. */
+    private readonly flow?: KelvoraFlowService,
+  ) {
+    makeAutoObservable<
+      AddressListViewModel,
+      'addressRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'generation' | 'stopWatchingMap' | 'disposed'
+    >(this, {
+      addressRequest: false,
+      navigator: false,
+      alerts: false,
+      mode: false,
+      flow: false,
+      opened: false,
+      generation: false,
+      stopWatchingMap: false,
+      disposed: false,
+    });
+  }
+
+  /**
+   * Position of the highlighted row, -1 when none. The highlight follows the address, not a position, so after
+   * a reload it stays on the address the order holds.
+   */
+  get selectedIndex(): number {
+    if (this.addressList.kind !== 'loaded' || this.chosenId === undefined) return -1;
+    return this.addressList.list.findIndex((address) => address.id === this.chosenId);
+  }
+
+  /** The screen opened: the first fetch of this visit (a screen drawn twice still fetches once). */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.getAddressList();
+  }
+
+  /** Starts a fresh fetch; the list area shows progress until its answer, and an older answer is ignored. */
+  getAddressList(): void {
+    let fetching: Promise<AddressModel[]>;
+    try {
+      fetching = this.addressRequest.addresses();
+    } catch (error) {
+      // The fetch did not even start: what the screen shows stays as it is.
+      logger.log('erro no address', describeError(error));
+      return;
+    }
+    const generation = ++this.generation;
+    this.addressList = { kind: 'loading' };
+    fetching.then(
+      (list) => this.settle(generation, { kind: 'loaded', list }),
+      (error: unknown) => this.settle(generation, { kind: 'failed', text: failureText(error) }),
+    );
+  }
+
+  /** Removes one address; a failure is raised to the caller (the row stays). */
+  async removeAddress(id: string): Promise<void> {
+    await this.addressRequest.removeAddress(id);
+  }
+
+  /** A tapped row: in the flow it becomes the order's address and is highlighted; in the profile nothing happens. */
+  choose(address: AddressModel): void {
+    if (this.mode === 'profile' || !this.flow) return;
+    this.flow.jokerAddress(address);
+    this.chosenId = address.id;
+  }
+
+  /** "Novo Endereço": the map, and a fresh list once the customer is back here, whatever happened there. */
+  openMap(): void {
+    const here = this.navigator.topRouteKey();
+    this.stopWatchingMap?.();
+    this.navigator.open(mapPaths.maps);
+    const stop = this.navigator.subscribe(() => {
+      if (this.navigator.topRouteKey() !== here) return;
+      stop();
+      if (this.stopWatchingMap === stop) this.stopWatchingMap = undefined;
+      if (!this.disposed) this.getAddressList();
+    });
+    this.stopWatchingMap = stop;
+  }
+
+  /** "Continuar": on to the provider type when the order has an address the backend knows, else the alert. */
+  continue(): void {
+    const id = this.flow?.jokerModel.address?.id;
+    if (id !== undefined && id !== null && id !== '') {
+      this.navigator.open(homePaths.standardOrMaster);
+      return;
+    }
+    this.alerts.showMyCustomAlert(
+      'Ops!',
+      'Para continuar a solicitação do serviço é necessário definir um endereço',
+      'Escolher',
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatchingMap?.();
+    this.stopWatchingMap = undefined;
+  }
+
+  private settle(generation: number, state: AddressListState): void {
+    if (this.disposed || generation !== this.generation) return;
+    runInAction(() => {
+      this.addressList = state;
+    });
+  }
+}
