@@ -1,35 +1,8 @@
 import type { Page } from '@playwright/test';
+import { DEMO, keepLinksLocal, logIn as logInAs } from './customers';
 import { dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
-// The demo customer of the local backend; these journeys read its data and never change it.
-const DEMO = {
-  email: 'demo@kelvora.com.br',
-  password: 'kelvora123',
-  name: 'Marina Duarte Costa',
-  cpf: '123.456.789-09',
-  referralCode: 'MARINA20',
-};
-
-/** Logs in on the login screen, as a person would; the app then goes on to /home. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Fazer Login' }).click();
-  await page.getByLabel('Email ou CPF').fill(DEMO.email);
-  await page.getByTestId('login-user-panel-continue').click();
-  await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-password-panel-continue').click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Every page the app opens outside itself is answered here, so nothing leaves this machine. */
-async function keepLinksLocal(page: Page): Promise<string[]> {
-  const opened: string[] = [];
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
-    opened.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>fora do app</title>' });
-  });
-  return opened;
-}
+const logIn = (page: Page) => logInAs(page, DEMO.email, DEMO.password);
 
 test.describe('profile, referral and support', () => {
   test('the profile shows the customer with the CPF formatted, and each menu item opens its route', async ({

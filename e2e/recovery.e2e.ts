@@ -1,41 +1,6 @@
-import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { backendUrl, dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
-
-/** One enveloped call of the exchange, as the app makes it (double-encoded both ways). */
-async function call(fn: string, args: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/testuser/${fn}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(JSON.stringify({ type: 'function-call', args, deviceId: null })),
-  });
-  const reply = JSON.parse(JSON.parse(await res.text()) as string) as { message?: string };
-  if (!res.ok) throw new Error(`${fn} → ${res.status} ${reply.message ?? ''}`);
-  return reply;
-}
-
-/** A CPF with valid check digits, different on every call (so parallel journeys never collide). */
-function freshCpf(): string {
-  const digits = Array.from({ length: 9 }, () => randomInt(10));
-  digits[0] = randomInt(1, 10);
-  digits[1] = (digits[0] + 1) % 10;
-  for (const count of [9, 10]) {
-    const sum = digits.slice(0, count).reduce((total, d, i) => total + d * (count + 1 - i), 0);
-    const rest = sum % 11;
-    digits.push(rest < 2 ? 0 : 11 - rest);
-  }
-  const d = digits.join('');
-  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
-}
-
-/** A customer of this journey alone, signed up through the backend exchange. */
-async function newCustomer(password: string): Promise<{ email: string }> {
-  const email = `recupera.${Date.now().toString(36)}${randomInt(1_000_000)}@exemplo.com.br`;
-  await call('registerUser', {
-    info: { name: 'Renata Recuperação', email, cpf: freshCpf(), avatar: null, password, phone: '(71) 98888-7777' },
-  });
-  return { email };
-}
+import { call, newCustomer } from './customers';
+import { dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 /** Opens the password panel for `email` from the login screen. */
 async function openPasswordPanel(page: Page, email: string): Promise<void> {
@@ -59,7 +24,7 @@ test.describe('password recovery', () => {
   }) => {
     const oldPassword = 'antigaSenha9';
     const newPassword = 'novaSenha#2024';
-    const { email } = await newCustomer(oldPassword);
+    const { email } = await newCustomer(oldPassword, 'recupera');
 
     await page.goto('/login');
     await openPasswordPanel(page, email);
@@ -140,7 +105,7 @@ test.describe('password recovery', () => {
   });
 
   test('the close icon leaves for the login screen, and a new visit starts at the code step', async ({ page }) => {
-    const { email } = await newCustomer('outraSenha77');
+    const { email } = await newCustomer('outraSenha77', 'recupera');
     await page.goto('/login');
     await openPasswordPanel(page, email);
     await page.getByRole('button', { name: 'Esqueceu sua Senha?' }).click();
@@ -165,7 +130,7 @@ test.describe('password recovery', () => {
 
   test('a refused reset shows its reason under the confirmation, without a spinner, and stays', async ({ page }) => {
     const password = 'primeiraSenha1';
-    const { email } = await newCustomer(password);
+    const { email } = await newCustomer(password, 'recupera');
     await page.goto('/login');
     await openPasswordPanel(page, email);
     await page.getByRole('button', { name: 'Esqueceu sua Senha?' }).click();

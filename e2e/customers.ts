@@ -1,0 +1,68 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { backendUrl, expect } from './fixtures';
+
+/** The demo customer of the local backend. Journeys that change data use a customer of their own instead. */
+export const DEMO = {
+  email: 'demo@kelvora.com.br',
+  password: 'kelvora123',
+  name: 'Marina Duarte Costa',
+  cpf: '123.456.789-09',
+  referralCode: 'MARINA20',
+} as const;
+
+/** One enveloped call of the exchange, as the app makes it (double-encoded both ways). */
+export async function call(fn: string, args: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${backendUrl}/testuser/${fn}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(JSON.stringify({ type: 'function-call', args, deviceId: null })),
+  });
+  const reply = JSON.parse(JSON.parse(await res.text()) as string) as { message?: string };
+  if (!res.ok) throw new Error(`${fn} → ${res.status} ${reply.message ?? ''}`);
+  return reply;
+}
+
+/** A CPF with valid check digits, different on every call (so parallel journeys never collide). */
+export function freshCpf(): string {
+  const digits = Array.from({ length: 9 }, () => randomInt(10));
+  digits[0] = randomInt(1, 10);
+  digits[1] = (digits[0] + 1) % 10;
+  for (const count of [9, 10]) {
+    const sum = digits.slice(0, count).reduce((total, d, i) => total + d * (count + 1 - i), 0);
+    const rest = sum % 11;
+    digits.push(rest < 2 ? 0 : 11 - rest);
+  }
+  const d = digits.join('');
+  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
+}
+
+/** A customer of one journey alone, signed up through the backend exchange. */
+export async function newCustomer(password: string, prefix = 'cliente'): Promise<{ email: string }> {
+  const email = `${prefix}.${Date.now().toString(36)}${randomInt(1_000_000)}@exemplo.com.br`;
+  await call('registerUser', {
+    info: { name: 'Renata Recuperação', email, cpf: freshCpf(), avatar: null, password, phone: '(71) 98888-7777' },
+  });
+  return { email };
+}
+
+/** Logs in from the login screen as a person would; the app goes on to the home screen. */
+export async function logIn(page: Page, user: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Fazer Login' }).click();
+  await page.getByTestId('login-user-input').fill(user);
+  await page.getByTestId('login-user-panel-continue').click();
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-password-panel-continue').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Every page the app opens outside itself is answered here and recorded, so nothing leaves this machine. */
+export async function keepLinksLocal(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>fora do app</title>' });
+  });
+  return opened;
+}
