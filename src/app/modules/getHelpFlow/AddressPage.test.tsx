@@ -31,7 +31,7 @@ function backend(lists: Reply[]) {
   };
 }
 
-const rows = () => screen.queryAllByRole('button').filter((b) => /, (Salvador|São Paulo) - /.test(b.props.accessibilityLabel ?? ''));
+const rows = () => screen.queryAllByRole('radio');
 const highlighted = () => screen.queryByTestId('address-row-selected');
 const addressCalls = (app: { http: { calls: { fn: string }[] } }) => app.http.calls.filter((c) => c.fn === 'addresses').length;
 const order = () => modular.get(KelvoraFlowService).jokerModel;
@@ -146,6 +146,7 @@ describe('the address list in the profile', () => {
     expect(await screen.findByText('Meus Endereços')).toBeTruthy();
     fireEvent.press(await screen.findByText('Rua das Flores, 120'));
     expect(highlighted()).toBeNull();
+    expect(rows()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Novo Endereço' })).toBeTruthy();
   });

@@ -83,7 +83,12 @@ const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressL
   }
   const selected = vm.selectedIndex;
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="address-list">
+    <ScrollView
+      contentContainerStyle={styles.list}
+      accessibilityRole={vm.mode === 'flow' ? 'radiogroup' : undefined}
+      accessibilityLabel={vm.mode === 'flow' ? 'Endereços' : undefined}
+      testID="address-list"
+    >
       {state.list.map((address, index) => (
         <SwipeToDeleteRow
           key={address.id ?? `row-${index}`}
@@ -93,35 +98,55 @@ const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressL
           removeLabel={`Remover ${address.street ?? 'endereço'}`}
           testID={`address-row-${index}`}
         >
-          <AddressRow address={address} selected={index === selected} onPress={() => vm.choose(address)} />
+          <AddressRow
+            address={address}
+            choosable={vm.mode === 'flow'}
+            selected={index === selected}
+            onPress={() => vm.choose(address)}
+          />
         </SwipeToDeleteRow>
       ))}
     </ScrollView>
   );
 });
 
+/** One address: the street in bold, then the city and state; in the flow a choice among the others. */
 function AddressRow({
   address,
+  choosable,
   selected,
   onPress,
 }: {
   address: AddressModel;
+  choosable: boolean;
   selected: boolean;
   onPress: () => void;
 }): ReactElement {
   const place = `${address.city ?? ''} - ${address.state ?? ''}`;
+  const content = (
+    <>
+      <Text style={styles.street}>{address.street ?? ''}</Text>
+      <Text style={styles.place}>{place}</Text>
+      <View style={styles.divider} />
+    </>
+  );
+  if (!choosable) {
+    // In the profile a tap chooses nothing, so the row is no control.
+    return (
+      <View style={styles.row}>{content}</View>
+    );
+  }
   return (
     <Pressable
       style={[styles.row, selected && styles.rowSelected]}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${address.street ?? ''}, ${place}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={selected ? 'address-row-selected' : undefined}
     >
-      <Text style={styles.street}>{address.street ?? ''}</Text>
-      <Text style={styles.place}>{place}</Text>
-      <View style={styles.divider} />
+      {content}
     </Pressable>
   );
 }

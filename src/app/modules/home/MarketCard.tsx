@@ -25,7 +25,9 @@ export function MarketCard({ image, title, description, kind, action, testID }: 
       accessibilityHint={description.trim()}
       testID={testID}
     >
-      <Image source={image} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.picture}>
+        <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description}>{description}</Text>
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${palette.cardShadow}`,
   },
   pressed: { backgroundColor: palette.pressedBar },
-  picture: { width: 120, alignSelf: 'stretch', minHeight: 120 },
+  picture: { width: 120, alignSelf: 'stretch' },
   texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, justifyContent: 'center', gap: 6 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.bodyText },
   description: { fontSize: 14, color: palette.greyText, lineHeight: 20 },

@@ -55,6 +55,7 @@ export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactEl
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => openBottomBarItem(navigator, index, selectedIndex)}
             style={styles.item}
           >
