@@ -26,7 +26,7 @@ export function MarketCard({ image, title, description, kind, action, testID }: 
       testID={testID}
     >
       <View style={styles.picture}>
-        <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image source={image} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${palette.cardShadow}`,
   },
   pressed: { backgroundColor: palette.pressedBar },
-  picture: { width: 120, alignSelf: 'stretch' },
+  picture: { width: 120, alignSelf: 'stretch', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, justifyContent: 'center', gap: 6 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.bodyText },
   description: { fontSize: 14, color: palette.greyText, lineHeight: 20 },
