@@ -1,5 +1,26 @@
+import type { Page } from '@playwright/test';
 import { DEMO, keepLinksLocal, logIn } from './customers';
 import { expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
+
+/**
+ * The order in progress, read from the address list's view model in the rendered tree (the order reaches neither
+ * the screen nor the backend before the summary).
+ */
+async function readOrder(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const start = document.querySelector('[data-testid="address-list"]');
+    if (!start) return null;
+    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { vm?: { flow?: { jokerModel: unknown } } }; return: Fiber | null };
+    let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber) {
+      const order = fiber.memoizedProps?.vm?.flow?.jokerModel;
+      if (order) return JSON.parse(JSON.stringify(order)) as Record<string, unknown>;
+      fiber = fiber.return;
+    }
+    return null;
+  });
+}
 
 test.describe('booking, first steps', () => {
   test('login lands on the home screen with the four services; the other three open WhatsApp naming the service', async ({
@@ -31,6 +52,66 @@ test.describe('booking, first steps', () => {
       await expect(page).toHaveURL(/\/home$/);
     }
     expect(opened).toHaveLength(3);
+    await expectNoSecrets(page, consoleLines, [DEMO.password]);
+  });
+
+  test('a customer picks a day and the afternoon, chooses an address and goes on to the provider type', async ({
+    page,
+    consoleLines,
+  }) => {
+    // The device's calendar starts on the device's today; the backend keeps its own clock.
+    await page.clock.setFixedTime(new Date('2027-03-10T12:00:00Z'));
+    await logIn(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/chooseScreen$/);
+    await expect(page.getByRole('heading', { name: 'Selecione a data e a hora do serviço' })).toBeVisible();
+    await expect(page.getByText('Clique para selecionar a data do serviço')).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'choose-time');
+
+    // Continue without a day is refused.
+    await page.getByTestId('choose-time-continue').click();
+    await expect(page.getByText('Preencha todos os dados!')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    await page.getByTestId('choose-time-date').click();
+    await expect(page.getByTestId('choose-time-calendar-title')).toHaveText('março de 2027');
+    // Before today nothing can be picked.
+    await expect(page.getByRole('button', { name: /9 de março de 2027/ })).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+    await snap(page, 'choose-time-calendar');
+    await page.getByRole('button', { name: /15 de março de 2027/ }).click();
+    await page.getByTestId('choose-time-calendar-ok').click();
+    await expect(page.getByTestId('choose-time-date-text')).toHaveText('15/03/2027');
+
+    await page.getByRole('radio', { name: 'Meia Diária, 14h - 18h' }).click();
+    await expect(page.getByRole('radio', { name: 'Meia Diária, 14h - 18h' })).toHaveAttribute('aria-checked', 'true');
+    await snap(page, 'choose-time-picked');
+    await page.getByTestId('choose-time-continue').click();
+
+    await expect(page).toHaveURL(/\/home\/address$/);
+    await expect(page.getByRole('heading', { name: 'Endereços' })).toBeVisible();
+    const rows = page.getByRole('radio');
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Novo Endereço' })).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'address-flow');
+    await rows.first().click();
+    await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+    await snap(page, 'address-flow-chosen');
+
+    const order = await readOrder(page);
+    expect(order).toMatchObject({
+      serviceType: 'residencial',
+      serviceTime: '15/03/2027',
+      priceType: 'HalfPeriod',
+      startDate: 'Mon Mar 15 2027 17:00:00 GMT+00:00 ',
+      endDate: 'Mon Mar 15 2027 21:00:00 GMT+00:00 ',
+      address: { id: expect.any(String) },
+    });
+
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/standardOrMaster$/);
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
   });
 });

@@ -77,6 +77,10 @@ export const palette = {
   codeFill: '#F1FBF8',
   /** The brief notice's surface; its white text reads at 12.8:1. */
   noticeSurface: '#323232',
+  /** The pin of the browser's map (the phones draw their platform's own); 7.6:1 against the tiles' light land. */
+  mapPin: '#C5221F',
+  /** The light grey boxes of the address complement (summary and fields): body text reads on it at 14:1, `greyText` hints at 6.4:1. */
+  lightBox: '#EEEEEE',
   /** The social login button's gradient, from its top left to its bottom right. */
   socialGradientStart: '#102397',
   socialGradientMiddle: '#187ADF',
@@ -109,6 +113,21 @@ export const palette = {
   alertTitle: 'rgba(0, 0, 0, 0.45)',
   /** The alert's description (8.5:1 on white). */
   alertText: '#4D4D4D',
+
+  /**
+   * Stands in for the white label of a period card on the lighter green #52D1B1 (a card not chosen): white reaches
+   * only 1.9:1 on it; this dark teal reaches 6.6:1. The chosen card is `accentText` behind white (4.8:1).
+   */
+  onChosenFrame: '#073B33',
+  /** Over the date-and-time screen behind the calendar: black at 80 %. */
+  calendarDimming: 'rgba(0, 0, 0, 0.8)',
+  /**
+   * Stands in for the theme's primary blue (swatch 500, #2196F3) behind the picked day's white number and in today's
+   * ring and number: white on the primary reaches only 3.1:1; this darker shade of the swatch reaches 4.6:1.
+   */
+  calendarPicked: blueSwatch[700],
+  /** The days the calendar does not offer (before today, after the last bookable day); inactive, so not contrast-bound. */
+  calendarUnavailable: '#BDBDBD',
 } as const;
 
 export function appTheme(dark: boolean): MD3Theme {

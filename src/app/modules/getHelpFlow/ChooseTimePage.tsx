@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { RouteProps } from '../../AppRoutes';
+import { PHONE_WIDTH } from '../../AppWidget';
+import { useViewModel } from '../../modular/useViewModel';
+import { ContinueButton } from '../../shared/components/ContinueButton';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
+import { palette } from '../../theme';
+import { ChooseTimeViewModel, NOT_INCLUDED_CARD, PRODUCTS_CARD } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
+import { SERVICE_PERIODS, type PeriodIndex } from '../../viewmodel/chooseTime/scheduleRules';
+import { ChooseTimeCalendar } from './ChooseTimeCalendar';
+import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from './ChooseTimeCards';
+
+/** The first step of a request: the day, the period, two answers about the service, and Continue. */
+export const ChooseTimePage = observer(function ChooseTimePage(_props: RouteProps<'/home/chooseScreen'>): ReactElement {
+  const vm = useViewModel(ChooseTimeViewModel);
+  const window = useWindowDimensions();
+  // In a wide browser window the app keeps to a phone-wide column; the cards follow the column.
+  const width = Platform.OS === 'web' ? Math.min(window.width, PHONE_WIDTH) : window.width;
+
+  useEffect(() => {
+    vm.open();
+  }, [vm]);
+
+  const controls = [vm.control1, vm.control2, vm.control3];
+
+  return (
+    <View style={styles.page} testID="choose-time-page">
+      <HeaderKelvora title="Selecione a data e a hora do serviço" />
+      <StepIndicatorKelvora step={0} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ChooseTimeDateCard
+          text={vm.selectedDate}
+          width={width - 20}
+          onPress={() => vm.showOrHideCallendar(vm.isVisible)}
+        />
+        <ChooseTimePeriodRow>
+          {SERVICE_PERIODS.map((card, index) => (
+            <ChooseTimePeriodCard
+              key={card.hours}
+              title={card.title}
+              hours={card.hours}
+              chosen={controls[index] ?? false}
+              width={width / 3.5}
+              onPress={() => vm.chooseServiceTime(index as PeriodIndex)}
+              testID={`choose-time-period-${index}`}
+            />
+          ))}
+        </ChooseTimePeriodRow>
+        <ChooseTimeInfoCard text={PRODUCTS_CARD} onPress={() => vm.showProductsInfo()} testID="choose-time-products" />
+        <ChooseTimeInfoCard
+          text={NOT_INCLUDED_CARD}
+          onPress={() => vm.showNotIncludedInfo()}
+          testID="choose-time-not-included"
+        />
+      </ScrollView>
+      <ContinueButton label="Continuar" onPress={() => vm.continueToAddress()} testID="choose-time-continue" />
+      <ChooseTimeCalendar vm={vm} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flexGrow: 1, paddingTop: 20, paddingBottom: 24 },
+});
