@@ -55,6 +55,25 @@ test.describe('booking, first steps', () => {
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
   });
 
+  test('the calendar opens on this month in Brasília time with today marked', async ({ page }) => {
+    await logIn(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+    await page.getByTestId('choose-time-date').click();
+    const now = new Date();
+    const zone = { timeZone: 'America/Sao_Paulo' } as const;
+    const month = new Intl.DateTimeFormat('pt-BR', { ...zone, month: 'long', year: 'numeric' }).format(now);
+    await expect(page.getByTestId('choose-time-calendar-title')).toHaveText(month);
+    const day = { ...zone, weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' } as const;
+    const today = new Intl.DateTimeFormat('pt-BR', day).format(now);
+    await expect(page.getByRole('button', { name: `Hoje, ${today}` })).toBeVisible();
+  });
+});
+
+test.describe('booking, date to address', () => {
+  // The journey fixes the device's clock. The browser's stand-in clock hands out plain dates even to classes built
+  // on Date, so the journey runs in UTC, where that makes no difference; the test above covers Brasília time.
+  test.use({ timezoneId: 'UTC' });
+
   test('a customer picks a day and the afternoon, chooses an address and goes on to the provider type', async ({
     page,
     consoleLines,
@@ -77,10 +96,10 @@ test.describe('booking, first steps', () => {
     await page.getByTestId('choose-time-date').click();
     await expect(page.getByTestId('choose-time-calendar-title')).toHaveText('março de 2027');
     // Before today nothing can be picked.
-    await expect(page.getByRole('button', { name: /9 de março de 2027/ })).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: /, 9 de março de 2027$/ })).toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(page);
     await snap(page, 'choose-time-calendar');
-    await page.getByRole('button', { name: /15 de março de 2027/ }).click();
+    await page.getByRole('button', { name: /, 15 de março de 2027$/ }).click();
     await page.getByTestId('choose-time-calendar-ok').click();
     await expect(page.getByTestId('choose-time-date-text')).toHaveText('15/03/2027');
 
