@@ -104,6 +104,8 @@ export function appConfig(env: NodeJS.ProcessEnv): ExpoConfig {
       // No `icon` here: the small icon is the launcher icon, named by withNotificationIcon below.
       ['expo-notifications', { color: BRAND_COLOR }],
       ['expo-location', { locationWhenInUsePermission: LOCATION_PURPOSE }],
+      // Android draws Google's map, which needs the maps key in the manifest; iOS draws Apple's, which needs none.
+      ['react-native-maps', settings.mapsApiKey === '' ? {} : { androidGoogleMapsApiKey: settings.mapsApiKey }],
     ],
   };
   return withNotificationIcon(withLinkQueries(config, LINK_QUERIES), NOTIFICATION_ICON);

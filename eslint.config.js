@@ -103,6 +103,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The phones' map view is the one component drawn by the map library (the web draws Leaflet instead); its
+    // screen test reads the camera calls off the library's Jest stand-in.
+    files: ['src/app/modules/map/KelvoraMapView.tsx', 'src/app/modules/map/MapPage.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: expoModules.filter((name) => name !== 'react-native-maps'),
+              message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The layer fences. Tests are left out: a test assembles real collaborators from several layers (a
     // record's test reads its wire text through the real encoder).
     files: ['src/**/*.ts', 'src/**/*.tsx'],

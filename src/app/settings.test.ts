@@ -1,10 +1,12 @@
 import { checkBaseUrl, loadSettings, LOCAL_BACKEND_URL, SettingsError } from './settings';
 
 describe('settings', () => {
-  it('defaults to the local backend and derives the place service from it', () => {
+  it('defaults to the local backend and derives the place service and the map tiles from it', () => {
     const s = loadSettings({});
     expect(s.baseUrl).toBe(LOCAL_BACKEND_URL);
     expect(s.placesUrl).toBe('http://127.0.0.1:8787/places/');
+    // The placeholders stay as the map fills them in, not percent-encoded.
+    expect(s.mapTilesUrl).toBe('http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png');
   });
 
   it('takes each variable, ignoring blank ones', () => {

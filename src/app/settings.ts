@@ -97,7 +97,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     baseUrl,
     placesUrl: text(env, 'EXPO_PUBLIC_PLACES_URL', new URL('../places/', baseUrl).toString()),
     mapsApiKey: text(env, 'EXPO_PUBLIC_MAPS_API_KEY', ''),
-    mapTilesUrl: text(env, 'EXPO_PUBLIC_MAP_TILES_URL', new URL('../tiles/{z}/{x}/{y}.png', baseUrl).toString()),
+    // The placeholders are appended after URL handling, which would percent-encode their braces.
+    mapTilesUrl: text(env, 'EXPO_PUBLIC_MAP_TILES_URL', `${new URL('../tiles/', baseUrl).toString()}{z}/{x}/{y}.png`),
     facebookAppId: text(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
     websiteUrl: text(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.kelvora.com.br/'),
     contactEmail: text(env, 'EXPO_PUBLIC_CONTACT_EMAIL', 'contato@kelvora.com.br'),

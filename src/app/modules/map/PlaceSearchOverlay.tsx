@@ -1,0 +1,104 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { PlacePrediction } from '../../interfaces/IPlaceSearch';
+import { palette } from '../../theme';
+
+export interface PlaceSearchOverlayProps {
+  readonly visible: boolean;
+  readonly query: string;
+  readonly predictions: readonly PlacePrediction[];
+  readonly onChangeQuery: (text: string) => void;
+  readonly onChoose: (prediction: PlacePrediction) => void;
+  /** Closed without a choice (the arrow, or the system's back). */
+  readonly onClose: () => void;
+}
+
+/** The place search over the whole screen: a field, and the places that match what is typed. */
+export function PlaceSearchOverlay({
+  visible,
+  query,
+  predictions,
+  onChangeQuery,
+  onChoose,
+  onClose,
+}: PlaceSearchOverlayProps): ReactElement {
+  const { top } = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} animationType="none" onRequestClose={onClose} testID="place-search">
+      <View style={[styles.page, { paddingTop: top }]}>
+        <View style={styles.bar}>
+          <IconButton
+            icon="arrow-left"
+            iconColor={palette.black}
+            size={24}
+            onPress={onClose}
+            accessibilityLabel="Fechar a busca"
+            testID="place-search-close"
+          />
+          <TextInput
+            value={query}
+            onChangeText={onChangeQuery}
+            placeholder="Search"
+            placeholderTextColor={palette.greyText}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            accessibilityLabel="Search"
+            style={styles.input}
+            testID="place-search-input"
+          />
+        </View>
+        <FlatList
+          data={predictions}
+          keyExtractor={(prediction) => prediction.placeId}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={item.description}
+              testID={`place-${item.placeId}`}
+            >
+              <MaterialCommunityIcons
+                name="map-marker-outline"
+                size={22}
+                color={palette.greyText}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+              <Text style={styles.description}>{item.description}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.hairline,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 18, color: palette.bodyText, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.hairline,
+  },
+  pressed: { backgroundColor: palette.pressedTint },
+  description: { flex: 1, fontSize: 16, color: palette.bodyText },
+});
