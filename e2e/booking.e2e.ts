@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, keepLinksLocal, logIn } from './customers';
-import { expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
+import { DEMO, keepLinksLocal, logIn, newCustomer } from './customers';
+import { decodeBody, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 /**
  * The order in progress, read from the address list's view model in the rendered tree (the order reaches neither
@@ -132,5 +132,140 @@ test.describe('booking, date to address', () => {
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await expect(page).toHaveURL(/\/home\/standardOrMaster$/);
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
+  });
+});
+
+/** From the home screen: the request's first step with the last bookable day and the full day, on to the addresses. */
+async function startRequest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+  await page.getByTestId('choose-time-date').click();
+  const next = page.getByTestId('choose-time-calendar-next');
+  if (await next.isEnabled()) await next.click();
+  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
+  await page.getByTestId('choose-time-calendar-ok').click();
+  await page.getByTestId('choose-time-continue').click();
+  await expect(page).toHaveURL(/\/home\/address$/);
+}
+
+test.describe('a new address on the map', () => {
+  test('found by searching "Salvador", completed and saved; back on the list, and removed from the profile', async ({
+    page,
+    consoleLines,
+  }) => {
+    const password = 'mapa-Salvador-1';
+    const { email } = await newCustomer(password, 'mapa');
+    await logIn(page, email, password);
+    await startRequest(page);
+    await expect(page.getByText('Adicione um endereço.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Novo Endereço' }).click();
+    await expect(page).toHaveURL(/\/maps$/);
+    await expect(page.getByRole('heading', { name: 'Endereço', exact: true })).toBeVisible();
+    // Nothing found yet: no panel.
+    await expect(page.getByTestId('map-address-panel')).toHaveCount(0);
+    await expectAccessible(page);
+    await snap(page, 'map');
+
+    await page.getByRole('button', { name: 'Para onde?' }).click();
+    const search = page.getByPlaceholder('Search');
+    await expect(search).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes('/places/place/autocomplete/json'));
+    await search.pressSequentially('Salvador');
+    const autocomplete = new URL((await asked).url());
+    expect(autocomplete.searchParams.get('input')).toBe('Salvador');
+    expect(autocomplete.searchParams.get('language')).toBe('pt-Br');
+    const result = page.getByRole('button', { name: 'Salvador - BA, Brasil', exact: true });
+    await expect(result).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'map-search');
+    await result.click();
+
+    const line = page.getByTestId('map-address-line');
+    await expect(line).toHaveText('Avenida Tancredo Neves, 620 - Caminho das Árvores, Salvador - BA, 41820-020, Brasil');
+    await expectAccessible(page);
+    await snap(page, 'map-found');
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/maps\/complement$/);
+    await expect(page.getByRole('heading', { name: 'Confira seu endereço' })).toBeVisible();
+    await expect(page.getByTestId('complement-summary')).toHaveText('Avenida Tancredo Neves, Caminho das Árvores, Salvador');
+    await expect(page.getByTestId('complement-num')).toHaveAttribute('placeholder', '620');
+    // The checks, in their order.
+    await page.getByRole('button', { name: 'Salvar Endereço' }).click();
+    await expect(page.getByText('Complemento não pode estar vazio!!')).toBeVisible();
+    await page.getByTestId('complement-complement').fill('Apto 101');
+    await page.getByRole('button', { name: 'Salvar Endereço' }).click();
+    await expect(page.getByText('A referência não pode estar vazia!!')).toBeVisible();
+    await page.getByTestId('complement-reference').fill('Portão azul');
+    await expectAccessible(page);
+    await snap(page, 'map-complement');
+
+    const created = page.waitForRequest((r) => r.url().endsWith('/createAddressGeoloc'));
+    await page.getByRole('button', { name: 'Salvar Endereço' }).click();
+    const sent = decodeBody((await created).postData());
+    expect(sent.args).toEqual({
+      data: {
+        cityId: '',
+        addressLine: 'Avenida Tancredo Neves, 620 - Caminho das Árvores, Salvador - BA, 41820-020, Brasil',
+        state: 'Bahia',
+        neighborhood: 'Caminho das Árvores',
+        street: 'Avenida Tancredo Neves',
+        num: '620',
+        complement: 'Apto 101Portão azul',
+        postalCode: '41820-020',
+        city: 'Salvador',
+        latitude: expect.any(Number),
+        longitude: expect.any(Number),
+      },
+    });
+    await expect(page.getByText('Sucesso!')).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/address$/);
+    const rows = page.getByRole('radio');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Avenida Tancredo Neves');
+    await expect(rows.first()).toContainText('Salvador - BA');
+    await snap(page, 'address-flow-new');
+
+    // The profile's list holds it too, and removes it.
+    await page.goto('/profile/address');
+    await expect(page.getByRole('heading', { name: 'Meus Endereços' })).toBeVisible();
+    await expect(page.getByText('Avenida Tancredo Neves')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
+    await expectAccessible(page);
+    await snap(page, 'address-profile');
+    await page.getByRole('button', { name: 'Remover Avenida Tancredo Neves' }).click();
+    await expect(page.getByText('Remover?')).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Adicione um endereço.')).toBeVisible();
+    await expectNoSecrets(page, consoleLines, [password]);
+  });
+
+  test.describe('from the device position', () => {
+    test.use({ geolocation: { latitude: -12.2565, longitude: -38.9595 }, permissions: ['geolocation'] });
+
+    test('a point in Feira de Santana is refused and the customer ends on the home screen', async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
+      await logIn(page, DEMO.email, DEMO.password);
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      await page.getByRole('button', { name: 'Endereços', exact: true }).click();
+      await page.getByRole('button', { name: 'Novo Endereço' }).click();
+      await expect(page).toHaveURL(/\/maps$/);
+
+      await page.getByRole('button', { name: 'Ir para minha localização' }).click();
+      await expect(page.getByTestId('map-address-line')).toContainText('Feira de Santana - BA');
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByTestId('complement-complement').fill('Casa');
+      await page.getByTestId('complement-reference').fill('Perto da praça');
+      await page.getByRole('button', { name: 'Salvar Endereço' }).click();
+
+      await expect(page.getByText('Não atendemos nessa cidade! mas não se preocupe, estamos chegando!')).toBeVisible();
+      await expectAccessible(page);
+      await snap(page, 'map-refused');
+      await page.getByRole('button', { name: 'ok', exact: true }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+      expect(requests.filter((url) => url.endsWith('/createAddressGeoloc'))).toEqual([]);
+    });
   });
 });
