@@ -145,7 +145,9 @@ export async function tapTimes(url, step, { loads, taps }) {
     const browser = await launchBrowser();
     try {
       const { page } = await throttledPage(browser);
+      await step.clock?.(page);
       await page.goto(url);
+      await step.enter?.(page);
       for (let i = 0; i < taps; i += 1) {
         await step.prepare?.(page);
         const shown = page.evaluate((text) => window.__bench.when({ text }), step.button);

@@ -1,11 +1,33 @@
 /**
- * The app's flow steps timed by the interaction figure. For each: open `path`; run `prepare(page)` when given
- * (to reach the step: open a panel, fill a form); tap the button whose text is `button`; time until `next`
+ * The app's flow steps timed by the interaction figure. For each: set the page's clock with `clock(page)` when
+ * given; open `path`; run `enter(page)` once when given (log in, reach the screen); run `prepare(page)` before
+ * each tap when given (to reach the step: open a panel, fill a form); tap the button whose text is `button`; time until `next`
  * ({ testId } or { text } of a button) is painted; then `back(page)` (history.back() when not given) to tap
  * again. The issue that builds a step's screens adds it here; with none, the app's side of the figure is pending.
  */
 
 const DEMO_LOGIN = 'demo@kelvora.com.br';
+const DEMO_PASSWORD = 'kelvora123';
+
+/** Logs the demo customer in from the login screen; the app lands on the home screen. */
+async function logIn(page) {
+  await page.getByRole('button', { name: 'Fazer Login', exact: true }).click();
+  await page.getByTestId('login-user-input').fill(DEMO_LOGIN);
+  await page.getByTestId('login-user-panel-continue').click();
+  await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-password-panel-continue').click();
+  await page.waitForURL(/\/home$/);
+}
+
+/** From the home screen to the date and time step with a day picked (the last bookable one). */
+async function pickDay(page) {
+  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+  await page.getByTestId('choose-time-date').click();
+  const next = page.getByTestId('choose-time-calendar-next');
+  if (await next.isEnabled()) await next.click();
+  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
+  await page.getByTestId('choose-time-calendar-ok').click();
+}
 
 export const FLOW_STEPS = [
   {
@@ -25,5 +47,45 @@ export const FLOW_STEPS = [
     button: 'Continuar',
     next: { testId: 'login-password-panel' },
     back: (page) => page.getByTestId('login-password-panel-close').click(),
+  },
+  {
+    name: 'booking: Faxina Residencial → date and time',
+    path: '/login',
+    enter: logIn,
+    button: 'Faxina Residencial',
+    next: { testId: 'choose-time-page' },
+  },
+  {
+    name: 'booking: date Continue → address list',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await pickDay(page);
+    },
+    button: 'Continuar',
+    next: { testId: 'address-list' },
+  },
+  {
+    name: 'booking: address Continue → provider type',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await pickDay(page);
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('radio').first().click();
+    },
+    button: 'Continuar',
+    next: { testId: 'placeholder-screen' },
+  },
+  {
+    name: 'addresses: Novo Endereço → map',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      await page.getByRole('button', { name: 'Endereços', exact: true }).click();
+    },
+    button: 'Novo Endereço',
+    next: { testId: 'map-page' },
   },
 ];

@@ -1,5 +1,6 @@
 /**
- * Runs inside the page, from the first script on: watches the document for a button with a given text that is
+ * Runs inside the page, from the first script on: watches the document for a button with a given text (or
+ * accessible name) that is
  * shown and can be clicked, and reports when the frame showing it has been painted. Also arms a watch for the
  * next screen after a tap. Playwright serialises the function, so it must not reach anything outside itself.
  */
@@ -27,7 +28,8 @@ export function installProbe({ readyText }) {
 
   const buttonWithText = (text) => {
     for (const el of document.querySelectorAll('[role="button"], button')) {
-      if (normal(el.textContent) === text && shown(el) && clickable(el)) return el;
+      const named = normal(el.textContent) === text || el.getAttribute('aria-label') === text;
+      if (named && shown(el) && clickable(el)) return el;
     }
     return null;
   };
