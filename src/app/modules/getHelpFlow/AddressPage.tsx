@@ -5,9 +5,35 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { AddressModel } from '../../model/AddressModel';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
 import { SwipeToDeleteRow } from '../../shared/components/SwipeToDeleteRow';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
+
+// Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
+// what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
+
+/** The request's address step: the list, where a tapped address goes into the order. */
+export function ChooseAddress(): ReactElement {
+  return (
+    <View style={styles.page} testID="choose-address">
+      <HeaderKelvora title="Endereços" />
+      <StepIndicatorKelvora step={1} />
+      <AddressPage />
+    </View>
+  );
+}
+
+/** The customer's addresses from the profile: added on the map and removed by a swipe, nothing chosen. */
+export function ProfileAddressContainer(): ReactElement {
+  return (
+    <View style={styles.page} testID="profile-address">
+      <HeaderKelvora title="Meus Endereços" />
+      <AddressPage />
+    </View>
+  );
+}
 
 /**
  * The customer's addresses with the way to add one on the map and to remove one by swiping its row. In the
@@ -21,7 +47,7 @@ export const AddressPage = observer(function AddressPage(): ReactElement {
   }, [vm]);
 
   return (
-    <View style={styles.page} testID="address-page">
+    <View style={styles.body} testID="address-page">
       <Pressable
         style={({ pressed }) => [styles.newAddress, pressed && styles.newAddressPressed]}
         onPress={() => vm.openMap()}
@@ -153,6 +179,7 @@ function AddressRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
   newAddress: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,11 @@
 import { format } from 'date-fns/format';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+// The month view alone: the package's root also loads its agenda, timeline and list views, four times the code.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+// The calendar's month and weekday names live in its date library's locale table.
+import LocaleConfig from 'xdate';
 import { IconButton } from 'react-native-paper';
 import { dateLocale } from '../../services/dateFormatting';
 import { UtcDate } from '../../services/UtcDate';
@@ -32,13 +36,15 @@ const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;
 function applyPortugueseNames(): void {
   if (LocaleConfig.defaultLocale === CALENDAR_LOCALE) return;
   const { localize } = dateLocale('pt-BR');
-  LocaleConfig.locales[CALENDAR_LOCALE] = {
+  // The calendar also reads the word for today from the table, which the date library's own type leaves out.
+  const names: (typeof LocaleConfig.locales)[string] & { today: string } = {
     monthNames: MONTHS.map((m) => localize.month(m, { width: 'wide' })),
     monthNamesShort: MONTHS.map((m) => localize.month(m, { width: 'abbreviated' })),
     dayNames: WEEKDAYS.map((d) => localize.day(d, { width: 'wide' })),
     dayNamesShort: WEEKDAYS.map(weekdayShort),
     today: 'Hoje',
   };
+  LocaleConfig.locales[CALENDAR_LOCALE] = names;
   LocaleConfig.defaultLocale = CALENDAR_LOCALE;
 }
 

@@ -16,7 +16,7 @@ export class ProfileAddressModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./ProfileAddressContainer').then((m) => m.ProfileAddressContainer)),
+      lazyScreen(() => import('../getHelpFlow/AddressPage').then((m) => m.ProfileAddressContainer)),
     ),
   ];
 }
