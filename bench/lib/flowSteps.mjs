@@ -63,7 +63,7 @@ export const FLOW_STEPS = [
       await pickDay(page);
     },
     button: 'Continuar',
-    next: { testId: 'address-list' },
+    next: { testId: 'choose-address' },
   },
   {
     name: 'booking: address Continue → provider type',
