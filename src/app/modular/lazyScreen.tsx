@@ -11,12 +11,28 @@ function Loading(): ReactElement {
   );
 }
 
+/** A screen whose code can be fetched ahead of its first opening. */
+export type PreloadableScreen = Screen & { preload(): Promise<unknown> };
+
+export function isPreloadable(screen: Screen): screen is PreloadableScreen {
+  return typeof (screen as Partial<PreloadableScreen>).preload === 'function';
+}
+
 /**
  * A screen whose code is fetched the first time it opens, so it stays off the start-up bundle (the web export
- * splits each `import()` into its own file). `load` picks the screen out of its module.
+ * splits each `import()` into its own file). `load` picks the screen out of its module. `preload` fetches the
+ * code ahead of time (once; a failed fetch is tried again at the next opening).
  */
 export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): Screen {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function LazyScreen(props: P): ReactElement {
     return (
       <Suspense fallback={<Loading />}>
@@ -24,7 +40,7 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
       </Suspense>
     );
   }
-  return LazyScreen as Screen;
+  return Object.assign(LazyScreen as Screen, { preload: fetchOnce });
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AddressModel } from '../../model/AddressModel';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
@@ -10,6 +11,7 @@ import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvo
 import { SwipeToDeleteRow } from '../../shared/components/SwipeToDeleteRow';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
+import { mapPaths } from '../map/mapRoutes';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
@@ -41,6 +43,7 @@ export function ProfileAddressContainer(): ReactElement {
  */
 export const AddressPage = observer(function AddressPage(): ReactElement {
   const vm = useViewModel(AddressListViewModel);
+  usePrefetch(mapPaths.maps);
 
   useEffect(() => {
     vm.open();

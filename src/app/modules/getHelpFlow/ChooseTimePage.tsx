@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { RouteProps } from '../../AppRoutes';
 import { PHONE_WIDTH } from '../../AppWidget';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
@@ -12,10 +13,12 @@ import { ChooseTimeViewModel, NOT_INCLUDED_CARD, PRODUCTS_CARD } from '../../vie
 import { SERVICE_PERIODS, type PeriodIndex } from '../../viewmodel/chooseTime/scheduleRules';
 import { ChooseTimeCalendar } from './ChooseTimeCalendar';
 import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from './ChooseTimeCards';
+import { homePaths } from '../home/homeRoutes';
 
 /** The first step of a request: the day, the period, two answers about the service, and Continue. */
 export const ChooseTimePage = observer(function ChooseTimePage(_props: RouteProps<'/home/chooseScreen'>): ReactElement {
   const vm = useViewModel(ChooseTimeViewModel);
+  usePrefetch(homePaths.address);
   const window = useWindowDimensions();
   // In a wide browser window the app keeps to a phone-wide column; the cards follow the column.
   const width = Platform.OS === 'web' ? Math.min(window.width, PHONE_WIDTH) : window.width;

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { BottomBar } from '../../shared/components/BottomBar';
 import { palette } from '../../theme';
 import { HomeViewModel, RESIDENTIAL_KIND } from '../../viewmodel/home/HomeViewModel';
 import { homeCards } from './homeCards';
+import { homePaths } from './homeRoutes';
 import { MarketCard } from './MarketCard';
 
 const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');
@@ -13,6 +15,7 @@ const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');
 /** Where the customer lands after login and where every request starts: the four services as cards. */
 export function HomePage(): ReactElement {
   const vm = useViewModel(HomeViewModel);
+  usePrefetch(homePaths.chooseScreen);
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="home-page">

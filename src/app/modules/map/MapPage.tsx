@@ -3,16 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { INITIAL_CAMERA, MapController } from '../../viewmodel/map/MapController';
 import { KelvoraMapView } from './KelvoraMapView';
 import { PlaceSearchOverlay } from './PlaceSearchOverlay';
+import { mapPaths } from './mapRoutes';
 
 /** The map of a new address: the pin under the camera, the address found there, the search and the jump to here. */
 export const MapPage = observer(function MapPage(): ReactElement {
   const vm = useViewModel(MapController);
+  usePrefetch(mapPaths.complement);
 
   useEffect(() => {
     vm.open();
