@@ -67,7 +67,7 @@ test.describe('profile, referral and support', () => {
 
     await page.goBack();
     await expect(page).not.toHaveURL(/\/profile$/);
-    await expect(page.getByText(/Início|Fazer Login/).first()).toBeVisible();
+    await expect(page.getByText(/Bem Vindo!|Fazer Login/).first()).toBeVisible();
     await expect(page.getByText(DEMO.name)).toHaveCount(0);
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
