@@ -53,4 +53,18 @@ export class SessionService {
   removeResetToken(): Promise<void> {
     return this.credentials.remove(RESET_TOKEN_KEY);
   }
+
+  /** Whether the customer of this device has had a service; absent (null) until a real answer was stored. */
+  hasService(): Promise<boolean | null> {
+    return this.preferences.getBool(HAS_SERVICE_KEY);
+  }
+
+  saveHasService(value: boolean): Promise<void> {
+    return this.preferences.setBool(HAS_SERVICE_KEY, value);
+  }
+
+  /** Forgets the flag, so that another customer on this device is asked about anew. */
+  removeHasService(): Promise<void> {
+    return this.preferences.remove(HAS_SERVICE_KEY);
+  }
 }
