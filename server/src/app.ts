@@ -6,6 +6,7 @@ import { type FunctionName, type FunctionContract, functions, isFunctionName } f
 import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
+import { raisePlannedRefusal } from './plannedRefusals';
 import { findDevice } from './devices';
 import {
   ApiError,
@@ -248,6 +249,7 @@ async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: Funct
   // The registry's type ties each handler to its own function's arguments, which the contract has just
   // checked; TypeScript cannot follow that through the name, hence the widening.
   const handler = deps.handlers[name] as unknown as (ctx: HandlerContext<unknown>) => unknown;
+  raisePlannedRefusal(deps.db, device?.user_id ?? null, name);
   const reply = await handler(ctx);
 
   if (deps.checkReplies) {

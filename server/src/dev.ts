@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { z } from 'zod';
 import { type Clock } from './clock';
-import { SERVICE_STATUSES } from './contract';
+import { SERVICE_STATUSES, functions } from './contract';
 import { type Db } from './db';
 import { listDevices } from './devices';
 import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody, refuse } from './exchange';
+import { listPlannedRefusals, planRefusal } from './plannedRefusals';
 import { type ServiceRow, findService, serviceRecord } from './services';
 import { moveService } from './serviceProgress';
 import { type UserRow, findUser, findUserByEmail } from './users';
@@ -59,6 +60,15 @@ const pushMessage = z
   })
   .strict()
   .refine((m) => (m.userId === undefined) !== (m.email === undefined));
+
+const refusalPlan = z
+  .object({
+    email: z.string().min(1).max(254),
+    function: z.string().refine((name) => Object.hasOwn(functions, name), 'função desconhecida'),
+    message: z.string().min(1).max(500),
+    status: z.number().int().min(400).max(499).optional(),
+  })
+  .strict();
 
 function parseBody<T>(schema: z.ZodType<T>, body: unknown, usage: string): T {
   const parsed = schema.safeParse(body);
@@ -173,6 +183,25 @@ export const devRoutes: Record<string, DevRoute> = {
    * Records a push message to every device the user is logged in on that has a push token:
    * {"userId" | "email": "…", "title": "…", "body": "…", "data"?: {…}}. GET lists what was recorded.
    */
+  '/_dev/refusals': {
+    GET: ({ db }) => ({ refusals: listPlannedRefusals(db) }),
+    POST: ({ db, clock, body }) => {
+      const plan = parseBody(
+        refusalPlan,
+        body,
+        '{"email": "<e-mail>", "function": "<função>", "message": "<texto>", "status"?: 400…499}',
+      );
+      const user = userOf(db, { email: plan.email }) ?? refuse('Usuário não encontrado', 404);
+      const refusal = planRefusal(db, {
+        userId: user.id,
+        functionName: plan.function,
+        status: plan.status ?? 400,
+        message: plan.message,
+        at: clock.now().toISOString(),
+      });
+      return { refusal };
+    },
+  },
   '/_dev/push': {
     GET: ({ db, query }) => {
       const user = userOf(db, { userId: query.get('userId'), email: query.get('email') });

@@ -226,4 +226,19 @@ export const migrations: readonly Migration[] = [
     id: '0003_referral_15_for_30_days',
     sql: `UPDATE coupons SET value = 1500, valid_days = 30 WHERE type = 'referral';`,
   },
+  {
+    // Refusals planned through the development controls, each for one customer's next call of one function.
+    id: '0004_planned_refusals',
+    sql: `
+      CREATE TABLE planned_refusals (
+        id            TEXT PRIMARY KEY,
+        user_id       TEXT NOT NULL REFERENCES users (id),
+        function_name TEXT NOT NULL,
+        status        INTEGER NOT NULL,
+        message       TEXT NOT NULL,
+        created_at    TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX planned_refusals_user_function ON planned_refusals (user_id, function_name);
+    `,
+  },
 ];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../src/dev';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, ok, startTestBackend, valueOf } from './backend';
+import { type TestBackend, ok, refused, startTestBackend, valueOf } from './backend';
 
 describe('development controls', () => {
   let on: TestBackend;
@@ -35,6 +35,7 @@ describe('development controls', () => {
       ['/_dev/services', undefined],
       ['/_dev/services/servico-demo-joker/status', { status: 'Accepted' }],
       ['/_dev/push', { email: DEMO_CUSTOMER.email, title: 't', body: 'b' }],
+      ['/_dev/refusals', { email: DEMO_CUSTOMER.email, function: 'getCupons', message: 'Não' }],
     ] as const) {
       const res = await off.dev(path, body);
       assert.equal(res.status, 404, path);
@@ -89,6 +90,26 @@ describe('development controls over the data', () => {
     assert.equal(new Set(services.map((s) => s.status)).size, 9);
     assert.ok(services.every((s) => s.userId === DEMO_CUSTOMER.id));
     assert.equal((await b.dev('/_dev/services?email=ninguem@exemplo.com')).status, 404);
+  });
+
+  test('/_dev/refusals refuses one customer\'s next call of a function once, with the planned text', async () => {
+    const demo = await b.logIn();
+    const other = await b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password);
+    const plan = { email: DEMO_CUSTOMER.email, function: 'getCupons', message: 'Cartão recusado pela operadora', status: 402 };
+    assert.equal((await b.dev('/_dev/refusals', plan)).status, 200);
+    // Another customer's call is not touched.
+    ok(await b.call('getCupons', {}, other));
+    refused(await b.call('getCupons', {}, demo), 402, 'Cartão recusado pela operadora');
+    ok(await b.call('getCupons', {}, demo));
+    assert.deepEqual((await b.dev('/_dev/refusals')).json, { refusals: [] });
+    for (const wrong of [
+      { ...plan, function: 'naoExiste' },
+      { ...plan, status: 500 },
+      { email: DEMO_CUSTOMER.email, function: 'getCupons' },
+    ]) {
+      assert.equal((await b.dev('/_dev/refusals', wrong)).status, 400, JSON.stringify(wrong));
+    }
+    assert.equal((await b.dev('/_dev/refusals', { ...plan, email: 'ninguem@exemplo.com' })).status, 404);
   });
 
   test('/_dev/push records a message for each device the user is logged in on with a push token', async () => {
