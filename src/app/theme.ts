@@ -128,6 +128,20 @@ export const palette = {
   calendarPicked: blueSwatch[700],
   /** The days the calendar does not offer (before today, after the last bookable day); inactive, so not contrast-bound. */
   calendarUnavailable: '#BDBDBD',
+
+  /** The new-card preview's card; its white text reads on it at 9.7:1. */
+  cardPreview: '#1B447B',
+  /** The chip drawn on the card preview (a picture, no text on it). */
+  cardChip: '#D9B45A',
+  /** The signature strip on the back of the card preview; the masked code on it in `bodyText` reads at 14:1. */
+  cardSignature: '#F2F2F2',
+  /** The two circles of the Mastercard logo on the card preview (a picture, no text on it). */
+  mastercardRed: '#EB001B',
+  mastercardYellow: '#F79E1B',
+  /** The outline of the new-card form's fields: 3.5:1 against white, enough for a control's edge. */
+  fieldBorder: '#8A8A8A',
+  /** The stars of a read-only rating, filled and outlined: an amber that keeps 3.5:1 against white, as a graphic needs 3:1. */
+  ratingStar: '#C77700',
 } as const;
 
 export function appTheme(dark: boolean): MD3Theme {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { JokerModel } from '../model/JokerModel';
 import { KelvoraFlowService } from './KelvoraFlowService';
 
@@ -37,5 +38,28 @@ describe('KelvoraFlowService', () => {
       totalValue: null,
     });
     expect(flow.jokerModel.serviceValue).toBe('R$ 105.00');
+  });
+
+  it('starts a new order empty, leaves the booked record as it was, and tells observers', () => {
+    const flow = new KelvoraFlowService();
+    flow.jokerAddress({ id: 'addr-1' });
+    flow.jokerProvider('prov-7');
+    flow.jokerServiceCoupon('cupom-1');
+    flow.jokerServiceValue('R$ 105.00');
+    const booked = flow.jokerModel;
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => seen.push(flow.jokerModel.prestadorId));
+
+    flow.startNewOrder();
+
+    expect(flow.jokerModel).toEqual({});
+    expect(flow.jokerModel).not.toBe(booked);
+    expect(booked).toMatchObject({ prestadorId: 'prov-7', cuponId: 'cupom-1', serviceValue: 'R$ 105.00' });
+    expect(seen).toEqual(['prov-7', undefined]);
+    // The setters write into the new order, not the booked one.
+    flow.jokerProvider('prov-8');
+    expect(booked.prestadorId).toBe('prov-7');
+    expect(seen).toEqual(['prov-7', undefined, 'prov-8']);
+    stop();
   });
 });

@@ -4,14 +4,24 @@ import { JokerModel } from '../model/JokerModel';
 
 /**
  * The order being built, one request screen at a time. Each setter stores its argument in one field of the order
- * and answers it unchanged; none checks it. Nothing clears the order: a later pass through the flow overwrites
- * only what it writes again. The home module holds one instance while its screens are open.
+ * and answers it unchanged; none checks it. A later pass through the flow overwrites only what it writes again;
+ * once an order has been booked, `startNewOrder` puts an empty one in its place, so the next request does not
+ * inherit its professional or its used coupon. The home module holds one instance while its screens are open.
  */
 export class KelvoraFlowService {
-  readonly jokerModel: JokerModel = JokerModel.empty();
+  /** The order in progress; replaced as a whole (never emptied in place) when a new one starts. */
+  jokerModel: JokerModel = JokerModel.empty();
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  /**
+   * Starts over with an empty order. The record booked before is left as it was, so whoever still holds it (the
+   * summary that sent it) keeps showing what was sent.
+   */
+  startNewOrder(): void {
+    this.jokerModel = JokerModel.empty();
   }
 
   jokerServiceType(text: string): string {

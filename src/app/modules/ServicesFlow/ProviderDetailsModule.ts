@@ -1,7 +1,14 @@
-import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { lazyScreen } from '../../modular/lazyScreen';
+import { lazySingleton, Module, screenRoute } from '../../modular/Module';
+import { ProviderDetailsViewModel } from '../../viewmodel/providerDetails/ProviderDetailsViewModel';
 
+/** A professional's details, opened from her card among the favourite professionals. */
 export class ProviderDetailsModule extends Module {
-  readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Detalhes do profissional'))];
+  readonly binds = [lazySingleton(ProviderDetailsViewModel, () => new ProviderDetailsViewModel())];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./ProviderDetailsPage').then((m) => m.ProviderDetailsPage)),
+    ),
+  ];
 }

@@ -1,3 +1,19 @@
+import type { JsonValue } from '../../model/Json';
+
+/**
+ * A professional's details as her card in the latest and favourite professionals hands them over: the picture's
+ * address (empty or "null" when she has none), the name, the number of services and the score as texts, and her
+ * reviews and extra skills as the backend sent them.
+ */
+export interface ProviderDetailsData {
+  readonly avatarUrl?: string | null;
+  readonly name: string;
+  readonly qttServices: string;
+  readonly reviewScore?: string | null;
+  readonly reviews?: readonly JsonValue[] | null;
+  readonly features?: readonly JsonValue[] | null;
+}
+
 /** The routes under /services and the navigation data each takes. */
 export interface ServicesRoutes {
   '/services': undefined;
@@ -5,7 +21,7 @@ export interface ServicesRoutes {
   '/services/jokerDetails': undefined;
   '/services/serviceProvider/:providerId': undefined;
   '/services/poolProvider': undefined;
-  '/services/providerDetails': undefined;
+  '/services/providerDetails': ProviderDetailsData;
   '/services/completedService/:statusService?': undefined;
 }
 

@@ -1,7 +1,30 @@
-import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { IAlerts } from '../../interfaces/IAlerts';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazyScreen } from '../../modular/lazyScreen';
+import { lazySingleton, Module, screenRoute } from '../../modular/Module';
+import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { CoupomViewmodel } from '../../viewmodel/coupon/CoupomViewmodel';
 
+/** The request's coupon step. */
 export class ChooseCouponModule extends Module {
-  readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Cupons'))];
+  readonly binds = [
+    lazySingleton(
+      CoupomViewmodel,
+      (i) =>
+        new CoupomViewmodel(
+          i.get(DiscountRequest),
+          i.get(INavigator),
+          i.get(IAlerts),
+          'flow',
+          i.get(KelvoraFlowService),
+        ),
+    ),
+  ];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./CouponsPage').then((m) => m.ChooseCoupon)),
+    ),
+  ];
 }

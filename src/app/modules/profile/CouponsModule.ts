@@ -1,7 +1,22 @@
-import { Module, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { IAlerts } from '../../interfaces/IAlerts';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazyScreen } from '../../modular/lazyScreen';
+import { lazySingleton, Module, screenRoute } from '../../modular/Module';
+import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { CoupomViewmodel } from '../../viewmodel/coupon/CoupomViewmodel';
 
+/** The profile's coupons. */
 export class CouponsModule extends Module {
-  readonly binds = [];
-  readonly routes = [screenRoute('/', placeholder('Meus cupons'))];
+  readonly binds = [
+    lazySingleton(
+      CoupomViewmodel,
+      (i) => new CoupomViewmodel(i.get(DiscountRequest), i.get(INavigator), i.get(IAlerts), 'profile'),
+    ),
+  ];
+  readonly routes = [
+    screenRoute(
+      '/',
+      lazyScreen(() => import('../getHelpFlow/CouponsPage').then((m) => m.ProfileCouponsContainer)),
+    ),
+  ];
 }

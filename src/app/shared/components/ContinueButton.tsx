@@ -41,6 +41,7 @@ export function ContinueButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
     >
       {content}

@@ -72,7 +72,8 @@ export class ProfileViewModel {
 
   /**
    * Ends the session without waiting for anything: the backend is told (a failure there is ignored), the
-   * session flag is cleared and the login screen is opened alone, so no earlier screen can be reached.
+   * session flag and the has-had-a-service flag are cleared and the login screen is opened alone, so no earlier
+   * screen can be reached.
    */
   logOut(): void {
     try {
@@ -80,6 +81,8 @@ export class ProfileViewModel {
       logger.log('cheguei no save Login');
       // The write is issued before the login screen opens, so the session check there reads it after it.
       void this.session.saveLogged(false).catch((error: unknown) => logger.log('error ', describeError(error)));
+      // Whether the customer has had services is hers alone: the next one to log in here is asked anew.
+      void this.session.removeHasService().catch((error: unknown) => logger.log('error ', describeError(error)));
       this.navigator.openClearingAll(loginPaths.login);
     } catch (error) {
       logger.log('error ', describeError(error));

@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RouteProps } from '../../AppRoutes';
+import { usePrefetch } from '../../modular/usePrefetch';
+import { useViewModel } from '../../modular/useViewModel';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { ProviderCard } from '../../shared/components/ProviderCard';
+import { palette } from '../../theme';
+import { LastSelectedFavoritesPrestadoresController } from '../../viewmodel/favorites/LastSelectedFavoritesPrestadoresController';
+import { servicesPaths } from '../ServicesFlow/servicesRoutes';
+import { homePaths } from '../home/homeRoutes';
+
+/** The customer's latest and favourite professionals: one may be chosen for the request, or none. */
+export const LastSelectedFavoritesPrestadoresPage = observer(function LastSelectedFavoritesPrestadoresPage(
+  _props: RouteProps<'/home/favorites'>,
+): ReactElement {
+  const vm = useViewModel(LastSelectedFavoritesPrestadoresController);
+  usePrefetch(homePaths.card, servicesPaths.providerDetails);
+
+  useEffect(() => {
+    vm.open();
+  }, [vm]);
+
+  return (
+    <View style={styles.page} testID="favorites-page">
+      <HeaderKelvora title={'Selecione uma das suas \nProfissionais Favoritas'} />
+      <View style={styles.listArea}>
+        <FavoritesList vm={vm} />
+      </View>
+      <View style={styles.buttons}>
+        <FavoritesButton label="Confirmar" onPress={() => vm.confirm()} testID="favorites-confirm" />
+        <FavoritesButton label="Agora não" onPress={() => vm.skip()} testID="favorites-skip" />
+      </View>
+    </View>
+  );
+});
+
+const FavoritesList = observer(function FavoritesList({
+  vm,
+}: {
+  vm: LastSelectedFavoritesPrestadoresController;
+}): ReactElement {
+  if (vm.state === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={palette.accentText}
+          accessibilityLabel="Carregando as profissionais"
+          testID="favorites-loading"
+        />
+      </View>
+    );
+  }
+  if (vm.state === 'failed') {
+    return (
+      <View style={styles.centre} testID="favorites-failed">
+        <Text style={styles.message} accessibilityRole="alert">
+          {vm.error}
+        </Text>
+        <Pressable
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          onPress={() => void vm.retry()}
+          accessibilityRole="button"
+          accessibilityLabel="Tentar novamente"
+          testID="favorites-retry"
+        >
+          <Text style={styles.retryText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const list = vm.latestAndFavorites ?? [];
+  if (list.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty} testID="favorites-empty">
+          Sem profissionais favoritos
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Profissionais favoritas"
+      testID="favorites-list"
+    >
+      {list.map((provider, index) => (
+        <ProviderCard
+          key={provider.id}
+          name={provider.name}
+          reviewScore={provider.reviewScore}
+          qttServices={provider.qttServices}
+          avatarUrl={provider.avatarUrl}
+          selected={index === vm.selectedIndex}
+          onPress={() => vm.choose(index)}
+          onDetails={() => vm.openDetails(provider)}
+          testID={`favorites-card-${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** One of the two buttons under the list, each half the width. */
+function FavoritesButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
+  // The accent at 16 would reach only 3:1; its darker stand-in reads as body text.
+  empty: { fontSize: 16, color: palette.accentText, textAlign: 'center' },
+  retry: {
+    borderWidth: 1,
+    borderColor: palette.accentText,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryPressed: { backgroundColor: palette.pressedRow },
+  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
+  list: { padding: 14, gap: 14 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: 2,
+    borderTopColor: palette.hairline,
+    backgroundColor: palette.white,
+  },
+  button: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  buttonPressed: { backgroundColor: palette.pressedBar },
+  // Bold at 19 is large text, which the accent's 3:1 against white serves.
+  buttonText: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },
+});

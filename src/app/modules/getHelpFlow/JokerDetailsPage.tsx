@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RouteProps } from '../../AppRoutes';
+import { useViewModel } from '../../modular/useViewModel';
+import { ContinueButton } from '../../shared/components/ContinueButton';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
+import { palette } from '../../theme';
+import { JokerDetailsViewModel } from '../../viewmodel/jokerDetails/JokerDetailsViewModel';
+
+/** The last step of a request: what is about to be booked, and the booking. */
+export const JokerDetailsPage = observer(function JokerDetailsPage(
+  _props: RouteProps<'/home/jokerDetails'>,
+): ReactElement {
+  const vm = useViewModel(JokerDetailsViewModel);
+  return (
+    <View style={styles.page} testID="joker-details-page">
+      <HeaderKelvora title="Confirmação" />
+      <StepIndicatorKelvora step={5} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.summary} testID="joker-details-summary">
+          {vm.summary.map((line) => (
+            <Text key={line.label} style={styles.line}>
+              <Text style={styles.label}>{line.label}</Text>
+              <Text style={line.bold ? styles.label : styles.value}>{line.value}</Text>
+            </Text>
+          ))}
+        </View>
+        <Text style={styles.note}>Caso precise corrigir, volte às etapas anteriores!</Text>
+      </ScrollView>
+      {vm.loading ? (
+        <View style={styles.progress}>
+          <ActivityIndicator
+            size="large"
+            color={palette.accentText}
+            accessibilityLabel="Confirmando o serviço"
+            testID="joker-details-loading"
+          />
+        </View>
+      ) : (
+        <ContinueButton label="Continuar" onPress={() => void vm.confirm()} testID="joker-details-continue" />
+      )}
+      <ConfirmingDialog visible={vm.progressVisible} onClose={() => vm.hideProgress()} />
+    </View>
+  );
+});
+
+/** "Confirmando..." over the screen while the booking is sent; a tap outside closes it, the booking goes on. */
+function ConfirmingDialog({ visible, onClose }: { visible: boolean; onClose: () => void }): ReactElement | null {
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dimming} testID="joker-details-confirming" accessibilityViewIsModal>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          testID="joker-details-confirming-outside"
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Confirmando..." />
+          <Text style={styles.dialogText}>Confirmando...</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24, gap: 28 },
+  summary: { gap: 18 },
+  line: { fontSize: 17, lineHeight: 24 },
+  label: { color: palette.greyText, fontWeight: 'bold' },
+  value: { color: palette.greyText },
+  note: { color: palette.greyText, fontSize: 15, textAlign: 'center' },
+  progress: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  dimming: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.panelDimming },
+  dialog: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 24,
+    borderRadius: 6,
+    backgroundColor: palette.white,
+    minWidth: 240,
+  },
+  dialogText: { color: palette.bodyText, fontSize: 17 },
+});

@@ -1,0 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { palette } from '../../theme';
+import { scoreText, starFills, type StarFill } from './providerProfile';
+
+const GLYPH: Record<StarFill, 'star' | 'star-half-full' | 'star-outline'> = {
+  full: 'star',
+  half: 'star-half-full',
+  empty: 'star-outline',
+};
+
+/** Five read-only stars filled to `score` (0 to 5) in halves; read out as one picture with the score. */
+export function RatingStars({
+  score,
+  size = 20,
+  testID,
+}: {
+  score: number;
+  size?: number;
+  testID?: string;
+}): ReactElement {
+  const fills = starFills(score);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Avaliação ${scoreText(score)} de 5`}
+      testID={testID}
+    >
+      {fills.map((fill, index) => (
+        <MaterialCommunityIcons
+          key={index}
+          name={GLYPH[fill]}
+          size={size}
+          color={palette.ratingStar}
+          testID={testID && `${testID}-${fill}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

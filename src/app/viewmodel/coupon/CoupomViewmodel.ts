@@ -1,0 +1,230 @@
+import { format } from 'date-fns/format';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
+import type { Cupon } from '../../model/Cupon';
+import { homePaths } from '../../modules/home/homeRoutes';
+import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { describeError, logger } from '../../services/logger';
+import { failureText } from '../../services/TextFailure';
+import { inUtc } from '../../services/UtcDate';
+
+/** Where the coupons are shown: the request flow (one may be chosen for the order) or the profile (only kept). */
+export type CouponsPageMode = 'flow' | 'profile';
+
+/** What the list area shows: the first fetch on its way or failed, or the coupons. */
+export type CouponListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'loaded'; readonly list: readonly Cupon[] };
+
+export const REDEEMED_TEXT = 'Cupom resgatado com sucesso!';
+export const INVALID_COUPON_TEXT = 'Cupom inválido';
+
+/** Cents as reais with a point and two decimals, without a currency sign: 1500 → "15.00", -3000 → "-30.00". */
+function pointReais(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A price text as the price step writes it ("R$ 120,00") read as cents; undefined when it is not a price. */
+function priceCents(text: string): number | undefined {
+  const number = text.replace('R$', '').replace(',', '.').trim();
+  if (!/^-?\d+(\.\d+)?$/.test(number)) return undefined;
+  return Math.round(Number(number) * 100);
+}
+
+/**
+ * The price text the summary shows once a coupon of `cents` is taken off `text`: "R$ " and the amount with a
+ * point and two decimals ("R$ 120,00" and 1500 → "R$ 105.00"). Without a price, without a coupon, or for a
+ * negative coupon the text comes back unchanged. A coupon worth more than the price brings it to "R$ 0.00":
+ * the customer is never shown a negative price. A text that is not a price is also left as it is.
+ */
+export function calculeNewServiceValuePresentation(
+  text: string | undefined,
+  cents: number | undefined,
+): string | undefined {
+  if (text === undefined || text === '' || cents === undefined || cents < 0) return text;
+  const price = priceCents(text);
+  if (price === undefined) return text;
+  return `R$ ${pointReais(Math.max(0, price - cents))}`;
+}
+
+/** The second line of a coupon card: "Ganhe um desconto de R$15.00 em um pedido" (no blank after "R$"). */
+export function couponDiscountText(cupon: Pick<Cupon, 'value'>): string {
+  return `Ganhe um desconto de R$${pointReais(cupon.value)} em um pedido`;
+}
+
+/** The last line of a coupon card, the day of `expireDate` in UTC (the same on every device). */
+export function couponValidityText(cupon: Pick<Cupon, 'expireDate'>): string {
+  return format(inUtc(cupon.expireDate), "'Este cupom é válido até: 'dd/MM/yyyy");
+}
+
+/**
+ * The customer's coupons, in the request flow or in the profile. A code can be redeemed in both; in the flow one
+ * coupon may be chosen, its identifier goes into the order, and Continue takes its value off the summary's price
+ * text. The list is fetched when the screen opens and after each redemption; the latest fetch wins.
+ */
+export class CoupomViewmodel {
+  /** The code typed in the input. */
+  coupomName = '';
+  /** The customer's coupons; undefined until the first fetch answers. */
+  cupons: Cupon[] | undefined = undefined;
+  /** The text of the last failed request. */
+  error: string | undefined = undefined;
+  /** Position of the chosen coupon in `cupons`; -1 when none. */
+  selectedIndex = -1;
+  /** The chosen coupon's value in cents; undefined when none. */
+  cupomValue: number | undefined = undefined;
+  /** The text of a failed fetch while there is no list to show. */
+  private loadFailure: string | undefined = undefined;
+  /** A redemption on its way: a second tap of the check button waits for it. */
+  redeeming = false;
+
+  private opened = false;
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly discountRequest: DiscountRequest,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
+    readonly mode: CouponsPageMode,
+    /** The order being built; only the request flow has one. */
+    private readonly flow?: KelvoraFlowService,
+  ) {
+    makeAutoObservable<
+      CoupomViewmodel,
+      'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'generation' | 'disposed'
+    >(this, {
+      discountRequest: false,
+      navigator: false,
+      alerts: false,
+      mode: false,
+      flow: false,
+      opened: false,
+      generation: false,
+      disposed: false,
+    });
+  }
+
+  get listState(): CouponListState {
+    if (this.cupons !== undefined) return { kind: 'loaded', list: this.cupons };
+    if (this.loadFailure !== undefined) return { kind: 'failed', text: this.loadFailure };
+    return { kind: 'loading' };
+  }
+
+  /** The flow's button: "Agora não" until a coupon is chosen. */
+  get continueLabel(): string {
+    return this.selectedIndex === -1 ? 'Agora não' : 'Continuar';
+  }
+
+  /** The screen opened: the first fetch of this visit (a screen drawn twice still fetches once). */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.getCoupons();
+  }
+
+  /**
+   * Fetches the coupons. On failure `error` holds the text and the list stays as it was; with no list yet, the
+   * list area shows the text with a retry. Never raises.
+   */
+  async getCoupons(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const list = await this.discountRequest.getCoupons();
+      if (this.disposed || generation !== this.generation) return;
+      runInAction(() => {
+        this.cupons = list;
+        this.loadFailure = undefined;
+      });
+    } catch (error) {
+      logger.log('getCupons ', describeError(error));
+      if (this.disposed || generation !== this.generation) return;
+      const text = failureText(error);
+      runInAction(() => {
+        this.error = text;
+        this.loadFailure = text;
+      });
+    }
+  }
+
+  /** After a failed first fetch: back to the progress indicator, and the coupons are asked for again. */
+  retry(): void {
+    this.loadFailure = undefined;
+    void this.getCoupons();
+  }
+
+  /** Redeems the typed code as typed (even empty); a failure is written to the console and raised. */
+  async addCoupon(): Promise<void> {
+    try {
+      await this.discountRequest.addCoupon(this.coupomName);
+    } catch (error) {
+      logger.log('addCupon ', describeError(error));
+      runInAction(() => {
+        this.error = failureText(error);
+      });
+      throw error;
+    }
+  }
+
+  /** The check button: redeems the code and says how it went; a redeemed coupon is fetched into the list. */
+  async redeem(): Promise<void> {
+    if (this.redeeming) return;
+    this.redeeming = true;
+    try {
+      await this.addCoupon();
+    } catch {
+      this.settleRedemption();
+      // Whatever the failure, the customer is told the code was not accepted; the list is left as it is.
+      this.alerts.showMyCustomAlert('', INVALID_COUPON_TEXT, 'Ok');
+      return;
+    }
+    this.settleRedemption();
+    this.alerts.showMyCustomAlert('', REDEEMED_TEXT, 'Ok');
+    if (!this.disposed) await this.getCoupons();
+  }
+
+  editTextCoupom(text: string): void {
+    this.coupomName = text;
+  }
+
+  /**
+   * A tapped card. In the flow its coupon goes into the order and is framed; tapping another replaces the choice,
+   * and there is no way to choose none again. In the profile nothing happens.
+   */
+  choose(index: number): void {
+    const cupon = this.cupons?.[index];
+    if (this.mode !== 'flow' || !this.flow || !cupon) return;
+    this.flow.jokerServiceCoupon(cupon.id);
+    this.cupomValue = cupon.value;
+    this.selectedIndex = index;
+  }
+
+  /** The discounted price text (see the function of the same name). */
+  calculeNewServiceValuePresentation(text: string | undefined, cents: number | undefined): string | undefined {
+    return calculeNewServiceValuePresentation(text, cents);
+  }
+
+  /**
+   * "Agora não" / "Continuar": the summary's price text with the chosen coupon taken off, and the observations in
+   * place of this screen, so going back from there skips the coupons.
+   */
+  continue(): void {
+    if (!this.flow) return;
+    const value = this.calculeNewServiceValuePresentation(this.flow.jokerModel.serviceValue, this.cupomValue);
+    if (value !== undefined) this.flow.jokerServiceValue(value);
+    this.navigator.replace(homePaths.observations);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private settleRedemption(): void {
+    this.redeeming = false;
+  }
+}
