@@ -23,8 +23,8 @@ test.describe('profile, referral and support', () => {
 
     for (const [item, path, title] of [
       ['Endereços', '/profile/address', 'Meus Endereços'],
-      ['Cartões', '/profile/card', 'Meus cartões'],
-      ['Cupons', '/profile/coupons', 'Meus cupons'],
+      ['Cartões', '/profile/card', 'Meus Cartões'],
+      ['Cupons', '/profile/coupons', 'Minhas Promoções'],
       ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
     ] as const) {
       await profile.getByRole('button', { name: item, exact: true }).click();

@@ -87,13 +87,14 @@ describe('the address list in the request flow', () => {
     expect(app.stack()).toEqual(['/home', '/home/address']);
   });
 
-  it('lets the customer go on without a tap when the order already holds an address', async () => {
+  it('highlights the address the order already holds, and lets the customer go on without a tap', async () => {
     const app = await renderApp({ backend: backend([[A]]), path: '/home' });
     await app.go(() => navigator.open('/home/address'));
     await screen.findByText('Rua das Flores, 120');
     act(() => {
       modular.get(KelvoraFlowService).jokerAddress({ id: 'a-1', street: 'Rua das Flores, 120' });
     });
+    expect(within(highlighted()!).getByText('Rua das Flores, 120')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await app.go(() => undefined);
     expect(app.stack()).toEqual(['/home', '/home/address', '/home/standardOrMaster']);

@@ -67,8 +67,8 @@ describe('the profile screen', () => {
 
   it.each([
     ['Endereços', '/profile/address', 'Meus Endereços'],
-    ['Cartões', '/profile/card', 'Meus cartões'],
-    ['Cupons', '/profile/coupons', 'Meus cupons'],
+    ['Cartões', '/profile/card', 'Meus Cartões'],
+    ['Cupons', '/profile/coupons', 'Minhas Promoções'],
     ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
   ])('"%s" opens %s on top of the profile', async (label, route, title) => {
     const app = await renderApp({ backend: backend(), path: '/profile' });

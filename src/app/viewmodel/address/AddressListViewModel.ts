@@ -24,8 +24,6 @@ export type AddressListState =
  */
 export class AddressListViewModel {
   addressList: AddressListState = { kind: 'loading' };
-  /** The address tapped during this visit; the order holds the same one. */
-  private chosenId: string | undefined = undefined;
 
   private opened = false;
   private generation = 0;
@@ -57,12 +55,13 @@ export class AddressListViewModel {
   }
 
   /**
-   * Position of the highlighted row, -1 when none. The highlight follows the address, not a position, so after
-   * a reload it stays on the address the order holds.
+   * Position of the highlighted row, -1 when none: the address the order holds (in the flow only). It follows the
+   * address, not a position, so after a reload that shifts the rows it stays on what would be booked.
    */
   get selectedIndex(): number {
-    if (this.addressList.kind !== 'loaded' || this.chosenId === undefined) return -1;
-    return this.addressList.list.findIndex((address) => address.id === this.chosenId);
+    const chosen = this.flow?.jokerModel.address?.id;
+    if (this.addressList.kind !== 'loaded' || !chosen) return -1;
+    return this.addressList.list.findIndex((address) => address.id === chosen);
   }
 
   /** The screen opened: the first fetch of this visit (a screen drawn twice still fetches once). */
@@ -95,11 +94,10 @@ export class AddressListViewModel {
     await this.addressRequest.removeAddress(id);
   }
 
-  /** A tapped row: in the flow it becomes the order's address and is highlighted; in the profile nothing happens. */
+  /** A tapped row: in the flow it becomes the order's address (and so the highlighted one); in the profile nothing. */
   choose(address: AddressModel): void {
     if (this.mode === 'profile' || !this.flow) return;
     this.flow.jokerAddress(address);
-    this.chosenId = address.id;
   }
 
   /** "Novo Endereço": the map, and a fresh list once the customer is back here, whatever happened there. */

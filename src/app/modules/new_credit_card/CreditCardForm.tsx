@@ -1,0 +1,172 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { formatWithMask, type Mask } from 'react-native-mask-input';
+import { palette } from '../../theme';
+import type { CardFormValues } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
+
+const d = /\d/;
+const NUMBER_MASK: Mask = [d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d];
+const EXPIRY_MASK: Mask = [d, d, '/', d, d];
+const CVV_MASK: Mask = [d, d, d, d];
+
+/** Applies a mask to the digits of an edit; whatever does not fit the mask is dropped. */
+const masked = (mask: Mask) => (text: string) => formatWithMask({ text: text.replace(/\D+/g, ''), mask }).masked;
+
+export const formatCardNumber = masked(NUMBER_MASK);
+export const formatExpiry = masked(EXPIRY_MASK);
+export const formatCvv = masked(CVV_MASK);
+
+/** The form's own hints, shown under a field once it has been left incomplete. */
+export interface CardFormMessages {
+  readonly numberValidationMessage: string;
+  readonly dateValidationMessage: string;
+  readonly cvvValidationMessage: string;
+}
+
+type FieldName = 'number' | 'expiry' | 'cvv';
+
+/** Whether a field left with this text deserves its hint (an empty field is not told off). */
+const FIELD_CHECKS: Record<FieldName, (text: string) => boolean> = {
+  number: (text) => text.length === 19,
+  expiry: (text) => {
+    if (text.length !== 5) return false;
+    const month = Number(text.slice(0, 2));
+    return month >= 1 && month <= 12;
+  },
+  cvv: (text) => text.length === 3 || text.length === 4,
+};
+
+export interface CreditCardFormProps {
+  readonly values: CardFormValues;
+  /** Every change, with all five values. */
+  readonly onCreditCardModelChange: (values: CardFormValues) => void;
+  readonly messages: CardFormMessages;
+}
+
+/**
+ * The four fields of a new card, in order: number, expiry and security code side by side, holder. The number,
+ * expiry and code are masked as they are typed and shown in clear; every change reports the five values, the
+ * code's focus among them (the preview turns over while the code is typed).
+ */
+export function CreditCardForm({ values, onCreditCardModelChange, messages }: CreditCardFormProps): ReactElement {
+  const [left, setLeft] = useState<Readonly<Record<FieldName, boolean>>>({ number: false, expiry: false, cvv: false });
+  const change = (patch: Partial<CardFormValues>) => onCreditCardModelChange({ ...values, ...patch });
+  const leave = (field: FieldName) => setLeft((was) => ({ ...was, [field]: true }));
+  const hint = (field: FieldName, text: string, message: string) =>
+    left[field] && text !== '' && !FIELD_CHECKS[field](text) ? message : null;
+
+  return (
+    <View style={styles.form} testID="card-form">
+      <CardField
+        label="Card number"
+        placeholder="XXXX XXXX XXXX XXXX"
+        value={values.cardNumber}
+        onChangeText={(text) => change({ cardNumber: formatCardNumber(text) })}
+        onBlur={() => leave('number')}
+        keyboardType="number-pad"
+        maxLength={19}
+        error={hint('number', values.cardNumber, messages.numberValidationMessage)}
+        testID="card-number"
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <CardField
+            label="Expired Date"
+            placeholder="MM/YY"
+            value={values.expiryDate}
+            onChangeText={(text) => change({ expiryDate: formatExpiry(text) })}
+            onBlur={() => leave('expiry')}
+            keyboardType="number-pad"
+            maxLength={5}
+            error={hint('expiry', values.expiryDate, messages.dateValidationMessage)}
+            testID="card-expiry"
+          />
+        </View>
+        <View style={styles.half}>
+          <CardField
+            label="CVV"
+            placeholder="XXX"
+            value={values.cvvCode}
+            onChangeText={(text) => change({ cvvCode: formatCvv(text) })}
+            onFocus={() => change({ isCvvFocused: true })}
+            onBlur={() => {
+              leave('cvv');
+              change({ isCvvFocused: false });
+            }}
+            keyboardType="number-pad"
+            maxLength={4}
+            error={hint('cvv', values.cvvCode, messages.cvvValidationMessage)}
+            testID="card-cvv"
+          />
+        </View>
+      </View>
+      <CardField
+        label="Card holder"
+        value={values.cardHolderName}
+        onChangeText={(text) => change({ cardHolderName: text })}
+        keyboardType="default"
+        autoCapitalize="characters"
+        testID="card-holder"
+      />
+    </View>
+  );
+}
+
+interface CardFieldProps {
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
+  readonly keyboardType: KeyboardTypeOptions;
+  readonly maxLength?: number;
+  readonly autoCapitalize?: 'none' | 'characters';
+  readonly error?: string | null;
+  readonly testID: string;
+}
+
+/** One labelled field with its hint under it. */
+function CardField({ label, error = null, testID, autoCapitalize = 'none', ...input }: CardFieldProps): ReactElement {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...input}
+        testID={testID}
+        accessibilityLabel={label}
+        aria-invalid={error !== null}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        autoComplete="off"
+        placeholderTextColor={palette.muted}
+        underlineColorAndroid="transparent"
+        style={[styles.input, error !== null && styles.inputInvalid]}
+      />
+      {error !== null && (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, paddingBottom: 16, gap: 4 },
+  row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
+  field: { marginTop: 8 },
+  label: { color: palette.black, fontSize: 14, marginBottom: 4 },
+  input: {
+    color: palette.black,
+    fontSize: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 6,
+  },
+  inputInvalid: { borderColor: palette.dangerText },
+  error: { color: palette.dangerText, fontSize: 13, marginTop: 4 },
+});

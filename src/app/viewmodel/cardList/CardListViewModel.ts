@@ -1,0 +1,180 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
+import type { CardModel } from '../../model/CardModel';
+import { homePaths } from '../../modules/home/homeRoutes';
+import { profilePaths } from '../../modules/profile/profileRoutes';
+import type { CardsRequest } from '../../repositories/kelvoraRequests/CardsRequest';
+import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { describeError, logger } from '../../services/logger';
+import { failureText } from '../../services/TextFailure';
+
+/** Where the list is shown: the request's card step, or the profile, where cards are only kept. */
+export type CardPageMode = 'flow' | 'profile';
+
+/** The last fetch of the list: on its way, answered, or failed with the text to show. */
+export type CardListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly list: readonly CardModel[] }
+  | { readonly kind: 'failed'; readonly text: string };
+
+export const CHARGE_NOTICE =
+  'Mesmo com o cadastramento prévio a cobrança será realizada apenas na confirmação do serviço, caso precise cancelar é só sinalizar no seu app ou entrar em contato nos canais de suporte. ';
+export const NO_CARD_MESSAGE = 'Para continuar a solicitação do serviço é necessário definir um cartão';
+
+/**
+ * The customer's payment cards, in the request flow (a tapped card goes into the order) or in the profile. The
+ * list is fetched when the screen opens, after the new-card screen closes and after a removal; the latest fetch
+ * always wins. It also finds out once per visit whether the customer holds coupons, which decides the flow's next step.
+ */
+export class CardListViewModel {
+  cards: CardListState = { kind: 'loading' };
+  /** Whether the customer holds at least one coupon; undefined until the backend has said. */
+  hasCouponsObservable: boolean | undefined = undefined;
+
+  private opened = false;
+  private generation = 0;
+  private stopWatchingNewCard: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly cardsRequest: CardsRequest,
+    private readonly discountRequest: DiscountRequest,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
+    readonly mode: CardPageMode,
+    /** The order being built; only the request flow has one. */
+    private readonly flow?: KelvoraFlowService,
+  ) {
+    makeAutoObservable<
+      CardListViewModel,
+      | 'cardsRequest'
+      | 'discountRequest'
+      | 'navigator'
+      | 'alerts'
+      | 'flow'
+      | 'opened'
+      | 'generation'
+      | 'stopWatchingNewCard'
+      | 'disposed'
+    >(this, {
+      cardsRequest: false,
+      discountRequest: false,
+      navigator: false,
+      alerts: false,
+      mode: false,
+      flow: false,
+      opened: false,
+      generation: false,
+      stopWatchingNewCard: false,
+      disposed: false,
+    });
+  }
+
+  /**
+   * Position of the highlighted row, -1 when none: the card the order holds, found by its id, so a removal that
+   * shifts the rows keeps the highlight on the same card. The profile highlights nothing.
+   */
+  get selectedIndex(): number {
+    const chosen = this.flow?.jokerModel.cardId;
+    if (this.mode !== 'flow' || this.cards.kind !== 'loaded' || !chosen) return -1;
+    return this.cards.list.findIndex((card) => card.id === chosen);
+  }
+
+  /** The screen opened: the first fetch of this visit and the coupon check (a screen drawn twice does both once). */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.getCardList();
+    this.hasCoupon().catch((error: unknown) => logger.log(`hasCoupon error-> ${describeError(error)}`));
+  }
+
+  /** Starts a fresh fetch; the list area shows progress until its answer, and an older answer is ignored. */
+  getCardList(): void {
+    let fetching: Promise<CardModel[]>;
+    try {
+      fetching = this.cardsRequest.getCards();
+    } catch (error) {
+      // The fetch did not even start: what the screen shows stays as it is.
+      logger.log(`error-> ${describeError(error)}`);
+      return;
+    }
+    const generation = ++this.generation;
+    this.cards = { kind: 'loading' };
+    fetching.then(
+      (list) => this.settle(generation, { kind: 'loaded', list }),
+      (error: unknown) => {
+        const text = failureText(error);
+        logger.log(`error-> ${text}`);
+        this.settle(generation, { kind: 'failed', text });
+      },
+    );
+  }
+
+  /** Removes one card; a failure is raised to the caller (the row stays). */
+  async removeCard(id: string): Promise<void> {
+    await this.cardsRequest.removeCard(id);
+  }
+
+  /** Finds out whether the customer holds coupons; a failure leaves the answer unknown and is raised. */
+  async hasCoupon(): Promise<void> {
+    const coupons = await this.discountRequest.getCoupons();
+    logger.log('Response do hasCoupon: ', coupons);
+    if (this.disposed) return;
+    runInAction(() => {
+      this.hasCouponsObservable = coupons.length > 0;
+    });
+  }
+
+  /** A tapped row: in the flow the card becomes the order's card; in the profile nothing happens. */
+  choose(card: CardModel): void {
+    logger.log(this.mode);
+    if (this.mode !== 'flow' || !this.flow || card.id === undefined) return;
+    this.flow.jokerCardId(card.id);
+  }
+
+  /** "Novo Cartão de Credito": the new-card screen of this form, and a fresh list once back here, whatever happened. */
+  openNewCard(): void {
+    const here = this.navigator.topRouteKey();
+    this.stopWatchingNewCard?.();
+    if (this.mode === 'flow') this.navigator.open(homePaths.newCreditCard);
+    else this.navigator.open(profilePaths.cardNewCreditCard);
+    const stop = this.navigator.subscribe(() => {
+      if (this.navigator.topRouteKey() !== here) return;
+      stop();
+      if (this.stopWatchingNewCard === stop) this.stopWatchingNewCard = undefined;
+      if (!this.disposed) this.getCardList();
+    });
+    this.stopWatchingNewCard = stop;
+  }
+
+  /**
+   * "Continuar": with a card in the order, the notice about the charge, whose button goes on to the coupons (when
+   * the customer holds any) or to the observations, over this screen; without one, the alert asking for a card.
+   */
+  continue(): void {
+    const cardId = this.flow?.jokerModel.cardId;
+    if (cardId !== undefined && cardId !== null && cardId !== '') {
+      this.alerts.showMyCustomAlert('', CHARGE_NOTICE, 'OK', () => {
+        this.alerts.closeAlert();
+        this.navigator.open(this.hasCouponsObservable === true ? homePaths.coupon : homePaths.observations);
+      });
+      return;
+    }
+    this.alerts.showMyCustomAlert('Ops!', NO_CARD_MESSAGE, 'Escolher');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatchingNewCard?.();
+    this.stopWatchingNewCard = undefined;
+  }
+
+  private settle(generation: number, state: CardListState): void {
+    if (this.disposed || generation !== this.generation) return;
+    runInAction(() => {
+      this.cards = state;
+    });
+  }
+}
