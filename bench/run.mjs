@@ -10,6 +10,7 @@ import { DEFAULT_MIX, load, prepareMix } from './lib/backendLoad.mjs';
 import { CPU_SLOWDOWN, READY_TEXT, coldStart, launchBrowser, scriptBytes, tapTimes } from './lib/browser.mjs';
 import { exportApp, exportBaseline } from './lib/build.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
+import { bookingCalls } from './lib/bookingCalls.mjs';
 import { FLOW_STEPS } from './lib/flowSteps.mjs';
 import { runToEnd, startProcess } from './lib/processes.mjs';
 import { median, percentile, relativeSpread } from './lib/stats.mjs';
@@ -279,6 +280,31 @@ async function browserFigures() {
         addRow({ figure, app: '—', baseline: `${ms(b50)} / ${ms(b95)}`, status: 'error', note: message });
       }
     }
+
+    // The backend calls of one whole booking, as the screens make them.
+    const figure = 'backend calls of a complete booking';
+    try {
+      say('a complete booking in the browser ...');
+      const { calls, wallMs } = await bookingCalls(app.origin);
+      details.bookingCalls = { calls, wallMs };
+      const total = calls.reduce((sum, c) => sum + c.ms, 0);
+      const slowest = calls.reduce((worst, c) => (c.ms > worst.ms ? c : worst), { fn: '—', ms: 0 });
+      const counts = new Map();
+      for (const c of calls) counts.set(c.fn, (counts.get(c.fn) ?? 0) + 1);
+      addRow({
+        figure,
+        app: `${calls.length} calls, ${ms(total)} in all`,
+        baseline: '',
+        status: 'info',
+        note:
+          `${[...counts].map(([fn, n]) => (n > 1 ? `${fn} ×${n}` : fn)).join(', ')}; slowest ${slowest.fn} ${ms(slowest.ms)}; ` +
+          `the whole booking took ${ms(wallMs)} from "Faxina Residencial" to "Serviço Confirmado" (taps included)`,
+      });
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push({ section: figure, message });
+      addRow({ figure, app: '—', baseline: '', status: 'error', note: message });
+    }
   } finally {
     for (const server of servers) await server.stop();
     await backend.stop();
@@ -464,13 +490,6 @@ function pendingFigures() {
     goal: { op: '<=', value: 1.5 },
     status: 'pending',
     note: 'mounted cards bounded, heap growth ≤ 1.5×, frame p95: the services list does not exist yet',
-  });
-  addRow({
-    figure: 'backend calls of a complete booking',
-    app: 'pending',
-    baseline: '',
-    status: 'pending',
-    note: 'the booking screens do not exist yet',
   });
 }
 

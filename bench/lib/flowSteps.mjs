@@ -10,7 +10,7 @@ const DEMO_LOGIN = 'demo@kelvora.com.br';
 const DEMO_PASSWORD = 'kelvora123';
 
 /** Logs the demo customer in from the login screen; the app lands on the home screen. */
-async function logIn(page) {
+export async function logIn(page) {
   await page.getByRole('button', { name: 'Fazer Login', exact: true }).click();
   await page.getByTestId('login-user-input').fill(DEMO_LOGIN);
   await page.getByTestId('login-user-panel-continue').click();
@@ -20,7 +20,7 @@ async function logIn(page) {
 }
 
 /** From the home screen to the date and time step with a day picked (the last bookable one). */
-async function pickDay(page) {
+export async function pickDay(page) {
   await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
   await page.getByTestId('choose-time-date').click();
   const next = page.getByTestId('choose-time-calendar-next');
@@ -87,5 +87,18 @@ export const FLOW_STEPS = [
     },
     button: 'Novo Endereço',
     next: { testId: 'map-page' },
+  },
+  {
+    name: 'booking: provider type Continue → favourites',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await pickDay(page);
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('radio').first().click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    },
+    button: 'Continuar',
+    next: { testId: 'favorites-page' },
   },
 ];

@@ -1,0 +1,47 @@
+import { launchBrowser } from './browser.mjs';
+import { logIn, pickDay } from './flowSteps.mjs';
+
+/**
+ * The backend calls of one complete booking made in the browser as the demo customer (the day's full period, the
+ * first address and card, no favourite, no coupon, no observation), from the tap on "Faxina Residencial" to
+ * "Serviço Confirmado": each call's function and its time from the request's start to the end of its answer.
+ */
+export async function bookingCalls(appOrigin) {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    const page = await context.newPage();
+    await page.goto(`${appOrigin}/login`);
+    await logIn(page);
+    const calls = [];
+    let recording = true;
+    page.on('requestfinished', (request) => {
+      const match = /\/testuser\/([^/?]+)$/.exec(request.url());
+      if (!recording || !match) return;
+      calls.push({ fn: match[1], ms: request.timing().responseEnd });
+    });
+    const started = Date.now();
+    await pickDay(page);
+    const continueButton = () => page.getByRole('button', { name: 'Continuar', exact: true });
+    await continueButton().click();
+    await page.getByRole('radio').first().click();
+    await continueButton().click();
+    await page.getByTestId('provider-type-continue').click();
+    await page.waitForURL(/\/home\/(favorites|card)$/);
+    if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
+    await page.waitForURL(/\/home\/card$/);
+    await page.getByRole('radio').first().click();
+    await continueButton().click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForURL(/\/home\/(coupon|observations)$/);
+    if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
+    await page.getByTestId('observations-continue').click();
+    await page.getByTestId('joker-details-continue').click();
+    await page.getByText('Serviço Confirmado').waitFor();
+    const wallMs = Date.now() - started;
+    recording = false;
+    return { calls, wallMs };
+  } finally {
+    await browser.close();
+  }
+}
