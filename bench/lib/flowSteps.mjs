@@ -75,7 +75,7 @@ export const FLOW_STEPS = [
       await page.getByRole('radio').first().click();
     },
     button: 'Continuar',
-    next: { testId: 'placeholder-screen' },
+    next: { testId: 'provider-type-page' },
   },
   {
     name: 'addresses: Novo Endereço → map',

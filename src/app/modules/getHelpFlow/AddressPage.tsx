@@ -8,7 +8,7 @@ import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
-import { SwipeToDeleteRow } from '../../shared/components/SwipeToDeleteRow';
+import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
 import { mapPaths } from '../map/mapRoutes';
@@ -119,7 +119,7 @@ const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressL
       testID="address-list"
     >
       {state.list.map((address, index) => (
-        <SwipeToDeleteRow
+        <LazySwipeToDeleteRow
           key={address.id ?? `row-${index}`}
           recordId={address.id ?? ''}
           onRemove={(id) => vm.removeAddress(id)}
@@ -133,7 +133,7 @@ const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressL
             selected={index === selected}
             onPress={() => vm.choose(address)}
           />
-        </SwipeToDeleteRow>
+        </LazySwipeToDeleteRow>
       ))}
     </ScrollView>
   );

@@ -39,6 +39,8 @@ const cardCalls = (app: { http: { calls: { fn: string }[] } }) => app.http.calls
 const order = () => modular.get(KelvoraFlowService).jokerModel;
 
 async function swipeAway(index: number) {
+  // The swipe row is loaded with the first list that shows one.
+  await screen.findByTestId(`card-row-${index}`);
   const row = screen.UNSAFE_getAllByType(Swipeable)[index]!;
   jest.spyOn(row.instance as Swipeable, 'close').mockImplementation(() => undefined);
   await act(async () => row.props.onSwipeableOpen('right', row.instance));

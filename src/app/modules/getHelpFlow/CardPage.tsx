@@ -8,7 +8,7 @@ import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
-import { SwipeToDeleteRow } from '../../shared/components/SwipeToDeleteRow';
+import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
 import { palette } from '../../theme';
 import { CardListViewModel } from '../../viewmodel/cardList/CardListViewModel';
 import { homePaths } from '../home/homeRoutes';
@@ -120,7 +120,7 @@ const CardListArea = observer(function CardListArea({ vm }: { vm: CardListViewMo
       testID="card-list"
     >
       {state.list.map((card, index) => (
-        <SwipeToDeleteRow
+        <LazySwipeToDeleteRow
           key={card.id ?? `row-${index}`}
           recordId={card.id ?? ''}
           onRemove={(id) => vm.removeCard(id)}
@@ -134,7 +134,7 @@ const CardListArea = observer(function CardListArea({ vm }: { vm: CardListViewMo
             selected={index === selected}
             onPress={() => vm.choose(card)}
           />
-        </SwipeToDeleteRow>
+        </LazySwipeToDeleteRow>
       ))}
     </ScrollView>
   );
