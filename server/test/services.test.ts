@@ -88,6 +88,26 @@ describe('starting a service', () => {
     assert.deepEqual((ok(await b.call('getCupons', {}, demo)) as { id: string }[]).map((c) => c.id), [limpeza.id]);
   });
 
+  test('two bookings racing for one coupon: one takes it, the other is refused', async () => {
+    b.db.prepare(
+      `INSERT INTO coupons (id, code, name, type, value, starts_at, expires_at, quantity, created_at)
+       VALUES ('cupom-corrida', 'CORRIDA', 'CORRIDA', 'promotional', 1000, '2000-01-01T00:00:00.000Z', '2999-01-01T00:00:00.000Z', 10, '2000-01-01T00:00:00.000Z')`,
+    ).run();
+    b.db.prepare(
+      `INSERT INTO user_coupons (id, user_id, coupon_id, expires_at, created_at)
+       VALUES ('cupom-demo-corrida', 'usuario-demo', 'cupom-corrida', '2999-01-01T00:00:00.000Z', '2000-01-01T00:00:00.000Z')`,
+    ).run();
+    const held = { id: 'cupom-demo-corrida' };
+    const before = serviceCount(b);
+    const [first, second] = await Promise.all([
+      b.call('startJokerService', { data: order({ cupon: held.id, startDate: appDate(9, 11), endDate: appDate(9, 20) }) }, demo),
+      b.call('startService', { data: proposal('prestador-01', { cupon: held.id, startDate: appDate(10, 11), endDate: appDate(10, 20) }) }, demo),
+    ]);
+    assert.deepEqual([first.status, second.status].sort(), [200, 409]);
+    refused(first.status === 409 ? first : second, 409, 'Este cupom já foi usado');
+    assert.equal(serviceCount(b), before + 1);
+  });
+
   test('refuses orders it cannot carry out, naming why, and stores nothing', async () => {
     b.db.prepare("UPDATE cards SET removed_at = '2020-01-01T00:00:00.000Z' WHERE id = 'cartao-demo-master'").run();
     const before = serviceCount(b);
