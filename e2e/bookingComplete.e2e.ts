@@ -232,4 +232,43 @@ test.describe('a complete booking', () => {
     await expect(page.getByTestId('joker-details-continue')).toBeVisible();
     await expect(page).toHaveURL(/\/home\/jokerDetails$/);
   });
+
+  test('the profile keeps the cards (one added and removed) and redeems a coupon', async ({ page, consoleLines }) => {
+    const password = 'carteira-Nova-1';
+    const { email } = await newCustomer(password, 'carteira');
+    await logIn(page, email, password);
+    await page.getByRole('tab', { name: 'Conta' }).click();
+
+    await page.getByRole('button', { name: 'Cartões', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Meus Cartões' })).toBeVisible();
+    await expect(page.getByText('Sem cartões.')).toBeVisible();
+    await page.getByRole('button', { name: 'Novo Cartão de Credito' }).click();
+    await expect(page).toHaveURL(/\/profile\/card\/newCreditCard$/);
+    await page.getByTestId('card-number').pressSequentially(CARD.number);
+    await page.getByTestId('card-expiry').pressSequentially(CARD.expiry);
+    await page.getByTestId('card-cvv').pressSequentially(CARD.cvv);
+    await page.getByTestId('card-holder').fill(CARD.holder);
+    await page.getByTestId('card-save').click();
+    await expect(page).toHaveURL(/\/profile\/card$/);
+    const remove = page.getByRole('button', { name: /^Remover .* final 1111$/ });
+    await expect(remove).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toHaveCount(0);
+    await expectAccessible(page);
+    await snap(page, 'profile-cards');
+    await remove.click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Sem cartões.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Cupons', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Minhas Promoções' })).toBeVisible();
+    await page.getByTestId('coupon-code-input').fill('LIMPEZA10');
+    await page.getByTestId('coupon-redeem').click();
+    await expect(page.getByText('Cupom resgatado com sucesso!')).toBeVisible();
+    await page.getByRole('button', { name: /^ok$/i }).click();
+    await expect(page.getByText('Ganhe um desconto de R$10.00 em um pedido')).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'profile-coupons');
+    await expectNoSecrets(page, consoleLines, [password, CARD.number, CARD.cvv]);
+  });
 });
