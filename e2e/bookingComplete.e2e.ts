@@ -176,6 +176,11 @@ test.describe('a complete booking', () => {
     await page.getByTestId('coupon-redeem').click();
     await expect(page.getByText('Cupom inválido')).toBeVisible();
     await page.getByRole('button', { name: /^ok$/i }).click();
+    await page.getByTestId('coupon-code-input').fill('LIMPEZA10');
+    await page.getByTestId('coupon-redeem').click();
+    await expect(page.getByText('Cupom resgatado com sucesso!')).toBeVisible();
+    await page.getByRole('button', { name: /^ok$/i }).click();
+    await expect(page.getByText('Ganhe um desconto de R$10.00 em um pedido')).toBeVisible();
     await expectAccessible(page);
     await snap(page, 'coupons');
     await page.getByText('Ganhe um desconto de R$15.00 em um pedido').click();

@@ -101,4 +101,26 @@ export const FLOW_STEPS = [
     button: 'Continuar',
     next: { testId: 'favorites-page' },
   },
+  {
+    name: 'booking: observations Continue → summary',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await pickDay(page);
+      const next = () => page.getByRole('button', { name: 'Continuar', exact: true });
+      await next().click();
+      await page.getByRole('radio').first().click();
+      await next().click();
+      await page.getByTestId('provider-type-continue').click();
+      await page.getByTestId('favorites-skip').click();
+      await page.getByRole('radio').first().click();
+      await next().click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForURL(/\/home\/(coupon|observations)$/);
+      if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
+      await page.waitForURL(/\/home\/observations$/);
+    },
+    button: 'Continuar',
+    next: { testId: 'joker-details-page' },
+  },
 ];
