@@ -95,6 +95,8 @@ describe('the paths the features export', () => {
   it('are checked by the type-check, data included', () => {
     const navigator = new FakeNavigator() as INavigator;
     navigator.open('/services/serviceProvider/abc');
+    navigator.open('/services/completedService', { status: 'Joker', serviceId: 's-1', prestador: null });
+    // @ts-expect-error a route whose navigation data is missing
     navigator.open('/services/completedService');
     navigator.openClearingDownTo('/profile', '/home');
     // @ts-expect-error a mistyped path

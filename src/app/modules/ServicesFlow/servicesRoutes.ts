@@ -14,15 +14,43 @@ export interface ProviderDetailsData {
   readonly features?: readonly JsonValue[] | null;
 }
 
+/** The professional of a service, as the service card hands her to the status screen. */
+export interface ServiceProviderEntry {
+  readonly name: string;
+  /** The picture's address; absent when she has none. */
+  readonly imageUrl?: string | null;
+  readonly prestadorId: string;
+}
+
+/** What the service card's "Detalhes" hands the status screen: everything that screen shows. */
+export interface CompletedServiceData {
+  readonly street?: string | null;
+  readonly num?: string | null;
+  readonly city?: string | null;
+  readonly startDate?: string | null;
+  readonly endDate?: string | null;
+  /** Reais, a real number (150.0). */
+  readonly value?: number | null;
+  readonly status: string;
+  readonly serviceId: string;
+  /** Null when no professional has the service yet (a "Joker" request). */
+  readonly prestador: ServiceProviderEntry | null;
+}
+
+/** What "Concluir Serviço" hands the rating: the professional entry with the service's id added. */
+export interface RatingServiceData extends ServiceProviderEntry {
+  readonly serviceId: string;
+}
+
 /** The routes under /services and the navigation data each takes. */
 export interface ServicesRoutes {
   '/services': undefined;
-  '/services/rating': undefined;
+  '/services/rating': RatingServiceData;
   '/services/jokerDetails': undefined;
   '/services/serviceProvider/:providerId': undefined;
   '/services/poolProvider': undefined;
   '/services/providerDetails': ProviderDetailsData;
-  '/services/completedService/:statusService?': undefined;
+  '/services/completedService/:statusService?': CompletedServiceData;
 }
 
 export const servicesPaths = {
