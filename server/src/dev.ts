@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { z } from 'zod';
+import { MAX_BULK_SERVICES, createBulkServices } from './bulkServices';
 import { type Clock } from './clock';
 import { SERVICE_STATUSES, functions } from './contract';
 import { type Db } from './db';
@@ -48,6 +49,10 @@ const clockChange = z.union([
 
 const statusChange = z
   .object({ status: z.enum(SERVICE_STATUSES), providerId: z.string().max(200).optional() })
+  .strict();
+
+const bulkServices = z
+  .object({ email: z.string().min(1).max(254), count: z.number().int().min(1).max(MAX_BULK_SERVICES) })
   .strict();
 
 const pushMessage = z
@@ -166,6 +171,14 @@ export const devRoutes: Record<string, DevRoute> = {
       return { services: rows.map((s) => ({ userId: s.user_id, ...serviceRecord(db, s, origin) })) };
     },
   },
+  /** Gives a customer many more services at once (long lists): {"email": "…", "count": 1…2000}. */
+  '/_dev/services/bulk': {
+    POST: ({ db, clock, body }) => {
+      const order = parseBody(bulkServices, body, `{"email": "<e-mail>", "count": 1…${MAX_BULK_SERVICES}}`);
+      const user = userOf(db, { email: order.email }) ?? refuse('Usuário não encontrado', 404);
+      return createBulkServices(db, user.id, order.count, clock.now());
+    },
+  },
   /** Moves a service on as its professional or the payment would: {"status": "Accepted", "providerId"?: "…"}. */
   '/_dev/services/:id/status': {
     POST: ({ db, clock, body, params, origin }) => {
@@ -180,8 +193,8 @@ export const devRoutes: Record<string, DevRoute> = {
     },
   },
   /**
-   * Records a push message to every device the user is logged in on that has a push token:
-   * {"userId" | "email": "…", "title": "…", "body": "…", "data"?: {…}}. GET lists what was recorded.
+   * Plans a refusal of one customer's next call of one function: {"email", "function", "message", "status"?}.
+   * GET lists the refusals still planned.
    */
   '/_dev/refusals': {
     GET: ({ db }) => ({ refusals: listPlannedRefusals(db) }),
@@ -202,6 +215,10 @@ export const devRoutes: Record<string, DevRoute> = {
       return { refusal };
     },
   },
+  /**
+   * Records a push message to every device the user is logged in on that has a push token:
+   * {"userId" | "email": "…", "title": "…", "body": "…", "data"?: {…}}. GET lists what was recorded.
+   */
   '/_dev/push': {
     GET: ({ db, query }) => {
       const user = userOf(db, { userId: query.get('userId'), email: query.get('email') });

@@ -34,6 +34,7 @@ describe('development controls', () => {
       ['/_dev/outbox', undefined],
       ['/_dev/services', undefined],
       ['/_dev/services/servico-demo-joker/status', { status: 'Accepted' }],
+      ['/_dev/services/bulk', { email: DEMO_CUSTOMER.email, count: 5 }],
       ['/_dev/push', { email: DEMO_CUSTOMER.email, title: 't', body: 'b' }],
       ['/_dev/refusals', { email: DEMO_CUSTOMER.email, function: 'getCupons', message: 'Não' }],
     ] as const) {
@@ -139,6 +140,116 @@ describe('development controls over the data', () => {
       [{ email: DEMO_CUSTOMER.email, title: '', body: 'b' }, 400],
     ];
     for (const [body, status] of refusals) assert.equal((await b.dev('/_dev/push', body)).status, status, JSON.stringify(body));
+    assert.deepEqual(b.logged, []);
+  });
+});
+
+describe('/_dev/services/bulk', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  type Listed = {
+    id: string;
+    status: string;
+    userId: string;
+    prestador: { id: string } | null;
+    address: { id: string } | null;
+    card: { id: string } | null;
+    value: number;
+    startDate: string;
+    endDate: string;
+    priceType: string;
+  };
+  const servicesOf = async (email: string) =>
+    ((await b.dev(`/_dev/services?email=${encodeURIComponent(email)}`)).json as { services: Listed[] }).services;
+  const bulk = (email: string, count: unknown) => b.dev('/_dev/services/bulk', { email, count });
+
+  test('gives a customer services in every status, with her address and card, dated to fit the status', async () => {
+    const made = await bulk(OTHER_CUSTOMER.email, 18);
+    assert.equal(made.status, 200);
+    assert.deepEqual(made.json, {
+      created: 18,
+      statuses: {
+        Joker: 2, Proposal: 2, Accepted: 2, ClaimedExecuted: 2, Completed: 2,
+        CanceledByClient: 2, CanceledByProvider: 2, Refused: 2, NotExecuted: 2,
+      },
+    });
+    const services = await servicesOf(OTHER_CUSTOMER.email);
+    assert.equal(services.length, 18);
+    const now = b.clock.now().getTime();
+    const price = b.db.prepare('SELECT * FROM cities WHERE id = ?').get('cidade-rio-de-janeiro') as Record<string, number>;
+    for (const s of services) {
+      const where = `${s.status} ${s.id}`;
+      assert.equal(s.address?.id, 'endereco-carlos-copacabana', where);
+      assert.equal(s.card?.id, 'cartao-carlos-elo', where);
+      const start = Date.parse(s.startDate);
+      const hours = (Date.parse(s.endDate) - start) / 3_600_000;
+      assert.equal(hours, s.priceType === 'FullPeriod' ? 9 : 4, where);
+      if (['Joker', 'Proposal', 'Accepted'].includes(s.status)) assert.ok(start > now, `${where} starts ahead`);
+      else assert.ok(start < now, `${where} started already`);
+      assert.ok(start < now + 120 * 86_400_000, `${where} within the booking window`);
+      const needsProvider = !['Joker', 'CanceledByClient', 'Refused'].includes(s.status);
+      assert.equal(s.prestador !== null, needsProvider, where);
+      const row = b.db.prepare('SELECT is_master FROM services WHERE id = ?').get(s.id) as { is_master: number };
+      if (s.prestador) {
+        const p = b.db.prepare('SELECT city_id, is_master FROM providers WHERE id = ?').get(s.prestador.id) as {
+          city_id: string;
+          is_master: number;
+        };
+        assert.equal(p.city_id, 'cidade-rio-de-janeiro', where);
+        if (row.is_master === 1) assert.equal(p.is_master, 1, `${where}: a Master service has a Master professional`);
+      }
+      const key = `users_${row.is_master === 1 ? 'master_' : ''}${s.priceType === 'FullPeriod' ? 'full' : 'half'}_price`;
+      assert.equal(s.value, price[key], where);
+    }
+
+    // The app pages through them as through any other services.
+    const carlos = await b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password);
+    const open = (ok(await b.call('getIncompletedServices', { offset: '0', limit: '50' }, carlos))) as Listed[];
+    const finished = (ok(await b.call('getCompletedServices', { offset: '0', limit: '50' }, carlos))) as Listed[];
+    assert.deepEqual([open.length, finished.length], [8, 10]);
+  });
+
+  test('spreads a large batch over the customer\'s addresses and cards, in one go of up to 2000', async () => {
+    const before = (await servicesOf(DEMO_CUSTOMER.email)).length;
+    const made = await bulk(DEMO_CUSTOMER.email, 2000);
+    assert.equal(made.status, 200);
+    assert.equal((made.json as { created: number }).created, 2000);
+    const added = (await servicesOf(DEMO_CUSTOMER.email)).length - before;
+    assert.equal(added, 2000);
+    const spread = b.db
+      .prepare(
+        `SELECT count(DISTINCT address_id) AS addresses, count(DISTINCT card_id) AS cards, count(DISTINCT status) AS statuses
+           FROM services WHERE user_id = ? AND id NOT LIKE 'servico-demo-%'`,
+      )
+      .get(DEMO_CUSTOMER.id);
+    assert.deepEqual({ ...(spread as object) }, { addresses: 2, cards: 2, statuses: 9 });
+  });
+
+  test('refuses a wrong order, an unknown customer and one without an address, making nothing', async () => {
+    const count = () => b.db.prepare('SELECT count(*) FROM services').pluck().get() as number;
+    const before = count();
+    const wrong: [unknown, number][] = [
+      [{ email: OTHER_CUSTOMER.email, count: 0 }, 400],
+      [{ email: OTHER_CUSTOMER.email, count: 2001 }, 400],
+      [{ email: OTHER_CUSTOMER.email, count: 1.5 }, 400],
+      [{ email: OTHER_CUSTOMER.email, count: '3' }, 400],
+      [{ count: 3 }, 400],
+      [{ email: OTHER_CUSTOMER.email, count: 3, status: 'Joker' }, 400],
+      [{ email: 'ninguem@exemplo.com', count: 3 }, 404],
+    ];
+    for (const [body, status] of wrong) {
+      assert.equal((await b.dev('/_dev/services/bulk', body)).status, status, JSON.stringify(body));
+    }
+    const carlos = await b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password);
+    ok(await b.call('removeAddress', { id: 'endereco-carlos-copacabana' }, carlos));
+    const refusedOrder = await bulk(OTHER_CUSTOMER.email, 3);
+    assert.equal(refusedOrder.status, 409);
+    assert.deepEqual(refusedOrder.json, { message: 'O usuário não tem nenhum endereço cadastrado' });
+    assert.equal(count(), before);
     assert.deepEqual(b.logged, []);
   });
 });

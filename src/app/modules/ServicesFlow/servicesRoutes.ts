@@ -48,7 +48,8 @@ export interface ServicesRoutes {
   '/services/rating': RatingServiceData;
   '/services/jokerDetails': undefined;
   '/services/serviceProvider/:providerId': undefined;
-  '/services/poolProvider': undefined;
+  /** The identifiers in the service's pool. */
+  '/services/poolProvider': readonly string[];
   '/services/providerDetails': ProviderDetailsData;
   '/services/completedService/:statusService?': CompletedServiceData;
 }
