@@ -241,4 +241,14 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX planned_refusals_user_function ON planned_refusals (user_id, function_name);
     `,
   },
+  {
+    // When a customer cancelled a service: with its start time, what a late-cancellation fee would be computed from.
+    id: '0005_service_cancellations',
+    sql: `
+      CREATE TABLE service_cancellations (
+        service_id  TEXT PRIMARY KEY REFERENCES services (id),
+        canceled_at TEXT NOT NULL
+      ) STRICT;
+    `,
+  },
 ];

@@ -248,6 +248,23 @@ describe('cancelling and rating', () => {
     assert.deepEqual(open.map((s) => s.id), ['servico-demo-realizado']);
   });
 
+  test('a cancellation records its moment once; a refused one records nothing', async () => {
+    const service = ok(await b.call('startJokerService', { data: order() }, demo)) as ServiceRecord;
+    await b.dev('/_dev/clock', { now: '2030-03-04T05:06:07.000Z' });
+    const cancellations = () =>
+      b.db.prepare('SELECT service_id, canceled_at FROM service_cancellations WHERE service_id IN (?, ?)').all(service.id, 'servico-demo-completo');
+    try {
+      assert.deepEqual(cancellations(), []);
+      ok(await b.call('cancelService', { id: service.id }, demo));
+      await b.dev('/_dev/clock', { now: '2030-03-05T00:00:00.000Z' });
+      refused(await b.call('cancelService', { id: service.id }, demo), 409, /já foi finalizado/);
+      refused(await b.call('cancelService', { id: 'servico-demo-completo' }, demo), 409, /já foi finalizado/);
+      assert.deepEqual(cancellations(), [{ service_id: service.id, canceled_at: '2030-03-04T05:06:07.000Z' }]);
+    } finally {
+      await b.dev('/_dev/clock', { now: null });
+    }
+  });
+
   test('a service the professional reports as done is rated once and becomes Completed with its review', async () => {
     const review = (serviceId: string, overrides: Record<string, unknown> = {}) => ({
       data: { serviceId, professionalAttitude: 5, observation: ' Caprichou muito! ', cleaningTechniqueScore: 4, punctuality: false, ...overrides },

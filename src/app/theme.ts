@@ -142,6 +142,15 @@ export const palette = {
   fieldBorder: '#8A8A8A',
   /** The stars of a read-only rating, filled and outlined: an amber that keeps 3.5:1 against white, as a graphic needs 3:1. */
   ratingStar: '#C77700',
+  /**
+   * Stands in for the red #F44336 behind a white label (the status screen's "Cancelar" and "Serviço não
+   * executado"): white on the red reaches only 3.7:1; on this darker red 5.6:1.
+   */
+  dangerFill: '#C62828',
+  /** A button that cannot be pressed yet ("Enviar Avaliação" before both ratings); its `greyText` label reads at 5.6:1. */
+  disabledFill: '#E0E0E0',
+  /** The plain dark grey disc a service card shows instead of a picture while nobody has taken the request. */
+  requestDisc: '#616161',
 } as const;
 
 export function appTheme(dark: boolean): MD3Theme {

@@ -142,7 +142,12 @@ export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requ
   const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
   if (service.status === 'ClaimedExecuted') refuse('O serviço já foi realizado: conclua e avalie o serviço', 409);
   if (!CANCELLABLE_STATUSES.includes(service.status)) refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
-  const canceled = db.transaction(() => changeStatus(db, service, 'CanceledByClient', now()))();
+  const at = now();
+  const canceled = db.transaction(() => {
+    // The fee for a late cancellation is only announced by the app; the moment is kept so one can be charged later.
+    db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(service.id, at.toISOString());
+    return changeStatus(db, service, 'CanceledByClient', at);
+  })();
   return { value: serviceRecord(db, canceled, origin) };
 };
 

@@ -1,0 +1,173 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RouteProps } from '../../AppRoutes';
+import { usePrefetch } from '../../modular/usePrefetch';
+import { useViewModel } from '../../modular/useViewModel';
+import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { ProviderPicture } from '../../shared/components/ProviderPicture';
+import { palette } from '../../theme';
+import {
+  completedServiceView,
+  CompletedServiceViewModel,
+  isCompletedServiceData,
+  type InfoRow,
+} from '../../viewmodel/completedService/CompletedServiceViewModel';
+import { CancelButton } from './CancelButton';
+import { servicesPaths, type CompletedServiceData } from './servicesRoutes';
+
+const TITLE = 'Detalhes do Serviço';
+
+/**
+ * One service in detail: its professional (or that one is still being chosen), address, date, hours and value,
+ * and at the bottom what its status allows. Everything comes from the service card's data; a page opened without
+ * it (reloaded in a browser) goes to the services list.
+ */
+export const CompletedServicePage = observer(function CompletedServicePage({
+  data,
+}: RouteProps<'/services/completedService/:statusService?'>): ReactElement {
+  const vm = useViewModel(CompletedServiceViewModel);
+  const valid = isCompletedServiceData(data);
+
+  useEffect(() => {
+    if (!valid) vm.leaveWithoutData();
+  }, [valid, vm]);
+
+  if (!valid) {
+    return (
+      <View style={styles.page} testID="completed-service-page">
+        <HeaderKelvora title={TITLE} />
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Abrindo os seus serviços" />
+        </View>
+      </View>
+    );
+  }
+  return <ServiceDetails vm={vm} data={data} />;
+});
+
+const ServiceDetails = observer(function ServiceDetails({
+  vm,
+  data,
+}: {
+  vm: CompletedServiceViewModel;
+  data: CompletedServiceData;
+}): ReactElement {
+  const view = completedServiceView(data);
+  const bottom = view.bottom;
+  usePrefetch(...(bottom.kind === 'claimedExecuted' ? [servicesPaths.rating] : [servicesPaths.services]));
+  const provider = data.prestador;
+
+  return (
+    <View style={styles.page} testID="completed-service-page">
+      <HeaderKelvora title={TITLE} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.providerRow}>
+          <ProviderPicture avatarUrl={view.imageUrl} size={72} round testID="completed-service-picture" />
+          <View style={styles.providerText}>
+            <Text style={styles.providerName} numberOfLines={1} testID="completed-service-provider-name">
+              {view.providerName}
+            </Text>
+            {view.hasProvider && provider && (
+              <Pressable
+                onPress={() => vm.openProvider(provider.prestadorId)}
+                accessibilityRole="button"
+                accessibilityLabel="Mais Detalhes"
+                testID="completed-service-more-details"
+                style={styles.moreDetails}
+              >
+                <Text style={styles.moreDetailsText}>Mais Detalhes</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        {view.rows.map((row) => (
+          <PersonalizedCircle key={row.icon} {...row} />
+        ))}
+        <View style={styles.bottom} testID="completed-service-bottom">
+          {bottom.kind === 'cancel' && <CancelButton vm={vm} isJoker={bottom.isJoker} serviceId={data.serviceId} />}
+          {bottom.kind === 'text' && (
+            <Text
+              style={[styles.statusText, bottom.tone === 'accent' ? styles.accent : styles.danger]}
+              testID="completed-service-status"
+            >
+              {bottom.text}
+            </Text>
+          )}
+          {bottom.kind === 'claimedExecuted' && (
+            <View style={styles.buttons}>
+              {/* Shown and enabled; the app has nothing to do for it (nor does the backend). */}
+              <Pressable
+                style={({ pressed }) => [styles.button, styles.notExecuted, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel="Serviço não executado"
+                testID="completed-service-not-executed"
+              >
+                <Text style={styles.buttonText}>Serviço não executado</Text>
+              </Pressable>
+              <Pressable
+                style={({ pressed }) => [styles.button, styles.conclude, pressed && styles.pressed]}
+                onPress={() => vm.concludeService(data)}
+                accessibilityRole="button"
+                accessibilityLabel="Concluir Serviço"
+                testID="completed-service-conclude"
+              >
+                <Text style={styles.buttonText}>Concluir Serviço</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+/** One information row: a light green disc with a white icon, a bold title and a smaller subtitle. */
+function PersonalizedCircle({ icon, title, subtitle }: InfoRow): ReactElement {
+  return (
+    <View style={styles.infoRow} testID={`completed-service-row-${icon}`}>
+      <View style={styles.disc}>
+        <MaterialCommunityIcons name={icon} size={24} color={palette.white} accessibilityElementsHidden />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoTitle}>{title}</Text>
+        <Text style={styles.infoSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, padding: 24, gap: 22 },
+  providerRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  providerText: { flex: 1, gap: 4 },
+  providerName: { fontSize: 19, fontWeight: 'bold', color: palette.bodyText },
+  moreDetails: { alignSelf: 'flex-start', paddingVertical: 4 },
+  moreDetailsText: { fontSize: 15, color: palette.accentText, textDecorationLine: 'underline' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  disc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.chosenFrame,
+  },
+  infoText: { flex: 1, gap: 2 },
+  infoTitle: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText },
+  infoSubtitle: { fontSize: 15, color: palette.greyText },
+  bottom: { marginTop: 20 },
+  statusText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  danger: { color: palette.dangerText },
+  accent: { color: palette.accentText },
+  buttons: { gap: 14 },
+  button: { minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  notExecuted: { backgroundColor: palette.dangerFill },
+  conclude: { backgroundColor: palette.accentText },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
+});

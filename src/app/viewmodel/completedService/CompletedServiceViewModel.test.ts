@@ -1,0 +1,174 @@
+import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import type { CompletedServiceData } from '../../modules/ServicesFlow/servicesRoutes';
+import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { CredentialStore } from '../../services/CredentialStore';
+import { logger } from '../../services/logger';
+import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import {
+  buttonType,
+  CANCELLED_NOTICE,
+  completedServiceView,
+  CompletedServiceViewModel,
+  isCompletedServiceData,
+  type BottomElement,
+} from './CompletedServiceViewModel';
+
+function setUp(answer: (fn: string) => unknown = () => ({ value: {} })) {
+  const http = new FakeHttp(async (fn) => {
+    const reply = await answer(fn);
+    if (reply instanceof Error) throw reply;
+    return reply as never;
+  });
+  const navigator = new FakeNavigator();
+  const alerts = new FakeAlerts();
+  const credentials = new CredentialStore(new FakeSecureStore(), new FakePreferences());
+  const vm = new CompletedServiceViewModel(new ServiceRequest(http, credentials), navigator, alerts);
+  return { vm, http, navigator, alerts };
+}
+
+const joana = { name: 'Joana Batista', imageUrl: 'http://127.0.0.1/joana.png', prestadorId: 'prestador-04' };
+
+const service = (overrides: Partial<CompletedServiceData> = {}): CompletedServiceData => ({
+  street: 'Avenida Oceânica',
+  num: '2400',
+  city: 'Salvador',
+  startDate: '2020-05-05T11:00:00.000Z',
+  endDate: '2020-05-05T20:00:00.000Z',
+  value: 150.0,
+  status: 'Accepted',
+  serviceId: 'servico-1',
+  prestador: joana,
+  ...overrides,
+});
+
+beforeEach(() => {
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+});
+
+describe('the bottom element of each status', () => {
+  it.each<[string, BottomElement]>([
+    ['Proposal', { kind: 'cancel', isJoker: false }],
+    ['Accepted', { kind: 'cancel', isJoker: false }],
+    ['Joker', { kind: 'cancel', isJoker: true }],
+    ['Refused', { kind: 'text', text: 'Pagamento Recusado', tone: 'danger' }],
+    ['CanceledByClient', { kind: 'text', text: 'Serviço cancelado', tone: 'danger' }],
+    ['CanceledByProvider', { kind: 'text', text: 'Cancelado pelo profissional', tone: 'danger' }],
+    ['Completed', { kind: 'text', text: 'Serviço completo', tone: 'accent' }],
+    ['NotExecuted', { kind: 'text', text: 'Serviço não realizado', tone: 'danger' }],
+    ['ClaimedExecuted', { kind: 'claimedExecuted' }],
+    ['completed', { kind: 'none' }],
+    ['JOKER', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    ['toString', { kind: 'none' }],
+  ])('%j gives %j', (status, element) => {
+    expect(buttonType(status)).toEqual(element);
+  });
+});
+
+describe('what the screen shows', () => {
+  it('formats the date, the Brasília hours and the value with a point', () => {
+    const view = completedServiceView(service());
+    expect(view.providerName).toBe('Joana Batista');
+    expect(view.imageUrl).toBe(joana.imageUrl);
+    expect(view.hasProvider).toBe(true);
+    expect(view.rows.map((r) => [r.title, r.subtitle])).toEqual([
+      ['Avenida Oceânica', '2400, Salvador'],
+      ['Data', '05/05/2020'],
+      ['Horário do Serviço', '8:00 - 17:00'],
+      ['Valor do Serviço', 'R$ 150.00'],
+    ]);
+  });
+
+  it.each<[string, Partial<CompletedServiceData>, Record<string, unknown>, [number, string][]]>([
+    ['no professional yet', { prestador: null }, { providerName: 'Escolhendo Profissional', hasProvider: false, imageUrl: null }, []],
+    ['a professional without a picture', { prestador: { ...joana, imageUrl: null } }, { providerName: 'Joana Batista', imageUrl: null, hasProvider: true }, []],
+    ['a professional with an empty name', { prestador: { ...joana, name: '' } }, { providerName: 'Profissional' }, []],
+    ['no value', { value: null }, {}, [[3, 'Não informado']]],
+    ['a value in cents of reais', { value: 123.456 }, {}, [[3, 'R$ 123.46']]],
+    ['no dates', { startDate: null, endDate: undefined }, {}, [[1, 'Não informado'], [2, 'Não informado']]],
+    ['dates that are not dates', { startDate: 'amanhã', endDate: 'x' }, {}, [[1, 'Não informado'], [2, 'Não informado']]],
+    ['no number or city', { num: null, city: '' }, {}, [[0, 's/n']]],
+    ['no street', { street: null }, {}, []],
+  ])('fills in %s without "null" or "undefined"', (_case, overrides, expected, subtitles) => {
+    const view = completedServiceView(service(overrides));
+    expect(view).toMatchObject(expected);
+    for (const [row, text] of subtitles) expect(view.rows[row]!.subtitle).toBe(text);
+    const shown = [view.providerName, ...view.rows.flatMap((r) => [r.title, r.subtitle])].join(' ');
+    expect(shown).not.toMatch(/null|undefined|NaN/);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    [{}, false],
+    [{ status: 'Joker' }, false],
+    [{ status: 'Joker', serviceId: 's-1', prestador: null }, true],
+  ])('takes %j as the card data: %s', (data, valid) => {
+    expect(isCompletedServiceData(data)).toBe(valid);
+  });
+});
+
+describe('cancelling', () => {
+  it('asks first; "Não" closes the question and nothing is sent', () => {
+    const { vm, http, navigator } = setUp();
+    vm.askToCancel();
+    expect(vm.confirmVisible).toBe(true);
+    vm.declineCancel();
+    expect(vm.confirmVisible).toBe(false);
+    expect(http.calls).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('"Sim" shows the progress, sends the id, then says so and returns to the services list', async () => {
+    let answer!: (value: unknown) => void;
+    const { vm, http, navigator, alerts } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    vm.askToCancel();
+    const cancelling = vm.confirmCancel('servico-1');
+    expect(vm.confirmVisible).toBe(false);
+    expect(vm.cancelling).toBe(true);
+    // A second "Sim" while the first is on its way sends nothing more.
+    await vm.confirmCancel('servico-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.calls).toEqual([]);
+    answer({ value: { id: 'servico-1', status: 'CanceledByClient' } });
+    await cancelling;
+    expect(vm.cancelling).toBe(false);
+    expect(http.calls).toHaveLength(1);
+    expect(http.calls[0]).toMatchObject({ fn: 'cancelService', body: { type: 'function-call', args: { id: 'servico-1' } } });
+    expect(alerts.notices).toEqual([CANCELLED_NOTICE]);
+    expect(navigator.trail).toEqual(['returnTo /services']);
+  });
+
+  it.each([
+    ['an unreachable backend', new TextFailure(CONNECTION_FAILURE, 'connection'), CONNECTION_FAILURE],
+    ["the backend's refusal", new TextFailure('Este serviço já foi finalizado e não pode ser cancelado'), 'Este serviço já foi finalizado e não pode ser cancelado'],
+    ['a failure without a text', new TypeError('reply is not an object'), APPLICATION_FAILURE],
+  ])('after %s shows its text and still returns to the services list', async (_case, failure, text) => {
+    const { vm, navigator, alerts } = setUp(() => failure);
+    await vm.confirmCancel('servico-1');
+    expect(vm.cancelling).toBe(false);
+    expect(alerts.notices).toEqual([text]);
+    expect(navigator.trail).toEqual(['returnTo /services']);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('"Concluir Serviço" opens the rating with the professional and the service id', () => {
+    const { vm, navigator } = setUp();
+    vm.concludeService(service({ status: 'ClaimedExecuted', serviceId: 'servico-9' }));
+    expect(navigator.calls).toEqual([{ op: 'open', path: '/services/rating', data: { ...joana, serviceId: 'servico-9' } }]);
+  });
+
+  it('"Mais Detalhes" opens the professional', () => {
+    const { vm, navigator } = setUp();
+    vm.openProvider('prestador 04');
+    expect(navigator.trail).toEqual(['open /services/serviceProvider/prestador%2004']);
+  });
+
+  it('without the card data it goes to the services list once', () => {
+    const { vm, navigator } = setUp();
+    vm.leaveWithoutData();
+    vm.leaveWithoutData();
+    expect(navigator.trail).toEqual(['returnTo /services']);
+  });
+});

@@ -1,0 +1,199 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { IAlerts } from '../../interfaces/IAlerts';
+import type { INavigator } from '../../interfaces/INavigator';
+import {
+  serviceProviderPath,
+  servicesPaths,
+  type CompletedServiceData,
+  type RatingServiceData,
+} from '../../modules/ServicesFlow/servicesRoutes';
+import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { describeError, logger } from '../../services/logger';
+import { failureText } from '../../services/TextFailure';
+import { Utility } from '../../services/Utility';
+
+export const CHOOSING_PROVIDER = 'Escolhendo Profissional';
+export const CANCEL_QUESTION = 'Deseja realmente cancelar o serviço?';
+export const LATE_FEE_WARNING =
+  'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!';
+export const CANCELLED_NOTICE = 'Serviço cancelado';
+/** Stands in for a part of the service the card did not hand over. */
+export const NOT_INFORMED = 'Não informado';
+
+/** What the bottom of the status screen offers for a status. */
+export type BottomElement =
+  | { readonly kind: 'cancel'; readonly isJoker: boolean }
+  | { readonly kind: 'text'; readonly text: string; readonly tone: 'danger' | 'accent' }
+  | { readonly kind: 'claimedExecuted' }
+  | { readonly kind: 'none' };
+
+const BOTTOM_ELEMENTS: Readonly<Record<string, BottomElement>> = {
+  Proposal: { kind: 'cancel', isJoker: false },
+  Accepted: { kind: 'cancel', isJoker: false },
+  Joker: { kind: 'cancel', isJoker: true },
+  Refused: { kind: 'text', text: 'Pagamento Recusado', tone: 'danger' },
+  CanceledByClient: { kind: 'text', text: 'Serviço cancelado', tone: 'danger' },
+  CanceledByProvider: { kind: 'text', text: 'Cancelado pelo profissional', tone: 'danger' },
+  Completed: { kind: 'text', text: 'Serviço completo', tone: 'accent' },
+  NotExecuted: { kind: 'text', text: 'Serviço não realizado', tone: 'danger' },
+  ClaimedExecuted: { kind: 'claimedExecuted' },
+};
+
+/** The bottom element of a status, compared letter for letter: any other text (or case) offers nothing. */
+export function buttonType(status: string): BottomElement {
+  return Object.hasOwn(BOTTOM_ELEMENTS, status) ? BOTTOM_ELEMENTS[status]! : { kind: 'none' };
+}
+
+/** One information row of the status screen. */
+export interface InfoRow {
+  readonly icon: 'map-marker' | 'calendar' | 'clock-outline' | 'credit-card';
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** The status screen's texts, with what the card did not hand over filled in. */
+export interface CompletedServiceView {
+  readonly providerName: string;
+  readonly imageUrl: string | null;
+  /** Whether "Mais Detalhes" leads to a professional. */
+  readonly hasProvider: boolean;
+  readonly rows: readonly InfoRow[];
+  readonly bottom: BottomElement;
+}
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
+
+/** A formatted date-time part, or the stand-in when the text is missing or not a date-time. */
+function formatted(text: string | null | undefined, format: (text: string) => string): string | undefined {
+  if (!present(text)) return undefined;
+  try {
+    return format(text);
+  } catch (error) {
+    logger.log('completedService date ', describeError(error));
+    return undefined;
+  }
+}
+
+function addressSubtitle(data: CompletedServiceData): string {
+  const num = present(data.num) ? data.num : 's/n';
+  return present(data.city) ? `${num}, ${data.city}` : num;
+}
+
+function hoursText(data: CompletedServiceData): string {
+  const start = formatted(data.startDate, Utility.getHour);
+  const end = formatted(data.endDate, Utility.getHour);
+  return start !== undefined && end !== undefined ? `${start} - ${end}` : NOT_INFORMED;
+}
+
+function valueText(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `R$ ${value.toFixed(2)}` : NOT_INFORMED;
+}
+
+/** Everything the status screen shows for the card's data. */
+export function completedServiceView(data: CompletedServiceData): CompletedServiceView {
+  const provider = data.prestador;
+  return {
+    providerName: provider ? (present(provider.name) ? provider.name : 'Profissional') : CHOOSING_PROVIDER,
+    imageUrl: provider && present(provider.imageUrl) ? provider.imageUrl : null,
+    hasProvider: provider !== null && provider !== undefined && present(provider.prestadorId),
+    rows: [
+      {
+        icon: 'map-marker',
+        title: present(data.street) ? data.street : 'Endereço não informado',
+        subtitle: addressSubtitle(data),
+      },
+      { icon: 'calendar', title: 'Data', subtitle: formatted(data.endDate, Utility.formatDate) ?? NOT_INFORMED },
+      { icon: 'clock-outline', title: 'Horário do Serviço', subtitle: hoursText(data) },
+      { icon: 'credit-card', title: 'Valor do Serviço', subtitle: valueText(data.value) },
+    ],
+    bottom: buttonType(data.status),
+  };
+}
+
+/** Whether the screen was opened with the card's data (a reload of the page in a browser brings none). */
+export function isCompletedServiceData(data: unknown): data is CompletedServiceData {
+  if (typeof data !== 'object' || data === null) return false;
+  const { status, serviceId } = data as Partial<Record<keyof CompletedServiceData, unknown>>;
+  return typeof status === 'string' && typeof serviceId === 'string';
+}
+
+/**
+ * One service in detail, and what the customer can do with it in its status: cancel it after a confirmation,
+ * go on to the rating, or open the professional. After a cancellation, whatever its outcome, the customer lands on
+ * the services list, with the status screens above it gone so Back cannot reach a stale one.
+ */
+export class CompletedServiceViewModel {
+  /** The confirmation dialog ("Sim" / "Não") is shown. */
+  confirmVisible = false;
+  /** A cancellation is on its way: the "Confirmando..." dialog is shown and nothing else can be started. */
+  cancelling = false;
+
+  private left = false;
+
+  constructor(
+    private readonly serviceRequest: ServiceRequest,
+    private readonly navigator: INavigator,
+    private readonly alerts: IAlerts,
+  ) {
+    makeAutoObservable<CompletedServiceViewModel, 'serviceRequest' | 'navigator' | 'alerts' | 'left'>(this, {
+      serviceRequest: false,
+      navigator: false,
+      alerts: false,
+      left: false,
+    });
+  }
+
+  /** "Cancelar": asks first. */
+  askToCancel(): void {
+    if (!this.cancelling) this.confirmVisible = true;
+  }
+
+  /** "Não": the dialog closes and nothing else happens. */
+  declineCancel(): void {
+    this.confirmVisible = false;
+  }
+
+  /** "Sim": cancels the service once; the brief message says how it went, then the services list is shown. */
+  async confirmCancel(serviceId: string): Promise<void> {
+    if (this.cancelling) return;
+    this.confirmVisible = false;
+    this.cancelling = true;
+    let notice = CANCELLED_NOTICE;
+    try {
+      await this.serviceRequest.cancelService(serviceId);
+    } catch (error) {
+      logger.log('cancelService ', describeError(error));
+      // A failure without a text of its own (a reply the app cannot read) is shown as the app's failure.
+      notice = failureText(error);
+    }
+    runInAction(() => {
+      this.cancelling = false;
+    });
+    this.alerts.showNotice(notice);
+    this.navigator.returnTo(servicesPaths.services);
+  }
+
+  /** "Mais Detalhes": the professional's screen. */
+  openProvider(prestadorId: string): void {
+    this.navigator.open(serviceProviderPath(prestadorId));
+  }
+
+  /** "Concluir Serviço": the rating, handed the professional with the service's id. */
+  concludeService(data: CompletedServiceData): void {
+    const provider = data.prestador;
+    const entry: RatingServiceData = {
+      name: provider?.name ?? '',
+      imageUrl: provider?.imageUrl ?? null,
+      prestadorId: provider?.prestadorId ?? '',
+      serviceId: data.serviceId,
+    };
+    this.navigator.open(servicesPaths.rating, entry);
+  }
+
+  /** Opened without the card's data (a reloaded page): the services list instead, once. */
+  leaveWithoutData(): void {
+    if (this.left) return;
+    this.left = true;
+    this.navigator.returnTo(servicesPaths.services);
+  }
+}
