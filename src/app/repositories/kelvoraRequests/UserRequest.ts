@@ -8,6 +8,11 @@ export class UserRequest extends KelvoraRepository {
     return UserModel.fromJson(replyValue(await this.call('getCurrentUser'), 'getCurrentUser'));
   }
 
+  /** Marks a professional as a favourite; a failure reaches the caller (the rating's heart fills only on success). */
+  async addFavorite(id: string): Promise<void> {
+    await this.call('addFavorite', { id });
+  }
+
   /** Marks a professional as a favourite; never fails. */
   async addFvorite(id: string): Promise<void> {
     try {

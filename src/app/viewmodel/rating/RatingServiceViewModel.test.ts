@@ -3,7 +3,7 @@ import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceReques
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import { FavoriteRequest } from './FavoriteRequest';
+import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { isRatingServiceData, ratingName, RatingServiceViewModel } from './RatingServiceViewModel';
 
 /** Keeps, beside each decoded call, the text that was posted, where 4.0 still reads 4.0. */
@@ -26,7 +26,7 @@ function setUp(answer: (fn: string, body: unknown) => unknown = () => ({ value: 
   const credentials = new CredentialStore(new FakeSecureStore(), new FakePreferences());
   const vm = new RatingServiceViewModel(
     new ServiceRequest(http, credentials),
-    new FavoriteRequest(http, credentials),
+    new UserRequest(http, credentials),
     navigator,
     alerts,
   );

@@ -5,7 +5,7 @@ import { servicesPaths, type RatingServiceData } from '../../modules/ServicesFlo
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
 import { failureText } from '../../services/TextFailure';
-import type { FavoriteRequest } from './FavoriteRequest';
+import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 
 /** The comment is cut at this many characters. */
 export const OBSERVATION_MAX_LENGTH = 300;
@@ -55,7 +55,7 @@ export class RatingServiceViewModel {
 
   constructor(
     private readonly serviceRequest: ServiceRequest,
-    private readonly favoriteRequest: FavoriteRequest,
+    private readonly favoriteRequest: UserRequest,
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
