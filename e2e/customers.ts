@@ -12,11 +12,11 @@ export const DEMO = {
 } as const;
 
 /** One enveloped call of the exchange, as the app makes it (double-encoded both ways). */
-export async function call(fn: string, args: Record<string, unknown>): Promise<unknown> {
+export async function call(fn: string, args: Record<string, unknown>, deviceId: string | null = null): Promise<unknown> {
   const res = await fetch(`${backendUrl}/testuser/${fn}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(JSON.stringify({ type: 'function-call', args, deviceId: null })),
+    body: JSON.stringify(JSON.stringify({ type: 'function-call', args, deviceId })),
   });
   const reply = JSON.parse(JSON.parse(await res.text()) as string) as { message?: string };
   if (!res.ok) throw new Error(`${fn} → ${res.status} ${reply.message ?? ''}`);
@@ -65,4 +65,47 @@ export async function keepLinksLocal(page: Page): Promise<string[]> {
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>fora do app</title>' });
   });
   return opened;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A day `days` from today at `hour` UTC, as the app writes a service's start and end. */
+function appDate(days: number, hour: number): string {
+  const now = new Date();
+  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days));
+  return `${WEEKDAYS[d.getUTCDay()]} ${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()} ${d.getUTCFullYear()} ${String(hour).padStart(2, '0')}:00:00 GMT+00:00 `;
+}
+
+/**
+ * A full-day request of the demo customer made through the exchange from another device (its first address and
+ * card), `days` from today; answers the new service's id. Journeys that change a service make their own.
+ */
+export async function bookForDemo(days: number): Promise<string> {
+  const device = { type: 'phone', brand: 'Motorola', os: 'android', os_version: '14', model: 'moto g54', language: 'pt-BR', screen_width: '1080', screen_height: '2400', version: '2.1.7' };
+  const res = await fetch(`${backendUrl}/testuser/_connect`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(JSON.stringify(device)),
+  });
+  const deviceId = (JSON.parse(JSON.parse(await res.text()) as string) as { value: string }).value;
+  await call('logIn', { login: DEMO.email, password: DEMO.password }, deviceId);
+  const service = (await call(
+    'startJokerService',
+    {
+      data: {
+        addressId: 'endereco-demo-barra',
+        cardId: 'cartao-demo-visa',
+        priceType: 'FullPeriod',
+        startDate: appDate(days, 11),
+        endDate: appDate(days, 20),
+        cupon: null,
+        isMaster: false,
+        description: '',
+        serviceType: 'standard',
+      },
+    },
+    deviceId,
+  )) as { value: { id: string } };
+  return service.value.id;
 }

@@ -1,5 +1,8 @@
-import { Module, moduleRoute, screenRoute } from '../../modular/Module';
-import { placeholder } from '../../shared/components/PlaceholderScreen';
+import { INavigator } from '../../interfaces/INavigator';
+import { lazyScreen } from '../../modular/lazyScreen';
+import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
+import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
 import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
 import { CompletedServiceModule } from './CompletedServiceModule';
 import { ProviderDetailsModule } from './ProviderDetailsModule';
@@ -8,9 +11,14 @@ import { SelectPoolProviderModule } from './SelectPoolProviderModule';
 import { ServiceProviderModule } from './ServiceProviderModule';
 
 export class ServiceListModule extends Module {
-  readonly binds = [];
+  readonly binds = [
+    lazySingleton(ServiceListViewmodel, (i) => new ServiceListViewmodel(i.get(ServiceRequest), i.get(INavigator))),
+  ];
   readonly routes = [
-    screenRoute('/', placeholder('Meus serviços')),
+    screenRoute(
+      '/',
+      lazyScreen(() => import('./ServiceListPage').then((m) => m.ServiceListPage)),
+    ),
     moduleRoute('/rating', new RatingServiceModule()),
     moduleRoute('/jokerDetails', new JokerDetailsModule()),
     moduleRoute('/serviceProvider', new ServiceProviderModule()),

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { DEMO, bookForDemo, logIn } from './customers';
+import { decodeBody, dev, expect, expectAccessible, snap, test } from './fixtures';
+
+/** Logs the demo customer in and opens the services from the bottom bar. */
+async function openServices(page: Page): Promise<void> {
+  await logIn(page, DEMO.email, DEMO.password);
+  await page.getByRole('tab', { name: 'Serviços' }).click();
+  await expect(page).toHaveURL(/\/services$/);
+}
+
+/** Scrolls the open list until the card of service `id` shows, as a person looking for it would. */
+async function findCard(page: Page, id: string) {
+  const card = page.getByTestId(`service-card-${id}`);
+  for (let i = 0; i < 15 && !(await card.isVisible()); i += 1) {
+    await page.getByTestId('service-list-open').hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  await expect(card).toBeVisible();
+  return card;
+}
+
+/** Moves a service on through the backend's development controls. */
+const move = (id: string, status: string) => dev.post(`services/${id}/status`, { status });
+
+test.describe('following services', () => {
+  test('the open list pages by four as it scrolls', async ({ page }) => {
+    const offsets: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/getIncompletedServices')) offsets.push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
+    });
+    await openServices(page);
+    await expect(page.getByRole('tab', { name: 'Em Andamento' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-details"]').first()).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'services-open');
+    await page.getByTestId('service-list-open').hover();
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(() => offsets.slice(0, 2)).toEqual(['0', '4']);
+    await page.getByRole('tab', { name: 'Finalizados' }).click();
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]').first()).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'services-finished');
+  });
+
+  test('a request no professional took yet shows "Escolhendo Profissional" and cancels without the fee text', async ({
+    page,
+  }) => {
+    const id = await bookForDemo(1);
+    await openServices(page);
+    const card = await findCard(page, id);
+    await expect(card).toContainText('Serviço Solicitado');
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await expect(page).toHaveURL(/\/services\/completedService/);
+    await expect(page.getByText('Escolhendo Profissional').first()).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'service-joker');
+    await page.getByTestId('completed-service-cancel').click();
+    await expect(page.getByText('Deseja realmente cancelar o serviço?')).toBeVisible();
+    await expect(page.getByTestId('cancel-dialog-fee')).toHaveCount(0);
+    await snap(page, 'service-cancel-dialog');
+    await page.getByTestId('cancel-dialog-yes').click();
+    await expect(page).toHaveURL(/\/services$/);
+    const { services } = await dev.get<{ services: { id: string; status: string }[] }>(
+      `services?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    expect(services.find((s) => s.id === id)?.status).toBe('CanceledByClient');
+  });
+
+  test('an accepted service warns of the fee; cancelling returns to a list that shows it cancelled', async ({ page }) => {
+    const id = await bookForDemo(1);
+    await move(id, 'Accepted');
+    await openServices(page);
+    const card = await findCard(page, id);
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await page.getByTestId('completed-service-cancel').click();
+    await expect(page.getByTestId('cancel-dialog-fee')).toHaveText(
+      'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!',
+    );
+    await page.getByTestId('cancel-dialog-yes').click();
+    await expect(page).toHaveURL(/\/services$/);
+    // Cancelled services are finished ones: the open list no longer offers it.
+    await expect(page.getByTestId(`service-card-${id}`)).toHaveCount(0);
+  });
+
+  test('a service reported done is concluded and rated, and the professional becomes a favourite', async ({ page }) => {
+    const id = await bookForDemo(1);
+    await move(id, 'Accepted');
+    await move(id, 'ClaimedExecuted');
+    await openServices(page);
+    const card = await findCard(page, id);
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await page.getByTestId('completed-service-conclude').click();
+    await expect(page).toHaveURL(/\/services\/rating$/);
+    await expectAccessible(page);
+    await snap(page, 'rating');
+
+    const favourite = page.waitForRequest((r) => r.url().endsWith('/addFavorite'));
+    await page.getByTestId('rating-heart').click();
+    await favourite;
+    await page.getByTestId('rating-cleaning').getByRole('radio').nth(3).click();
+    await page.getByTestId('rating-attitude').getByRole('radio').nth(4).click();
+    await page.getByTestId('rating-punctuality').getByRole('radio', { name: /Não/ }).click();
+    const review = page.waitForRequest((r) => r.url().endsWith('/makeReview'));
+    await page.getByTestId('rating-send').click();
+    const body = (await review).postData() ?? '';
+    // The scores travel as real numbers.
+    expect(JSON.parse(body) as string).toContain('"cleaningTechniqueScore":4.0');
+    expect(JSON.parse(body) as string).toContain('"professionalAttitude":5.0');
+    expect(decodeBody(body).args).toMatchObject({ data: { punctuality: false, serviceId: id, observation: '' } });
+    await expect(page).toHaveURL(/\/services$/);
+    const { services } = await dev.get<{ services: { id: string; status: string }[] }>(
+      `services?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    expect(services.find((s) => s.id === id)?.status).toBe('Completed');
+  });
+});

@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { ServiceModel } from '../../model/ServiceModel';
+import { palette } from '../../theme';
+import type { ServiceListKind, ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
+import { SERVICE_CARD_GAP, SERVICE_CARD_HEIGHT, ServicesCard } from './ServicesCard';
+
+const LIST_PADDING_TOP = 12;
+const ITEM_LENGTH = SERVICE_CARD_HEIGHT + SERVICE_CARD_GAP;
+/** The loading strip's height while a page is on its way. */
+const LOADING_STRIP_HEIGHT = 50;
+
+/** What tells the two tabs apart: their list, and the names of their parts. */
+const TABS: Record<ServiceListKind, { readonly testID: string; readonly label: string }> = {
+  incompleted: { testID: 'service-list-open', label: 'Serviços em andamento' },
+  completed: { testID: 'service-list-finished', label: 'Serviços finalizados' },
+};
+
+const keyOf = (service: ServiceModel, index: number): string => service.id ?? `service-${index}`;
+
+const itemLayout = (_data: ArrayLike<ServiceModel> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: LIST_PADDING_TOP + ITEM_LENGTH * index,
+  index,
+});
+
+/** The open services ("Em Andamento"). */
+export function OpenServices({ vm }: { vm: ServiceListViewmodel }): ReactElement {
+  return <ServiceListTabView vm={vm} list="incompleted" />;
+}
+
+/** The finished services ("Finalizados"). */
+export function FinishedServices({ vm }: { vm: ServiceListViewmodel }): ReactElement {
+  return <ServiceListTabView vm={vm} list="completed" />;
+}
+
+/**
+ * One tab: its services as cards in a virtualised list that asks for the next page when scrolled to its end, and
+ * under it the loading strip. An empty list shows nothing at all; a failed page shows its text with a retry.
+ */
+const ServiceListTabView = observer(function ServiceListTabView({
+  vm,
+  list,
+}: {
+  vm: ServiceListViewmodel;
+  list: ServiceListKind;
+}): ReactElement {
+  const tab = TABS[list];
+  const services = list === 'incompleted' ? vm.incompletedServices : vm.completedServices;
+  const failure = vm.failure[list];
+
+  useEffect(() => {
+    vm.tabShown(list);
+  }, [vm, list]);
+
+  const openDetails = useCallback((service: ServiceModel) => vm.openDetails(service), [vm]);
+  const renderItem = useCallback<ListRenderItem<ServiceModel>>(
+    ({ item, index }) => (
+      <ServicesCard service={item} onDetails={openDetails} testID={`service-card-${keyOf(item, index)}`} />
+    ),
+    [openDetails],
+  );
+  const reachedEnd = useCallback(() => vm.reachedEnd(list), [vm, list]);
+  // The end-reached signal comes once per content length; a scroll that stays at the end after a refused load
+  // (another page was on its way) still asks, by the position itself.
+  const scrolled = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) vm.reachedEnd(list);
+    },
+    [vm, list],
+  );
+
+  const failed =
+    failure === undefined ? null : <ServiceListFailure text={failure} onRetry={() => vm.retry(list)} testID={tab.testID} />;
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.listArea}>
+        {services.length === 0 && failed ? (
+          <View style={styles.centre}>{failed}</View>
+        ) : (
+          <FlatList
+            data={services}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemLayout={itemLayout}
+            contentContainerStyle={styles.content}
+            onEndReached={reachedEnd}
+            onEndReachedThreshold={0.5}
+            onScroll={scrolled}
+            scrollEventThrottle={32}
+            initialNumToRender={4}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS !== 'web'}
+            refreshControl={
+              <RefreshControl
+                refreshing={vm.refreshing}
+                onRefresh={() => void vm.refresh()}
+                colors={[palette.accentText]}
+                tintColor={palette.accentText}
+              />
+            }
+            ListFooterComponent={failed}
+            accessibilityLabel={tab.label}
+            testID={tab.testID}
+          />
+        )}
+      </View>
+      <View style={[styles.strip, vm.isLoading && styles.stripLoading]} testID={`${tab.testID}-strip`}>
+        {vm.isLoading && (
+          <ActivityIndicator
+            color={palette.accentText}
+            accessibilityLabel="Carregando os serviços"
+            testID={`${tab.testID}-loading`}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+function ServiceListFailure({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <View style={styles.failure} testID={`${testID}-failed`}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {text}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Tentar novamente"
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.retryText}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: palette.pageGrey },
+  listArea: { flex: 1 },
+  content: { paddingTop: LIST_PADDING_TOP },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
+  retry: {
+    borderWidth: 1,
+    borderColor: palette.accentText,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+  },
+  retryPressed: { backgroundColor: palette.pressedRow },
+  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
+  strip: { height: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  stripLoading: { height: LOADING_STRIP_HEIGHT },
+});
