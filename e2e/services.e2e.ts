@@ -32,14 +32,14 @@ test.describe('following services', () => {
     });
     await openServices(page);
     await expect(page.getByRole('tab', { name: 'Em Andamento' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-details"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-details"]:visible').first()).toBeVisible();
     await expectAccessible(page);
     await snap(page, 'services-open');
     await page.getByTestId('service-list-open').hover();
     await page.mouse.wheel(0, 4000);
     await expect.poll(() => offsets.slice(0, 2)).toEqual(['0', '4']);
     await page.getByRole('tab', { name: 'Finalizados' }).click();
-    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]:visible').first()).toBeVisible();
     await expectAccessible(page);
     await snap(page, 'services-finished');
   });
