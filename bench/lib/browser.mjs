@@ -153,7 +153,8 @@ export async function tapTimes(url, step, { loads, taps }) {
         const shown = page.evaluate((text) => window.__bench.when({ text }), step.button);
         await inTime(shown, STEP_TIMEOUT_MS, `the button "${step.button}"`);
         await page.evaluate((next) => window.__bench.armTap(next), step.next);
-        await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+        if (step.press) await step.press(page);
+        else await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
         const tapped = page.evaluate(() => window.__bench.tap);
         const { tapAt, paintedAt } = await inTime(
           tapped,

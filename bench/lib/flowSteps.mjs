@@ -1,7 +1,8 @@
 /**
  * The app's flow steps timed by the interaction figure. For each: set the page's clock with `clock(page)` when
  * given; open `path`; run `enter(page)` once when given (log in, reach the screen); run `prepare(page)` before
- * each tap when given (to reach the step: open a panel, fill a form); tap the button whose text is `button`; time until `next`
+ * each tap when given (to reach the step: open a panel, fill a form); tap (with `press(page)` when the button's
+ * accessible name is not its text) the button whose text is `button`; time until `next`
  * ({ testId } or { text } of a button) is painted; then `back(page)` (history.back() when not given) to tap
  * again. The issue that builds a step's screens adds it here; with none, the app's side of the figure is pending.
  */
@@ -122,5 +123,17 @@ export const FLOW_STEPS = [
     },
     button: 'Continuar',
     next: { testId: 'joker-details-page' },
+  },
+  {
+    name: 'services: Detalhes → status screen',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await page.getByRole('tab', { name: 'Serviços' }).click();
+    },
+    // Each card's button is named after its service; its text is "Detalhes".
+    button: 'Detalhes',
+    press: (page) => page.locator('[data-testid$="-details"]:visible').first().click(),
+    next: { testId: 'completed-service-page' },
   },
 ];
