@@ -78,6 +78,7 @@ test.describe('following services', () => {
     await expect(page.getByTestId('cancel-dialog-fee')).toHaveText(
       'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!',
     );
+    await snap(page, 'service-accepted-cancel-dialog');
     await page.getByTestId('cancel-dialog-yes').click();
     await expect(page).toHaveURL(/\/services$/);
     // Cancelled services are finished ones: the open list no longer offers it.
@@ -91,6 +92,9 @@ test.describe('following services', () => {
     await openServices(page);
     const card = await findCard(page, id);
     await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await expect(page.getByTestId('completed-service-conclude')).toBeVisible();
+    await expectAccessible(page);
+    await snap(page, 'service-claimed-executed');
     await page.getByTestId('completed-service-conclude').click();
     await expect(page).toHaveURL(/\/services\/rating$/);
     await expectAccessible(page);
