@@ -6,6 +6,7 @@ describe('renderApp', () => {
     const app = await renderApp({ backend: (fn) => (fn === '_connect' ? { value: 'dev-1' } : { value: null }) });
     await app.go(() => navigator.open('/services/serviceProvider/abc'));
     expect(app.stack()).toEqual(['/login', '/services/serviceProvider/:providerId']);
-    expect(await screen.findByText(/providerId/)).toBeTruthy();
+    // The professional's screen, asking the backend for "abc" (which knows none).
+    expect(await screen.findByText('Profissional não encontrada')).toBeTruthy();
   });
 });
