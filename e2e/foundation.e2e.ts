@@ -50,8 +50,11 @@ test.describe('start-up and device registration', () => {
 
 test.describe('routes in the browser', () => {
   test('a path parameter reaches its screen from the address bar', async ({ page }) => {
+    const asked = page.waitForRequest((r) => r.url().endsWith('/testuser/getPrestador'));
     await page.goto('/services/serviceProvider/abc');
-    await expect(page.getByText('/services/serviceProvider/:providerId {"providerId":"abc"}')).toBeVisible();
+    // The professional's screen asks the backend for the professional the path names.
+    expect(decodeBody((await asked).postData()).args).toEqual({ id: 'abc' });
+    await expect(page).toHaveURL(/\/services\/serviceProvider\/abc$/);
   });
 
   test('an unknown path shows "page not found" with a way to the start', async ({ page }) => {
