@@ -11,6 +11,7 @@ import { CPU_SLOWDOWN, READY_TEXT, coldStart, launchBrowser, scriptBytes, tapTim
 import { exportApp, exportBaseline } from './lib/build.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
+import { appLongList, baselineLongList } from './lib/longList.mjs';
 import { FLOW_STEPS } from './lib/flowSteps.mjs';
 import { runToEnd, startProcess } from './lib/processes.mjs';
 import { median, percentile, relativeSpread } from './lib/stats.mjs';
@@ -305,6 +306,51 @@ async function browserFigures() {
       failures.push({ section: figure, message });
       addRow({ figure, app: '—', baseline: '', status: 'error', note: message });
     }
+
+    // A long list: the demo customer given 1,000 more services, the open tab scrolled to its end.
+    const listFigure = 'long list: 1,000 services scrolled to the end';
+    try {
+      say('long list: 1,000 services, scrolled to the end ...');
+      const seeded = await fetch(`${new URL(backend.url).origin}/_dev/services/bulk`, {
+        method: 'POST',
+        body: JSON.stringify({ email: settings.login, count: 1000 }),
+      });
+      if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);
+      const appList = await appLongList(app.origin);
+      const baseList = await baselineLongList(baseline.origin);
+      details.longList = { app: appList, baseline: baseList };
+      const growth = (s) => (s.heapEnd ?? 0) - (s.heapStart ?? 0);
+      const appGrowth = growth(appList);
+      const baseGrowth = growth(baseList);
+      const appFrame = percentile(appList.frames, 95);
+      const baseFrame = percentile(baseList.frames, 95);
+      addRow({
+        figure: listFigure,
+        app: `${appList.mounted} cards mounted after ${appList.pages} pages`,
+        baseline: `${baseList.mounted} mounted of 1000`,
+        ratio: appList.mounted / baseList.mounted,
+        goal: { op: '<=', value: 1.5 },
+        note: 'mounted cards at the end; the app loads the open tab four services a request as it scrolls, the baseline holds 1,000 plain cards of the same height; no CPU slowdown here',
+      });
+      addRow({
+        figure: '  heap growth while scrolling (after a collection)',
+        app: kib(appGrowth),
+        baseline: kib(baseGrowth),
+        ratio: baseGrowth > 0 ? appGrowth / baseGrowth : null,
+        goal: { op: '<=', value: 1.5 },
+      });
+      addRow({
+        figure: '  frame time while scrolling (p95)',
+        app: ms(appFrame),
+        baseline: ms(baseFrame),
+        ratio: appFrame / baseFrame,
+        goal: { op: '<=', value: 1.5 },
+      });
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push({ section: listFigure, message });
+      addRow({ figure: listFigure, app: '—', baseline: '', status: 'error', note: message });
+    }
   } finally {
     for (const server of servers) await server.stop();
     await backend.stop();
@@ -482,17 +528,6 @@ async function backendFigures() {
   }
 }
 
-function pendingFigures() {
-  addRow({
-    figure: 'long list: 1,000 services scrolled to the end',
-    app: 'pending',
-    baseline: 'pending',
-    goal: { op: '<=', value: 1.5 },
-    status: 'pending',
-    note: 'mounted cards bounded, heap growth ≤ 1.5×, frame p95: the services list does not exist yet',
-  });
-}
-
 // ---------------------------------------------------------------------------------------------------------------
 
 function printTable(machine) {
@@ -527,7 +562,6 @@ try {
   await section('browser', browserFigures);
   await section('transport', transportFigure);
   await section('backend', backendFigures);
-  pendingFigures();
 
   const machine = {
     cores: availableParallelism(),
