@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AddressModel } from '../../model/AddressModel';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
@@ -12,6 +12,7 @@ import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteR
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
 import { mapPaths } from '../map/mapRoutes';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
@@ -72,34 +73,10 @@ export const AddressPage = observer(function AddressPage(): ReactElement {
 const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressListViewModel }): ReactElement {
   const state = vm.addressList;
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accentText}
-          accessibilityLabel="Carregando os endereços"
-          testID="address-loading"
-        />
-      </View>
-    );
+    return <LoadingArea label="Carregando os endereços" prefix="address" />;
   }
   if (state.kind === 'failed') {
-    return (
-      <View style={styles.centre} testID="address-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {state.text}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          onPress={() => vm.getAddressList()}
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          testID="address-retry"
-        >
-          <Text style={styles.retryText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedArea text={state.text} onRetry={() => vm.getAddressList()} prefix="address" />;
   }
   if (state.list.length === 0) {
     return (
@@ -161,9 +138,7 @@ function AddressRow({
   );
   if (!choosable) {
     // In the profile a tap chooses nothing, so the row is no control.
-    return (
-      <View style={styles.row}>{content}</View>
-    );
+    return <View style={styles.row}>{content}</View>;
   }
   return (
     <Pressable
@@ -197,9 +172,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  retry: { borderWidth: 1, borderColor: palette.accentText, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   list: { paddingVertical: 8 },
   row: {
     paddingHorizontal: 20,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CardModel } from '../../model/CardModel';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
@@ -13,6 +13,7 @@ import { palette } from '../../theme';
 import { CardListViewModel } from '../../viewmodel/cardList/CardListViewModel';
 import { homePaths } from '../home/homeRoutes';
 import { profilePaths } from '../profile/profileRoutes';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
@@ -73,34 +74,10 @@ export const CardPage = observer(function CardPage(): ReactElement {
 const CardListArea = observer(function CardListArea({ vm }: { vm: CardListViewModel }): ReactElement {
   const state = vm.cards;
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accentText}
-          accessibilityLabel="Carregando os cartões"
-          testID="card-loading"
-        />
-      </View>
-    );
+    return <LoadingArea label="Carregando os cartões" prefix="card" />;
   }
   if (state.kind === 'failed') {
-    return (
-      <View style={styles.centre} testID="card-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {state.text}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          onPress={() => vm.getCardList()}
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          testID="card-retry"
-        >
-          <Text style={styles.retryText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedArea text={state.text} onRetry={() => vm.getCardList()} prefix="card" />;
   }
   if (state.list.length === 0) {
     return (
@@ -201,15 +178,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  retry: {
-    borderWidth: 1,
-    borderColor: palette.accentText,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   list: { paddingVertical: 8 },
   row: {
     paddingHorizontal: 20,

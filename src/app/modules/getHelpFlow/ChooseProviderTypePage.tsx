@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
@@ -10,6 +10,7 @@ import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvo
 import { palette } from '../../theme';
 import { ChooseProviderTypeViewModel } from '../../viewmodel/chooseProviderType/ChooseProviderTypeViewModel';
 import { homePaths } from '../home/homeRoutes';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 const pictures = {
   standardSelected: require('../../../../assets/images/provider/standard_selected.png'),
@@ -48,34 +49,10 @@ export const ChooseProviderTypePage = observer(function ChooseProviderTypePage(
 
 const ProviderTypeBody = observer(function ProviderTypeBody({ vm }: { vm: ChooseProviderTypeViewModel }): ReactElement {
   if (vm.priceState === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accentText}
-          accessibilityLabel="Carregando os preços"
-          testID="provider-type-loading"
-        />
-      </View>
-    );
+    return <LoadingArea label="Carregando os preços" prefix="provider-type" />;
   }
   if (vm.priceState === 'failed') {
-    return (
-      <View style={styles.centre} testID="provider-type-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {vm.error}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          onPress={() => void vm.retry()}
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          testID="provider-type-retry"
-        >
-          <Text style={styles.retryText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedArea text={vm.error} onRetry={() => void vm.retry()} prefix="provider-type" />;
   }
   const master = vm.choosedMaster;
   return (
@@ -134,15 +111,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  retry: {
-    borderWidth: 1,
-    borderColor: palette.accentText,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, gap: 20 },
   types: { flexDirection: 'row', justifyContent: 'space-around', gap: 12 },
   type: { flex: 1, alignItems: 'center', gap: 8 },

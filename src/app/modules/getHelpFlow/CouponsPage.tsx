@@ -1,17 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { RouteProps } from '../../AppRoutes';
 import { PHONE_WIDTH } from '../../AppWidget';
 import type { Cupon } from '../../model/Cupon';
@@ -22,6 +12,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { CoupomViewmodel, couponDiscountText, couponValidityText } from '../../viewmodel/coupon/CoupomViewmodel';
 import { homePaths } from '../home/homeRoutes';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the coupons live in this one file: the web export gives each lazily loaded file its own chunk,
 // and what two chunks share goes to the bundle loaded at start-up.
@@ -102,34 +93,10 @@ const CouponListArea = observer(function CouponListArea({ vm }: { vm: CoupomView
   const window = useWindowDimensions();
   const state = vm.listState;
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accentText}
-          accessibilityLabel="Carregando os cupons"
-          testID="coupon-loading"
-        />
-      </View>
-    );
+    return <LoadingArea label="Carregando os cupons" prefix="coupon" />;
   }
   if (state.kind === 'failed') {
-    return (
-      <View style={styles.centre} testID="coupon-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {state.text}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          onPress={() => vm.retry()}
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          testID="coupon-retry"
-        >
-          <Text style={styles.retryText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedArea text={state.text} onRetry={() => vm.retry()} prefix="coupon" />;
   }
   if (state.list.length === 0) {
     return (
@@ -245,15 +212,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  retry: {
-    borderWidth: 1,
-    borderColor: palette.accentText,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   list: { paddingVertical: 8, alignItems: 'center' },
   frame: {
     padding: 4,

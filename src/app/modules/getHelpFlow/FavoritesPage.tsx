@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
@@ -10,6 +10,7 @@ import { palette } from '../../theme';
 import { LastSelectedFavoritesPrestadoresController } from '../../viewmodel/favorites/LastSelectedFavoritesPrestadoresController';
 import { servicesPaths } from '../ServicesFlow/servicesRoutes';
 import { homePaths } from '../home/homeRoutes';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 /** The customer's latest and favourite professionals: one may be chosen for the request, or none. */
 export const LastSelectedFavoritesPrestadoresPage = observer(function LastSelectedFavoritesPrestadoresPage(
@@ -42,34 +43,10 @@ const FavoritesList = observer(function FavoritesList({
   vm: LastSelectedFavoritesPrestadoresController;
 }): ReactElement {
   if (vm.state === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accentText}
-          accessibilityLabel="Carregando as profissionais"
-          testID="favorites-loading"
-        />
-      </View>
-    );
+    return <LoadingArea label="Carregando as profissionais" prefix="favorites" />;
   }
   if (vm.state === 'failed') {
-    return (
-      <View style={styles.centre} testID="favorites-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {vm.error}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          onPress={() => void vm.retry()}
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          testID="favorites-retry"
-        >
-          <Text style={styles.retryText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedArea text={vm.error} onRetry={() => void vm.retry()} prefix="favorites" />;
   }
   const list = vm.latestAndFavorites ?? [];
   if (list.length === 0) {
@@ -135,15 +112,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
   // The accent at 16 would reach only 3:1; its darker stand-in reads as body text.
   empty: { fontSize: 16, color: palette.accentText, textAlign: 'center' },
-  retry: {
-    borderWidth: 1,
-    borderColor: palette.accentText,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   list: { padding: 14, gap: 14 },
   buttons: {
     flexDirection: 'row',
