@@ -1,5 +1,5 @@
 import { launchBrowser } from './browser.mjs';
-import { logIn, pickDay } from './flowSteps.mjs';
+import { logIn, toObservations } from './flowSteps.mjs';
 
 /**
  * The backend calls of one complete booking made in the browser as the demo customer (the day's full period, the
@@ -21,20 +21,7 @@ export async function bookingCalls(appOrigin) {
       calls.push({ fn: match[1], ms: request.timing().responseEnd });
     });
     const started = Date.now();
-    await pickDay(page);
-    const continueButton = () => page.getByRole('button', { name: 'Continuar', exact: true });
-    await continueButton().click();
-    await page.getByRole('radio').first().click();
-    await continueButton().click();
-    await page.getByTestId('provider-type-continue').click();
-    await page.waitForURL(/\/home\/(favorites|card)$/);
-    if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
-    await page.waitForURL(/\/home\/card$/);
-    await page.getByRole('radio').first().click();
-    await continueButton().click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.waitForURL(/\/home\/(coupon|observations)$/);
-    if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
+    await toObservations(page);
     await page.getByTestId('observations-continue').click();
     await page.getByTestId('joker-details-continue').click();
     await page.getByText('Serviço Confirmado').waitFor();

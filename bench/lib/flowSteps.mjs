@@ -30,6 +30,36 @@ export async function pickDay(page) {
   await page.getByTestId('choose-time-calendar-ok').click();
 }
 
+const continueButton = (page) => page.getByRole('button', { name: 'Continuar', exact: true });
+
+/** From the home screen to the address list, with a day picked and the full day. */
+export async function toAddressList(page) {
+  await pickDay(page);
+  await continueButton(page).click();
+}
+
+/** From the home screen to the provider type, with the first address. */
+export async function toProviderType(page) {
+  await toAddressList(page);
+  await page.getByRole('radio').first().click();
+  await continueButton(page).click();
+}
+
+/** From the home screen to the observations: a standard professional, no favourite, the first card, no coupon. */
+export async function toObservations(page) {
+  await toProviderType(page);
+  await page.getByTestId('provider-type-continue').click();
+  await page.waitForURL(/\/home\/(favorites|card)$/);
+  if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
+  await page.waitForURL(/\/home\/card$/);
+  await page.getByRole('radio').first().click();
+  await continueButton(page).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.waitForURL(/\/home\/(coupon|observations)$/);
+  if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
+  await page.waitForURL(/\/home\/observations$/);
+}
+
 export const FLOW_STEPS = [
   {
     name: 'login: Fazer Login → e-mail panel',
@@ -71,8 +101,7 @@ export const FLOW_STEPS = [
     path: '/login',
     enter: async (page) => {
       await logIn(page);
-      await pickDay(page);
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await toAddressList(page);
       await page.getByRole('radio').first().click();
     },
     button: 'Continuar',
@@ -94,10 +123,7 @@ export const FLOW_STEPS = [
     path: '/login',
     enter: async (page) => {
       await logIn(page);
-      await pickDay(page);
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-      await page.getByRole('radio').first().click();
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await toProviderType(page);
     },
     button: 'Continuar',
     next: { testId: 'favorites-page' },
@@ -107,19 +133,7 @@ export const FLOW_STEPS = [
     path: '/login',
     enter: async (page) => {
       await logIn(page);
-      await pickDay(page);
-      const next = () => page.getByRole('button', { name: 'Continuar', exact: true });
-      await next().click();
-      await page.getByRole('radio').first().click();
-      await next().click();
-      await page.getByTestId('provider-type-continue').click();
-      await page.getByTestId('favorites-skip').click();
-      await page.getByRole('radio').first().click();
-      await next().click();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.waitForURL(/\/home\/(coupon|observations)$/);
-      if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
-      await page.waitForURL(/\/home\/observations$/);
+      await toObservations(page);
     },
     button: 'Continuar',
     next: { testId: 'joker-details-page' },
