@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, keepLinksLocal, logIn, newCustomer } from './customers';
+import { DEMO, keepLinksLocal, logIn, newCustomer, pickDayAndPeriod } from './customers';
 import { decodeBody, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 /**
@@ -135,18 +135,6 @@ test.describe('booking, date to address', () => {
   });
 });
 
-/** From the home screen: the request's first step with the last bookable day and the full day, on to the addresses. */
-async function startRequest(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
-  await page.getByTestId('choose-time-date').click();
-  const next = page.getByTestId('choose-time-calendar-next');
-  if (await next.isEnabled()) await next.click();
-  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
-  await page.getByTestId('choose-time-calendar-ok').click();
-  await page.getByTestId('choose-time-continue').click();
-  await expect(page).toHaveURL(/\/home\/address$/);
-}
-
 test.describe('a new address on the map', () => {
   test('found by searching "Salvador", completed and saved; back on the list, and removed from the profile', async ({
     page,
@@ -155,7 +143,7 @@ test.describe('a new address on the map', () => {
     const password = 'mapa-Salvador-1';
     const { email } = await newCustomer(password, 'mapa');
     await logIn(page, email, password);
-    await startRequest(page);
+    await pickDayAndPeriod(page, 'Diária, 08h - 17h');
     await expect(page.getByText('Adicione um endereço.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Novo Endereço' }).click();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { DEMO, logIn, newCustomer } from './customers';
+import { DEMO, logIn, newCustomer, pickDayAndPeriod } from './customers';
 import { decodeBody, dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 // A card the backend accepts (it passes the Luhn check); its number and code must never reach a log or storage.
@@ -8,19 +8,6 @@ const CARD = { number: '4111111111111111', expiry: '1230', cvv: '123', holder: '
 /** The next request to the backend function `fn`. */
 const nextCall = (page: Page, fn: string): Promise<Request> =>
   page.waitForRequest((r) => r.url().endsWith(`/testuser/${fn}`));
-
-/** From the home screen: the last bookable day and the period named, on to the address list. */
-async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
-  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
-  await page.getByTestId('choose-time-date').click();
-  const next = page.getByTestId('choose-time-calendar-next');
-  if (await next.isEnabled()) await next.click();
-  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
-  await page.getByTestId('choose-time-calendar-ok').click();
-  await page.getByRole('radio', { name: period }).click();
-  await page.getByTestId('choose-time-continue').click();
-  await expect(page).toHaveURL(/\/home\/address$/);
-}
 
 /** On the address list: a new address in Salvador through the map's place search. */
 async function addSalvadorAddress(page: Page): Promise<void> {

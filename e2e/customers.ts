@@ -109,3 +109,16 @@ export async function bookForDemo(days: number): Promise<string> {
   )) as { value: { id: string } };
   return service.value.id;
 }
+
+/** From the home screen: the last bookable day and the period named, on to the address list. */
+export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
+  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+  await page.getByTestId('choose-time-date').click();
+  const next = page.getByTestId('choose-time-calendar-next');
+  if (await next.isEnabled()) await next.click();
+  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
+  await page.getByTestId('choose-time-calendar-ok').click();
+  await page.getByRole('radio', { name: period }).click();
+  await page.getByTestId('choose-time-continue').click();
+  await expect(page).toHaveURL(/\/home\/address$/);
+}
