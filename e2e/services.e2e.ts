@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn } from './customers';
+import { DEMO, bookForDemo, logIn, pickDayAndPeriod } from './customers';
 import { decodeBody, dev, expect, expectAccessible, snap, test } from './fixtures';
 
 /** Logs the demo customer in and opens the services from the bottom bar. */
@@ -22,7 +22,8 @@ async function findCard(page: Page, id: string) {
 }
 
 /** Moves a service on through the backend's development controls. */
-const move = (id: string, status: string) => dev.post(`services/${id}/status`, { status });
+const move = (id: string, status: string, providerId?: string) =>
+  dev.post(`services/${id}/status`, providerId ? { status, providerId } : { status });
 
 test.describe('following services', () => {
   test('the open list pages by four as it scrolls', async ({ page }) => {
@@ -86,8 +87,11 @@ test.describe('following services', () => {
   });
 
   test('a service reported done is concluded and rated, and the professional becomes a favourite', async ({ page }) => {
+    // A professional the demo customer has never marked: favourites come first in the booking, so she can only
+    // lead that list once the heart took.
+    const professional = { id: 'prestador-03', name: 'Luciana Freitas' };
     const id = await bookForDemo(1);
-    await move(id, 'Accepted');
+    await move(id, 'Accepted', professional.id);
     await move(id, 'ClaimedExecuted');
     await openServices(page);
     const card = await findCard(page, id);
@@ -118,5 +122,14 @@ test.describe('following services', () => {
       `services?email=${encodeURIComponent(DEMO.email)}`,
     );
     expect(services.find((s) => s.id === id)?.status).toBe('Completed');
+
+    // The next booking offers her first among the earlier professionals.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await pickDayAndPeriod(page, 'Diária, 08h - 17h');
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByTestId('provider-type-continue').click();
+    await expect(page).toHaveURL(/\/home\/favorites$/);
+    await expect(page.getByTestId('favorites-card-0')).toContainText(professional.name);
   });
 });
