@@ -4,7 +4,7 @@
  * each tap when given (to reach the step: open a panel, fill a form); tap (with `press(page)` when the button's
  * accessible name is not its text) the button whose text is `button`; time until `next`
  * ({ testId } or { text } of a button) is painted; then `back(page)` (history.back() when not given) to tap
- * again. The issue that builds a step's screens adds it here; with none, the app's side of the figure is pending.
+ * again. A step is added here with its screens; with none, the app's side of the figure is pending.
  */
 
 const DEMO_LOGIN = 'demo@kelvora.com.br';
@@ -149,5 +149,24 @@ export const FLOW_STEPS = [
     button: 'Detalhes',
     press: (page) => page.locator('[data-testid$="-details"]:visible').first().click(),
     next: { testId: 'completed-service-page' },
+  },
+  {
+    name: 'services: Concluir Serviço → rating',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await page.getByRole('tab', { name: 'Serviços' }).click();
+      // The seeded service its professional reported done; the open list pages as it scrolls.
+      const details = page.getByTestId('service-card-servico-demo-realizado-details');
+      for (let i = 0; i < 15 && !(await details.isVisible()); i += 1) {
+        await page.getByTestId('service-list-open').hover();
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(300);
+      }
+      await details.click();
+      await page.getByTestId('completed-service-conclude').waitFor();
+    },
+    button: 'Concluir Serviço',
+    next: { testId: 'rating-page' },
   },
 ];
