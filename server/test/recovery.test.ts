@@ -19,6 +19,7 @@ describe('password recovery', () => {
   after(() => b.close());
   beforeEach(async () => {
     await b.dev('/_dev/clock', { now: null });
+    b.db.prepare('DELETE FROM recovery_requests').run();
     b.db.prepare('DELETE FROM password_resets').run();
   });
 
