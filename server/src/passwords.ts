@@ -36,7 +36,7 @@ export const scryptMemory = (logN: number, r: number = R): number => 128 * r * 2
 
 export type Derive = (password: string, salt: Buffer, N: number, r: number, p: number) => Promise<Buffer>;
 
-const scryptDerive: Derive = (password, salt, N, r, p) =>
+export const scryptDerive: Derive = (password, salt, N, r, p) =>
   new Promise((resolve, reject) => {
     // Room for the 128 * N * r bytes scrypt needs, with headroom (its default allows only 32 MiB).
     const maxmem = 2 * scryptMemory(Math.log2(N), r);

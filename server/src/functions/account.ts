@@ -46,9 +46,7 @@ function pictureUrl(text: string | null): string | null {
   } catch {
     url = null;
   }
-  return url && (url.protocol === 'https:' || url.protocol === 'http:')
-    ? url.href
-    : refuse('avatar deve ser um endereço http(s)');
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : refuse('avatar deve ser um endereço http(s)');
 }
 
 function ensureFree(db: Db, cpf: string, email: string): void {

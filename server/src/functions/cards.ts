@@ -33,10 +33,7 @@ export const createCard: Handler<'createCard'> = ({ args: { data }, db, requireU
   if (year < thisYear || (year === thisYear && data.month < at.getUTCMonth() + 1)) refuse('Cartão vencido');
   if (!/^\d+$/.test(data.code) || data.code.length !== brand.codeLength) refuse('Código de segurança inválido');
 
-  const count = db
-    .prepare('SELECT count(*) FROM cards WHERE user_id = ? AND removed_at IS NULL')
-    .pluck()
-    .get(user.id) as number;
+  const count = db.prepare('SELECT count(*) FROM cards WHERE user_id = ? AND removed_at IS NULL').pluck().get(user.id) as number;
   if (count >= MAX_CARDS) refuse(`Limite de ${MAX_CARDS} cartões atingido: remova algum antes`, 409);
   const card: CardRow = {
     id: randomUUID(),

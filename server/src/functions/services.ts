@@ -36,8 +36,7 @@ export const getCityPrice: Handler<'getCityPrice'> = ({ args: { city }, db, requ
 
 function serviceTimes(startText: string, endText: string, priceType: PriceType, now: Date): { start: Date; end: Date } {
   const example = '"Tue May 5 2020 11:00:00 GMT+00:00" ou "2020-05-05T11:00:00Z"';
-  const start =
-    parseServiceDate(startText) ?? refuse(`data.startDate em formato inválido: use, por exemplo, ${example}`);
+  const start = parseServiceDate(startText) ?? refuse(`data.startDate em formato inválido: use, por exemplo, ${example}`);
   const end = parseServiceDate(endText) ?? refuse(`data.endDate em formato inválido: use, por exemplo, ${example}`);
   if (end <= start) refuse('O fim do serviço deve ser depois do início');
   if (end.getTime() - start.getTime() !== PERIOD_HOURS[priceType] * HOUR_MS) {
@@ -55,7 +54,8 @@ function serviceTimes(startText: string, endText: string, priceType: PriceType, 
 /** The user's coupon an order names, with the reason when it cannot pay for it. */
 function couponForOrder(db: Db, userId: string, id: string, now: Date): { held: HeldCouponRow; value: number } {
   const held = db.prepare('SELECT * FROM user_coupons WHERE id = ? AND user_id = ?').get(id, userId) as
-    HeldCouponRow | undefined;
+    | HeldCouponRow
+    | undefined;
   const coupon = held ? findCoupon(db, held.coupon_id) : null;
   if (!held || !coupon) refuse('Cupom não encontrado', 404);
   if (held.used_service_id) refuse('Este cupom já foi usado', 409);
@@ -134,24 +134,18 @@ export const getIncompletedServices: Handler<'getIncompletedServices'> = ({ args
 
 export const getCompletedServices: Handler<'getCompletedServices'> = ({ args, db, requireUser, origin }) => {
   const user = requireUser();
-  return {
-    value: pageOfServices(db, user.id, false, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)),
-  };
+  return { value: pageOfServices(db, user.id, false, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)) };
 };
 
 export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requireUser, now, origin }) => {
   const user = requireUser();
   const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
   if (service.status === 'ClaimedExecuted') refuse('O serviço já foi realizado: conclua e avalie o serviço', 409);
-  if (!CANCELLABLE_STATUSES.includes(service.status))
-    refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
+  if (!CANCELLABLE_STATUSES.includes(service.status)) refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
   const at = now();
   const canceled = db.transaction(() => {
     // The fee for a late cancellation is only announced by the app; the moment is kept so one can be charged later.
-    db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(
-      service.id,
-      at.toISOString(),
-    );
+    db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(service.id, at.toISOString());
     return changeStatus(db, service, 'CanceledByClient', at);
   })();
   return { value: serviceRecord(db, canceled, origin) };
