@@ -151,8 +151,11 @@ const LIBUV_DEFAULT_THREADS = 4;
 const LIBUV_MAX_THREADS = 1024;
 /** The share of the available memory derivations may hold at once. */
 const HASH_MEMORY_SHARE = 0.5;
-/** Queued derivations per slot: enough to keep the slots busy, few enough that none waits long. */
-export const WAITING_PER_SLOT = 2;
+/**
+ * Queued derivations per slot: enough to keep every slot busy while the next callers arrive, few enough that
+ * a queued one waits about one hash (the slots' hashes run side by side and end together).
+ */
+export const WAITING_PER_SLOT = 1;
 
 /**
  * Sizes the hashing from the machine: one slot per core but one (the event loop keeps a core), and no more

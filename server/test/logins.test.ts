@@ -239,21 +239,21 @@ describe('the hashing gate', () => {
     assert.equal(hash17, 128 * MiB);
     const cases: [cores: number, memoryBytes: number, hashBytes: number, threads: number, running: number, waiting: number][] = [
       // One core: one hash at a time; the pool keeps libuv's four threads.
-      [1, 8 * GiB, hash17, 4, 1, 2],
-      [2, 8 * GiB, hash17, 4, 1, 2],
+      [1, 8 * GiB, hash17, 4, 1, 1],
+      [2, 8 * GiB, hash17, 4, 1, 1],
       // A core stays with the event loop.
-      [4, 8 * GiB, hash17, 4, 3, 6],
-      [16, 64 * GiB, hash17, 16, 15, 30],
+      [4, 8 * GiB, hash17, 4, 3, 3],
+      [16, 64 * GiB, hash17, 16, 15, 15],
       // Memory bounds it: half of 1 GiB holds four hashes of 128 MiB.
-      [16, 1 * GiB, hash17, 5, 4, 8],
-      [16, 1 * GiB - 1, hash17, 4, 3, 6],
+      [16, 1 * GiB, hash17, 5, 4, 4],
+      [16, 1 * GiB - 1, hash17, 4, 3, 3],
       // Too little memory for even one: one at a time still, or nobody could log in.
-      [16, 100 * MiB, hash17, 4, 1, 2],
-      [16, 0, hash17, 4, 1, 2],
+      [16, 100 * MiB, hash17, 4, 1, 1],
+      [16, 0, hash17, 4, 1, 1],
       // A cheaper hash fits more.
-      [16, 1 * GiB, scryptMemory(14), 16, 15, 30],
+      [16, 1 * GiB, scryptMemory(14), 16, 15, 15],
       // libuv stops at 1024 threads.
-      [4096, 4096 * GiB, hash17, 1024, 1023, 2046],
+      [4096, 4096 * GiB, hash17, 1024, 1023, 1023],
     ];
     for (const [cores, memoryBytes, hashBytes, threads, running, waiting] of cases) {
       assert.deepEqual(
