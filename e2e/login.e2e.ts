@@ -1,5 +1,6 @@
 import { expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { newCustomer } from './customers';
 
 const DEMO = { email: 'demo@kelvora.com.br', cpf: '12345678909', password: 'kelvora123' };
 
@@ -51,6 +52,26 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => window.localStorage.getItem('logged'))).toBe('false');
     await expectNoSecrets(page, consoleLines, ['errada-123']);
+  });
+
+  test('after five wrong passwords the screen tells how long to wait, even for the right one', async ({ page }) => {
+    const password = 'senha-certa-1';
+    const { email } = await newCustomer(password, 'tentativas');
+    await openPasswordPanel(page, email);
+    const tryPassword = async (typed: string) => {
+      await page.getByLabel('Senha', { exact: true }).fill(typed);
+      const answered = page.waitForResponse((res) => res.url().endsWith('/testuser/logIn'));
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      return (await answered).status();
+    };
+    for (let i = 0; i < 5; i++) expect(await tryPassword(`errada-${i}`)).toBe(401);
+    await expect(page.getByText('Email ou Senha invalida')).toBeVisible();
+    expect(await tryPassword(password)).toBe(429);
+    await expect(page.getByText('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos')).toBeVisible();
+    await expect(page.getByText('Email ou Senha invalida')).toHaveCount(0);
+    await snap(page, 'login-throttled');
+    await expectAccessible(page);
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('a user that is neither a CPF nor an e-mail is refused under the field', async ({ page }) => {

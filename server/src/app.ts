@@ -173,6 +173,7 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
   } catch (error) {
     if (error instanceof ApiError) {
       if (error.status === 413) res.setHeader('Connection', 'close');
+      for (const [header, value] of Object.entries(error.headers)) res.setHeader(header, value);
       sendFailure(res, error.status, error.message);
     } else {
       deps.log(`Falha em ${name ?? pathname}: ${describeError(error)}`);

@@ -11,6 +11,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers the refusal carries, such as `Retry-After`. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ApiError';
@@ -202,4 +204,9 @@ export function invalidArgs(functionName: string, issues: readonly ZodIssue[]): 
 /** Refuses the call with the status and the Portuguese message the client is shown. */
 export function refuse(message: string, status = 400): never {
   throw new ApiError(status, message);
+}
+
+/** Refuses the call for now (429, 503): the client may try again after `seconds`. */
+export function refuseFor(seconds: number, message: string, status = 429): never {
+  throw new ApiError(status, message, { 'Retry-After': String(Math.max(1, Math.ceil(seconds))) });
 }

@@ -1,30 +1,56 @@
+import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PORT, startBackend } from './app';
-import { FAST_LOG_N, PRODUCTION_LOG_N, createPasswordHasher } from './passwords';
+import {
+  FAST_LOG_N,
+  type GateLimits,
+  PRODUCTION_LOG_N,
+  WAITING_PER_SLOT,
+  createPasswordHasher,
+  planHashing,
+  scryptMemory,
+} from './passwords';
 import { fakeSocialProvider } from './social';
 
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
- * KELVORA_FAKE_SOCIAL and KELVORA_SCRYPT_LOG_N (see server/README.md).
+ * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N and UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
+  const logN =
+    parseLogN(process.env.KELVORA_SCRYPT_LOG_N) ?? (process.env.NODE_ENV === 'test' ? FAST_LOG_N : PRODUCTION_LOG_N);
+  // Password hashes run on libuv's thread pool, whose size is read from UV_THREADPOOL_SIZE once, when the pool
+  // first starts. The module loader has started it by now, so without the variable the backend runs again as
+  // a child that has it from the start.
+  const plan = planHashing({
+    cores: os.availableParallelism(),
+    memoryBytes: availableMemory(),
+    hashBytes: scryptMemory(Math.max(logN, PRODUCTION_LOG_N)),
+  });
+  const configured = parseThreads(process.env.UV_THREADPOOL_SIZE);
+  if (configured === null) return runWithThreads(plan.threads);
+  // One thread stays free for the pool's other work (files, name lookups).
+  const running = Math.max(1, Math.min(plan.running, configured - 1));
+  const gate: GateLimits = { running, waiting: running * WAITING_PER_SLOT };
+
   const port = parsePort(process.env.PORT);
   const database = process.env.KELVORA_DB || path.resolve(__dirname, '..', 'data', 'kelvora.sqlite');
   const devControls = process.env.KELVORA_DEV_CONTROLS !== '0';
   const seed = process.env.KELVORA_SEED !== '0';
   // The development stand-in for the social login follows the development controls unless set on its own.
   const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
-  const logN = parseLogN(process.env.KELVORA_SCRYPT_LOG_N) ?? (process.env.NODE_ENV === 'test' ? FAST_LOG_N : PRODUCTION_LOG_N);
 
   const backend = await startBackend({
     port,
     database,
     devControls,
     seed,
-    passwords: createPasswordHasher(logN),
+    passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
   console.log(`Kelvora local backend listening on ${backend.url}`);
+  console.log(`Password hashing: ${gate.running} at once, ${gate.waiting} waiting, ${configured} pool threads`);
   if (fakeSocial) console.log('Social login: development stand-in (tokens "dev-social:<e-mail>")');
 
   let stopping = false;
@@ -43,6 +69,37 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by runWithThreads: when that parent is gone (even killed outright), so is this.
+  if (process.send) process.once('disconnect', () => stop('SIGTERM'));
+}
+
+/** Memory the derivations may draw on: what the system has available, within this process's limit if any. */
+function availableMemory(): number {
+  const limit = process.constrainedMemory?.() ?? 0;
+  return Math.min(os.freemem(), limit > 0 ? limit : Infinity);
+}
+
+/**
+ * Runs this same program again with UV_THREADPOOL_SIZE set, passing signals on and ending with its exit code.
+ * The channel between the two closes when this process ends, however it ends, and the child then stops.
+ */
+function runWithThreads(threads: number): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(threads) },
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
+  const relay = (signal: NodeJS.Signals) => child.kill(signal);
+  process.on('SIGINT', relay);
+  process.on('SIGTERM', relay);
+  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+function parseThreads(value: string | undefined): number | null {
+  if (value === undefined || value === '') return null;
+  const threads = Number(value);
+  if (!Number.isInteger(threads) || threads < 1 || threads > 1024)
+    throw new Error(`UV_THREADPOOL_SIZE must be 1-1024, got ${value}`);
+  return threads;
 }
 
 function parsePort(value: string | undefined): number {
@@ -55,7 +112,8 @@ function parsePort(value: string | undefined): number {
 function parseLogN(value: string | undefined): number | null {
   if (value === undefined || value === '') return null;
   const logN = Number(value);
-  if (!Number.isInteger(logN) || logN < 10 || logN > 20) throw new Error(`KELVORA_SCRYPT_LOG_N must be 10-20, got ${value}`);
+  if (!Number.isInteger(logN) || logN < 10 || logN > 20)
+    throw new Error(`KELVORA_SCRYPT_LOG_N must be 10-20, got ${value}`);
   return logN;
 }
 

@@ -251,4 +251,26 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // Failed logins per account and per device, and password-code requests per requesting device. Keys are
+    // stored as SHA-256 hashes: they hold device identifiers and whatever was typed as the login.
+    id: '0007_login_and_recovery_limits',
+    sql: `
+      CREATE TABLE login_failures (
+        key_hash        TEXT PRIMARY KEY,
+        failures        INTEGER NOT NULL,
+        last_failure_at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX login_failures_last_failure_at ON login_failures (last_failure_at);
+
+      CREATE TABLE recovery_requests (
+        id             INTEGER PRIMARY KEY,
+        requester_hash TEXT NOT NULL,
+        user_id        TEXT REFERENCES users (id),  -- the account a code was sent to; null when none was
+        created_at     TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX recovery_requests_requester ON recovery_requests (requester_hash, created_at);
+      CREATE INDEX recovery_requests_user ON recovery_requests (user_id, created_at);
+    `,
+  },
 ];

@@ -117,7 +117,6 @@ describe('sessions', () => {
   });
 
   test('refuses wrong passwords and unknown logins with one message, leaving the device logged out', async () => {
-    const device = ok(await b.connect()) as string;
     const cases: [string, string][] = [
       [DEMO_CUSTOMER.email, 'kelvora124'],
       [DEMO_CUSTOMER.email, ''],
@@ -127,10 +126,13 @@ describe('sessions', () => {
       ['12345678908', DEMO_CUSTOMER.password],
       ['nem e-mail nem cpf', DEMO_CUSTOMER.password],
     ];
+    // A device of its own for each, so that the failures do not add up to the throttle's limit.
     for (const [login, password] of cases) {
+      const device = ok(await b.connect()) as string;
       refused(await b.call('logIn', { login, password }, device), 401, 'E-mail, CPF ou senha incorretos');
+      assert.equal(deviceUser(device), null);
     }
-    assert.equal(deviceUser(device), null);
+    b.db.prepare('DELETE FROM login_failures').run();
     refused(await b.call('logIn', { login: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, null), 401, 'Dispositivo não registrado');
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { MAX_CODE_ATTEMPTS } from '../src/functions/recovery';
+import { MAX_CODE_ATTEMPTS, TOO_MANY_CODE_REQUESTS } from '../src/functions/recovery';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
 import { type TestBackend, databaseText, ok, refused, startTestBackend } from './backend';
 
@@ -9,6 +9,7 @@ interface Mail {
   subject: string;
   body: string;
   code: string;
+  createdAt: string;
 }
 
 describe('password recovery', () => {
@@ -19,6 +20,7 @@ describe('password recovery', () => {
   after(() => b.close());
   beforeEach(async () => {
     await b.dev('/_dev/clock', { now: null });
+    b.db.prepare('DELETE FROM recovery_requests').run();
     b.db.prepare('DELETE FROM password_resets').run();
   });
 
@@ -106,6 +108,45 @@ describe('password recovery', () => {
 
     const back = await ask();
     ok(await b.call('resetPasswordCode', { resetToken: back.token, pin: back.code, newPassword: DEMO_CUSTOMER.password }));
+  });
+
+  test('a device may ask ten times an hour, found or not; other devices are not held back by it', async () => {
+    await b.dev('/_dev/clock', { now: '2031-06-01T08:00:00.000Z' });
+    const phone = ok(await b.connect()) as string;
+    for (let i = 0; i < 9; i++) {
+      refused(await b.call('sendPasswordCode', { login: `ninguem${i}@exemplo.com` }, phone), 404, /Não encontramos/);
+    }
+    ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, phone));
+    await b.dev('/_dev/clock', { now: '2031-06-01T08:20:00.000Z' });
+    // The eleventh is refused before the login is looked up: known or not, the same answer.
+    for (const login of [OTHER_CUSTOMER.email, 'ninguem@exemplo.com']) {
+      const res = await b.call('sendPasswordCode', { login }, phone);
+      refused(res, 429, TOO_MANY_CODE_REQUESTS);
+      assert.equal(res.headers.get('retry-after'), String(40 * 60));
+    }
+    ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, ok(await b.connect()) as string));
+    await b.dev('/_dev/clock', { now: '2031-06-01T09:00:01.000Z' });
+    ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, phone));
+  });
+
+  test('when one device has used up an account’s codes, another still gets one, up to ten an hour in all', async () => {
+    await b.dev('/_dev/clock', { now: '2031-07-01T08:00:00.000Z' });
+    // Someone else asks for the customer's codes, without a registered device, until refused.
+    for (let i = 0; i < 5; i++) ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, null));
+    const refusal = await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, 'inventado');
+    refused(refusal, 429, TOO_MANY_CODE_REQUESTS);
+    assert.equal(refusal.headers.get('retry-after'), '3600');
+
+    // The customer's phone has not asked before: it gets a code, and the code works.
+    const phone = ok(await b.connect()) as string;
+    const token = ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.cpf }, phone)) as string;
+    const [mail] = await outbox(OTHER_CUSTOMER.email);
+    assert.equal(ok(await b.call('validateCode', { resetToken: token, pin: mail?.code ?? '' })), true);
+
+    // Bounded as well: ten codes an hour for the account, however many devices ask.
+    for (let i = 0; i < 4; i++) ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, ok(await b.connect()) as string));
+    refused(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, ok(await b.connect()) as string), 429, TOO_MANY_CODE_REQUESTS);
+    assert.equal((await outbox(OTHER_CUSTOMER.email)).filter((m) => m.createdAt.startsWith('2031-07-01')).length, 10);
   });
 
   test('at most five codes an hour per account', async () => {

@@ -2,7 +2,16 @@ import { randomUUID } from 'node:crypto';
 import { type Handler } from '../context';
 import { type Db } from '../db';
 import { cpfDigits, normalEmail, parseLogin, personName, phoneDigits } from '../documents';
-import { refuse } from '../exchange';
+import { refuse, refuseFor } from '../exchange';
+import {
+  accountKey,
+  clearLoginFailures,
+  deviceKey,
+  loginKey,
+  loginWait,
+  recordLoginFailure,
+  tooManyLogins,
+} from '../loginThrottle';
 import { findProvider } from '../providers';
 import {
   type NewUser,
@@ -82,12 +91,24 @@ export const checkEmailUsable: Handler<'checkEmailUsable'> = ({ args: { email },
   return { value: normal !== null && !findUserByEmail(db, normal) };
 };
 
-export const logIn: Handler<'logIn'> = async ({ args: { login, password }, db, passwords, requireDevice }) => {
+/**
+ * Every login that gets past the throttle costs one hash: one for an account that does not exist or has no
+ * password is checked against the dummy hash, so its answer takes as long and says the same.
+ */
+export const logIn: Handler<'logIn'> = async ({ args: { login, password }, db, passwords, requireDevice, now }) => {
   const device = requireDevice();
   const parsed = parseLogin(login);
   const user = parsed ? findUserByLogin(db, parsed) : null;
-  const valid = user?.password_hash ? await passwords.verify(password, user.password_hash) : false;
-  if (!user || !valid) refuse(WRONG_LOGIN, 401);
+  const typed = parsed ? ('email' in parsed ? parsed.email : parsed.cpf) : login.trim().toLowerCase();
+  const keys = [user ? accountKey(user.id) : loginKey(typed), deviceKey(device.id)];
+  const wait = loginWait(db, keys, now());
+  if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
+  const valid = await passwords.verify(password, user?.password_hash ?? passwords.dummyHash);
+  if (!user?.password_hash || !valid) {
+    recordLoginFailure(db, keys, now());
+    refuse(WRONG_LOGIN, 401);
+  }
+  clearLoginFailures(db, keys);
   bindDevice(db, device.id, user.id);
   return userRecord(user);
 };

@@ -2,7 +2,8 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import { type Handler } from '../context';
 import { type Db } from '../db';
 import { parseLogin } from '../documents';
-import { refuse } from '../exchange';
+import { refuse, refuseFor } from '../exchange';
+import { accountKey, clearLoginFailures } from '../loginThrottle';
 import { findUserByLogin } from '../users';
 import { MIN_PASSWORD_LENGTH, lengthOf } from './account';
 
@@ -13,8 +14,16 @@ import { MIN_PASSWORD_LENGTH, lengthOf } from './account';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_ATTEMPTS = 5;
-/** Codes one account may ask for in an hour. */
+/** Codes one account may get in an hour through one requesting device. */
 export const MAX_CODES_PER_HOUR = 5;
+/**
+ * Codes one account may get in an hour through all devices together: when one device has used up its five
+ * (someone else asking for the customer's codes), the customer still gets a code from another device.
+ */
+export const MAX_ACCOUNT_CODES_PER_HOUR = 10;
+/** Requests one device may make in an hour, whatever login they name and whether or not it is found. */
+export const MAX_DEVICE_REQUESTS_PER_HOUR = 10;
+export const TOO_MANY_CODE_REQUESTS = 'Muitos pedidos de código: tente novamente mais tarde';
 
 interface ResetRow {
   id: string;
@@ -30,22 +39,55 @@ interface ResetRow {
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 const codeHash = (token: string, pin: string): string => sha256(`${token}:${pin}`);
 
-export const sendPasswordCode: Handler<'sendPasswordCode'> = ({ args: { login }, db, now }) => {
+const HOUR_MS = 3_600_000;
+/** Calls without a registered device are counted together, as if from one device. */
+const UNREGISTERED_REQUESTER = 'unregistered';
+
+/**
+ * Refuses (429, with the wait in `Retry-After`) when `stamps` (ascending, all within the last hour) already hold
+ * `limit` requests: the wait lasts until enough of them are an hour old.
+ */
+function ensureBelow(stamps: readonly string[], limit: number, at: Date): void {
+  if (stamps.length < limit) return;
+  const freeing = stamps[stamps.length - limit] as string;
+  refuseFor((Date.parse(freeing) + HOUR_MS - at.getTime()) / 1000, TOO_MANY_CODE_REQUESTS);
+}
+
+export const sendPasswordCode: Handler<'sendPasswordCode'> = ({ args: { login }, db, device, now }) => {
+  const at = now();
+  const hourAgo = new Date(at.getTime() - HOUR_MS).toISOString();
+  const requester = sha256(device ? `device:${device.id}` : UNREGISTERED_REQUESTER);
+  const stamps = (sql: string, ...params: string[]) =>
+    db
+      .prepare(`SELECT created_at FROM recovery_requests WHERE ${sql} AND created_at > ? ORDER BY created_at`)
+      .pluck()
+      .all(...params, hourAgo) as string[];
+
+  // Counted before the account is looked up, so that the 404 cannot be used to list accounts quickly.
+  ensureBelow(stamps('requester_hash = ?', requester), MAX_DEVICE_REQUESTS_PER_HOUR, at);
   const parsed = parseLogin(login);
   const user = parsed ? findUserByLogin(db, parsed) : null;
-  if (!user) refuse('Não encontramos uma conta com esse e-mail ou CPF', 404);
-  const at = now();
-  const hourAgo = new Date(at.getTime() - 3_600_000).toISOString();
-  const recent = db
-    .prepare('SELECT count(*) FROM password_resets WHERE user_id = ? AND created_at > ?')
-    .pluck()
-    .get(user.id, hourAgo) as number;
-  if (recent >= MAX_CODES_PER_HOUR) refuse('Muitos pedidos de código: tente novamente mais tarde', 429);
+  const record = (userId: string | null) =>
+    db
+      .prepare('INSERT INTO recovery_requests (requester_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(requester, userId, at.toISOString());
+  if (!user) {
+    record(null);
+    refuse('Não encontramos uma conta com esse e-mail ou CPF', 404);
+  }
+  try {
+    ensureBelow(stamps('user_id = ? AND requester_hash = ?', user.id, requester), MAX_CODES_PER_HOUR, at);
+    ensureBelow(stamps('user_id = ?', user.id), MAX_ACCOUNT_CODES_PER_HOUR, at);
+  } catch (error) {
+    record(null);
+    throw error;
+  }
 
   const token = randomBytes(32).toString('base64url');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const stamp = at.toISOString();
   db.transaction(() => {
+    record(user.id);
     // Only the latest code counts.
     db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(stamp, user.id);
     db.prepare(
@@ -123,6 +165,8 @@ export const resetPasswordCode: Handler<'resetPasswordCode'> = async ({
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, check.reset.user_id);
     // A new password ends every session of the account.
     db.prepare('UPDATE devices SET user_id = NULL WHERE user_id = ?').run(check.reset.user_id);
+    // And the failed logins before it: whoever set it knows the password now.
+    clearLoginFailures(db, [accountKey(check.reset.user_id)]);
   })();
   return { value: true };
 };

@@ -150,6 +150,20 @@ describe('the exchange with a real server', () => {
   });
 
   it.each([
+    [401, 'E-mail, CPF ou senha incorretos'],
+    [429, 'Muitas tentativas de login sem sucesso: tente novamente em 30 segundos'],
+    [503, 'Muitos acessos ao mesmo tempo: tente novamente em alguns segundos'],
+  ])('keeps the status %i of a refusal with its text', async (status, message) => {
+    handler = (_req, _body, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Retry-After': '30' });
+      res.end(JSON.stringify(JSON.stringify({ message })));
+    };
+    const failure = await failureOf(call('logIn', {}));
+    expect(failure).toEqual(new TextFailure(message, 'refusal', status));
+    expect((failure as TextFailure).status).toBe(status);
+  });
+
+  it.each([
     ['a success', 200],
     ['an error', 500],
   ])('answers %s reply that is not JSON with a parse failure, not a TextFailure', async (_, status) => {

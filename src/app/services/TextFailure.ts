@@ -8,6 +8,8 @@ export class TextFailure extends Error {
     readonly text: string,
     /** A failure made with the backend's own message is a refusal. */
     readonly kind: FailureKind = 'refusal',
+    /** The status the backend refused with, when it did. */
+    readonly status?: number,
   ) {
     super(text);
   }
@@ -25,4 +27,12 @@ export function failureText(error: unknown): string {
 /** The backend answered and said no (a wrong password, a used CPF); not a connection or app failure. */
 export function isRefusal(error: unknown): boolean {
   return error instanceof TextFailure && error.kind === 'refusal';
+}
+
+/**
+ * The backend refused for now, not for what was sent: too many tries (429) or too busy (503). Its text says
+ * when to try again, so it is shown as it stands.
+ */
+export function isTryLater(error: unknown): boolean {
+  return isRefusal(error) && ((error as TextFailure).status === 429 || (error as TextFailure).status === 503);
 }

@@ -63,6 +63,21 @@ describe('the login screen', () => {
     expect(app.stack()).toEqual(['/login']);
   });
 
+  it.each([
+    [429, 'Muitas tentativas de login sem sucesso: tente novamente em 30 segundos'],
+    [503, 'Muitos acessos ao mesmo tempo: tente novamente em alguns segundos'],
+  ])('shows the backend text of a %i refusal, which says when to try again', async (status, text) => {
+    const app = await renderApp({ backend: backend({ logIn: () => new TextFailure(text, 'refusal', status) }) });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', '52998224725');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    await typeInto('login-password-input', 'errada');
+    fireEvent.press(await screen.findByTestId('login-password-panel-continue'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Email ou Senha invalida')).toBeNull();
+    expect(app.stack()).toEqual(['/login']);
+  });
+
   it('sends the recovery code, then the alert leads to the recovery screen', async () => {
     const app = await renderApp({ backend: backend({ sendPasswordCode: () => ({ value: 'reset-1' }) }) });
     fireEvent.press(screen.getByText('Fazer Login'));

@@ -120,7 +120,18 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refused password', LOGIN_REFUSED, new TextFailure('Senha incorreta')],
+    ['a refused password', LOGIN_REFUSED, new TextFailure('Senha incorreta', 'refusal', 401)],
+    ['an invalid request', LOGIN_REFUSED, new TextFailure('Argumentos inválidos para logIn', 'refusal', 400)],
+    [
+      'too many tries',
+      'Muitas tentativas de login sem sucesso: tente novamente em 30 segundos',
+      new TextFailure('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos', 'refusal', 429),
+    ],
+    [
+      'a busy backend',
+      'Muitos acessos ao mesmo tempo: tente novamente em alguns segundos',
+      new TextFailure('Muitos acessos ao mesmo tempo: tente novamente em alguns segundos', 'refusal', 503),
+    ],
     ['an unreachable backend', CONNECTION_FAILURE, new TextFailure(CONNECTION_FAILURE, 'connection')],
     ['a failure of the backend', APPLICATION_FAILURE, new TextFailure(APPLICATION_FAILURE, 'application')],
     ['a failure without a text', APPLICATION_FAILURE, new Error('boom')],

@@ -7,7 +7,7 @@ import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { FormKey } from '../../services/FormKey';
 import type { SessionService } from '../../services/SessionService';
-import { failureText, isRefusal, TextFailure } from '../../services/TextFailure';
+import { failureText, isRefusal, isTryLater, TextFailure } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
 
 export const INVALID_USER = '*Cpf ou Email inválido';
@@ -126,8 +126,9 @@ export class LoginViewModel {
       await this.saveLogin(false);
       runInAction(() => {
         this.isError = true;
-        // A refusal is the customer's to fix; a connection or app failure says what it is.
-        this.errorMessage = isRefusal(error) ? LOGIN_REFUSED : failureText(error);
+        // A refusal is the customer's to fix; a connection or app failure says what it is, and so does the
+        // backend when it asks to wait (too many tries, too busy).
+        this.errorMessage = isRefusal(error) && !isTryLater(error) ? LOGIN_REFUSED : failureText(error);
       });
     } finally {
       runInAction(() => {
