@@ -251,4 +251,9 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // Devices nobody is logged in on are removed once idle; this finds them without reading the whole table.
+    id: '0006_idle_devices',
+    sql: `CREATE INDEX devices_idle ON devices (last_seen_at) WHERE user_id IS NULL;`,
+  },
 ];
