@@ -244,6 +244,10 @@ describe('device registration', () => {
     const at = (hours: number) => b.dev('/_dev/clock', { now: new Date(t0 + hours * 3_600_000).toISOString() });
     await at(0);
     const idle = valueOf(await b.connect()) as string;
+    // Idle too, but still referenced from a table the sweep does not know about.
+    const referenced = valueOf(await b.connect()) as string;
+    b.db.exec('CREATE TABLE device_notes (device_id TEXT NOT NULL REFERENCES devices (id))');
+    b.db.prepare('INSERT INTO device_notes (device_id) VALUES (?)').run(referenced);
     const loggedIn = await b.logIn();
     const withToken = valueOf(await b.connect()) as string;
     assert.equal((await b.call('setPushToken', { token: 'ExponentPushToken[abc]' }, withToken)).status, 200);
@@ -257,7 +261,7 @@ describe('device registration', () => {
     const fresh = valueOf(await b.connect()) as string;
 
     const left = (await devices(b)).map((d) => d.id);
-    for (const id of [loggedIn, withToken, active, fresh]) assert.ok(left.includes(id), id);
+    for (const id of [loggedIn, withToken, active, referenced, fresh]) assert.ok(left.includes(id), id);
     for (const id of [idle, loggedOut]) assert.ok(!left.includes(id), id);
 
     // The app presents its old identifier at its next start and is given a new one.
