@@ -54,6 +54,7 @@ describe('CORS', () => {
         assert.equal(res.status, allowed ? (fn === 'getCurrentTime' ? 200 : 404) : 403, `${origin} ${fn}`);
         assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, `${origin} ${fn}`);
         assert.equal(res.headers.get('vary'), 'Origin');
+        assert.equal(res.headers.get('access-control-expose-headers'), allowed ? 'Retry-After' : null, `${origin} ${fn}`);
       }
     }
   });
