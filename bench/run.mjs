@@ -313,6 +313,7 @@ async function browserFigures() {
       say('long list: 1,000 services, scrolled to the end ...');
       const seeded = await fetch(`${new URL(backend.url).origin}/_dev/services/bulk`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email: settings.login, count: 1000 }),
       });
       if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);

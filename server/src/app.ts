@@ -7,10 +7,11 @@ import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
 import { raisePlannedRefusal } from './plannedRefusals';
-import { findDevice } from './devices';
+import { findDevice, noteSeen } from './devices';
 import {
   ApiError,
   DEFAULT_BODY_LIMIT,
+  DEFAULT_BODY_TIMEOUT_MS,
   INTERNAL_ERROR,
   decodeDoubleEncoded,
   decodeUtf8,
@@ -21,8 +22,10 @@ import {
   sendFailure,
   sendReply,
 } from './exchange';
+import { type HostRules, illFormedTextPath, isAllowedOrigin, isDevHost, isFunctionHost, isJsonBody } from './guards';
 import { type PasswordHasher, PRODUCTION_LOG_N, createPasswordHasher } from './passwords';
 import { handlePublicGet, isPublicPath } from './publicFiles';
+import { type RateLimit, RateLimiter } from './rateLimit';
 import { type Registry, registry } from './registry';
 import { seedIfEmpty } from './seed';
 import { type SocialProvider } from './social';
@@ -30,6 +33,8 @@ import { type SocialProvider } from './social';
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 export const FUNCTION_PREFIX = '/testuser/';
+/** Device registrations per client address: this many at once, refilled at this many a minute. */
+export const DEFAULT_CONNECT_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
 
 export interface HandlerDeps {
   db: Db;
@@ -37,6 +42,12 @@ export interface HandlerDeps {
   handlers: Registry;
   devControls: boolean;
   bodyLimit: number;
+  /** How long a request's body may take to arrive once its headers are in (408 after that). */
+  bodyTimeoutMs: number;
+  /** Which Host names the function calls answer to, beyond loopback. */
+  hostRules: HostRules;
+  /** Device registrations per client address. */
+  connectLimiter: RateLimiter;
   /** Check every reply against the contract before sending it; a reply that breaks it is our fault (500). */
   checkReplies: boolean;
   /** Where the server's own faults are reported (stderr by default); never the reply body. */
@@ -54,6 +65,12 @@ export interface BackendOptions {
   database?: string;
   devControls?: boolean;
   bodyLimit?: number;
+  /** Default 10 s. */
+  bodyTimeoutMs?: number;
+  /** Host names (no port) the function calls also answer to, such as a tunnel's; default none. */
+  allowedHosts?: readonly string[];
+  /** Default 60 a minute per client address. */
+  connectLimit?: RateLimit;
   checkReplies?: boolean;
   handlers?: Registry;
   clock?: Clock;
@@ -107,6 +124,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     handlers: options.handlers ?? registry,
     devControls: options.devControls ?? true,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
+    hostRules: { extraHosts: options.allowedHosts ?? [] },
+    connectLimiter: new RateLimiter(options.connectLimit ?? DEFAULT_CONNECT_LIMIT),
     checkReplies: options.checkReplies ?? true,
     log: options.log ?? ((line) => console.error(line)),
     passwords,
@@ -151,7 +171,14 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       return sendJson(res, 403, { message: 'Controles de desenvolvimento só atendem conexões locais' });
     }
+    if (!isDevHost(req.headers.host, req.socket.localPort)) {
+      return sendJson(res, 403, { message: devHostMessage(req.socket.localPort) });
+    }
+    if (!isAllowedOrigin(req)) return sendJson(res, 403, { message: FOREIGN_ORIGIN });
     if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, POST');
+    if (req.method === 'POST' && !isJsonBody(req)) {
+      return sendJson(res, 415, { message: 'Envie o corpo dos controles de desenvolvimento como application/json' });
+    }
     return handleDev(req, res, pathname, { ...deps, origin: originOf(req) });
   }
 
@@ -160,6 +187,10 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
     return handlePublicGet(req, res, deps.log);
   }
 
+  if (!isFunctionHost(req.headers.host, req.socket.localPort, deps.hostRules)) {
+    return sendFailure(res, 403, 'Endereço do servidor não reconhecido: chame-o por localhost ou 127.0.0.1');
+  }
+  if (!isAllowedOrigin(req)) return sendFailure(res, 403, FOREIGN_ORIGIN);
   if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'POST');
   let name: string | undefined;
   try {
@@ -169,10 +200,10 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
     }
     const fn = functionNameOf(pathname);
     name = fn;
-    sendReply(res, 200, await callFunction(deps, req, fn));
+    sendReply(res, 200, await callFunction(deps, req, res, fn));
   } catch (error) {
     if (error instanceof ApiError) {
-      if (error.status === 413) res.setHeader('Connection', 'close');
+      if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
       for (const [header, value] of Object.entries(error.headers)) res.setHeader(header, value);
       sendFailure(res, error.status, error.message);
     } else {
@@ -180,6 +211,12 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
       sendFailure(res, 500, INTERNAL_ERROR);
     }
   }
+}
+
+const FOREIGN_ORIGIN = 'Origem não permitida: este servidor só atende páginas servidas desta máquina';
+
+function devHostMessage(port: number | undefined): string {
+  return `Controles de desenvolvimento só atendem por localhost, 127.0.0.1 ou [::1] na porta ${String(port)}`;
 }
 
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
@@ -217,9 +254,22 @@ function functionNameOf(pathname: string): FunctionName {
   return name;
 }
 
-async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: FunctionName): Promise<unknown> {
+async function callFunction(
+  deps: HandlerDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: FunctionName,
+): Promise<unknown> {
   const described: FunctionContract = functions[name];
-  const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit)));
+  if (name === '_connect') {
+    const waitMs = deps.connectLimiter.take(req.socket.remoteAddress ?? '');
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      res.setHeader('Retry-After', String(seconds));
+      throw new ApiError(429, `Muitos aparelhos registrados a partir deste endereço: tente de novo em ${seconds} s`);
+    }
+  }
+  const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit, deps.bodyTimeoutMs)));
 
   let rawArgs: unknown = content;
   let deviceId: string | null = null;
@@ -227,7 +277,11 @@ async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: Funct
     const envelope = parseEnvelope(content);
     rawArgs = envelope.args;
     deviceId = envelope.deviceId;
+    if (illFormedTextPath(deviceId)) throw new ApiError(400, 'O membro deviceId da chamada não é texto Unicode válido');
   }
+  // JSON's \u escapes can write half of a character; such text would be stored altered, so it is refused.
+  const illFormed = illFormedTextPath(rawArgs);
+  if (illFormed) throw invalidArgs(name, [{ code: 'custom', path: illFormed, message: 'não é texto Unicode válido' }]);
   const parsed = described.args.safeParse(rawArgs);
   if (!parsed.success) throw invalidArgs(name, parsed.error.issues);
   const args: unknown = parsed.data;
@@ -236,6 +290,7 @@ async function callFunction(deps: HandlerDeps, req: IncomingMessage, name: Funct
   }
 
   const device = deviceId ? findDevice(deps.db, deviceId) : null;
+  if (device) noteSeen(deps.db, device, deps.clock.now());
   const ctx = createContext({
     functionName: name,
     args,

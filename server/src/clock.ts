@@ -8,6 +8,9 @@ export type ClockState =
   | { mode: 'fixed'; now: string }
   | { mode: 'offset'; now: string; offsetMs: number };
 
+/** How far from the real time the clock may be moved, each way: five years. */
+export const MAX_CLOCK_SHIFT_MS = 5 * 365 * 24 * 60 * 60 * 1000;
+
 type Override = { mode: 'real' } | { mode: 'fixed'; at: number } | { mode: 'offset'; offsetMs: number };
 
 export class Clock {
@@ -26,8 +29,19 @@ export class Clock {
     }
   }
 
+  /** Whether the clock may be moved to `at`: no further than `MAX_CLOCK_SHIFT_MS` from the real time. */
+  canReach(at: Date): boolean {
+    return this.canShift(at.getTime() - this.realNow());
+  }
+
+  /** Whether the clock may be shifted by `offsetMs` from the real time. */
+  canShift(offsetMs: number): boolean {
+    return Math.abs(offsetMs) <= MAX_CLOCK_SHIFT_MS;
+  }
+
   /** Time stands still at `at` until changed. */
   setFixed(at: Date): void {
+    this.check(at.getTime() - this.realNow());
     this.override = { mode: 'fixed', at: at.getTime() };
   }
 
@@ -37,7 +51,12 @@ export class Clock {
   }
 
   setOffset(offsetMs: number): void {
+    this.check(offsetMs);
     this.override = { mode: 'offset', offsetMs };
+  }
+
+  private check(shiftMs: number): void {
+    if (!this.canShift(shiftMs)) throw new RangeError(`Clock shift out of range: ${shiftMs} ms`);
   }
 
   reset(): void {

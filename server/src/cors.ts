@@ -31,6 +31,8 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
   if (!isLoopbackOrigin(origin)) return false;
   res.setHeader('Access-Control-Allow-Origin', origin);
+  // A page's script may read how long to wait after a 429.
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   return true;
 }
 

@@ -22,6 +22,7 @@ export interface DevDeps {
   db: Db;
   clock: Clock;
   bodyLimit: number;
+  bodyTimeoutMs: number;
   log: (line: string) => void;
   /** scheme://host[:port] the caller reached this backend at. */
   origin: string;
@@ -124,6 +125,11 @@ export const devRoutes: Record<string, DevRoute> = {
         body,
         '{"now": "<instante ISO 8601>"}, {"now": "<instante>", "running": true}, {"offsetMs": <ms>} ou {"now": null}',
       );
+      const reachable =
+        'offsetMs' in change ? clock.canShift(change.offsetMs) : change.now === null || clock.canReach(new Date(change.now));
+      if (!reachable) {
+        refuse('O relógio pode ser movido no máximo 5 anos para a frente ou para trás do tempo real');
+      }
       if ('offsetMs' in change) clock.setOffset(change.offsetMs);
       else if (change.now === null) clock.reset();
       else if ('running' in change && change.running) clock.setRunningFrom(new Date(change.now));
@@ -331,7 +337,7 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, pathn
     }
     let body: unknown;
     if (method === 'POST') {
-      const text = decodeUtf8(await readBody(req, deps.bodyLimit));
+      const text = decodeUtf8(await readBody(req, deps.bodyLimit, deps.bodyTimeoutMs));
       try {
         body = JSON.parse(text);
       } catch {
@@ -343,7 +349,7 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, pathn
     sendJson(res, 200, result);
   } catch (error) {
     if (error instanceof ApiError) {
-      if (error.status === 413) res.setHeader('Connection', 'close');
+      if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
       sendJson(res, error.status, { message: error.message });
     } else {
       deps.log(`Falha no controle ${pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

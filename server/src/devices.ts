@@ -51,3 +51,48 @@ function pick(info: DeviceInfo): DeviceInfo {
   const { type, brand, os, os_version, model, language, screen_width, screen_height, version } = info;
   return { type, brand, os, os_version, model, language, screen_width, screen_height, version };
 }
+
+/** How long a device without a session stays registered after it last called this backend. */
+export const IDLE_DEVICE_MS = 24 * 60 * 60 * 1000;
+
+/** A device's last call is written down at most this often, so a busy device costs no write per call. */
+export const SEEN_GRANULARITY_MS = 60 * 60 * 1000;
+
+/** Notes that the device called now, when its last noted call is older than `SEEN_GRANULARITY_MS`. */
+export function noteSeen(db: Db, device: DeviceRow, at: Date): void {
+  if (at.getTime() - Date.parse(device.last_seen_at) < SEEN_GRANULARITY_MS) return;
+  db.prepare('UPDATE devices SET last_seen_at = ? WHERE id = ?').run(at.toISOString(), device.id);
+}
+
+/** At most this many idle devices are removed per sweep, so one registration never does unbounded work. */
+const SWEEP_BATCH = 500;
+
+/**
+ * Removes devices that nobody is logged in on, that hold no push token or push message, and that have not
+ * called for `IDLE_DEVICE_MS`. A device still referenced from elsewhere is left in place. Answers how many went.
+ */
+export function sweepIdleDevices(db: Db, at: Date): number {
+  const cutoff = new Date(at.getTime() - IDLE_DEVICE_MS).toISOString();
+  const idle = db
+    .prepare(
+      `SELECT id FROM devices d
+        WHERE d.user_id IS NULL AND d.last_seen_at < ?
+          AND NOT EXISTS (SELECT 1 FROM push_tokens t WHERE t.device_id = d.id)
+          AND NOT EXISTS (SELECT 1 FROM pushes p WHERE p.device_id = d.id)
+        LIMIT ${SWEEP_BATCH}`,
+    )
+    .pluck()
+    .all(cutoff) as string[];
+  const remove = db.prepare('DELETE FROM devices WHERE id = ?');
+  return db.transaction(() => {
+    let removed = 0;
+    for (const id of idle) {
+      try {
+        removed += remove.run(id).changes;
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error;
+      }
+    }
+    return removed;
+  })();
+}

@@ -39,11 +39,14 @@ export function quoteName(name: string): string {
   return JSON.stringify(name.length > 60 ? `${name.slice(0, 60)}…` : name);
 }
 
+/** How long a body may take to arrive in full once the headers are in. */
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+
 /**
- * Reads the whole body as bytes, refusing (413) once it passes `limit`. The rest of an oversized body is
- * read and dropped so the client still gets the reply.
+ * Reads the whole body as bytes, refusing (413) once it passes `limit`, and (408) when it has not arrived in
+ * full within `timeoutMs`. The rest of an oversized body is read and dropped so the client still gets the reply.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit: number, timeoutMs = DEFAULT_BODY_TIMEOUT_MS): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
@@ -56,9 +59,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     const settle = (fn: () => void) => {
       if (!settled) {
         settled = true;
+        clearTimeout(timer);
         fn();
       }
     };
+    const timer = setTimeout(
+      () => settle(() => reject(new ApiError(408, 'O corpo da requisição demorou demais para chegar'))),
+      timeoutMs,
+    );
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
       size += chunk.length;

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_PORT, startBackend } from './app';
+import { DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
+import { parseExtraHosts } from './guards';
 import {
   FAST_LOG_N,
   type GateLimits,
@@ -15,7 +16,8 @@ import { fakeSocialProvider } from './social';
 
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
- * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N and UV_THREADPOOL_SIZE (see server/README.md).
+ * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE and
+ * UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
   const logN =
@@ -41,16 +43,22 @@ async function main(): Promise<void> {
   // The development stand-in for the social login follows the development controls unless set on its own.
   const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
 
+  const allowedHosts = parseExtraHosts(process.env.KELVORA_ALLOWED_HOSTS);
+  const connectsPerMinute = parseConnectsPerMinute(process.env.KELVORA_CONNECT_PER_MINUTE);
+
   const backend = await startBackend({
     port,
     database,
     devControls,
     seed,
+    allowedHosts,
+    connectLimit: { max: connectsPerMinute, windowMs: 60_000 },
     passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
   console.log(`Kelvora local backend listening on ${backend.url}`);
   console.log(`Password hashing: ${gate.running} at once, ${gate.waiting} waiting, ${configured} pool threads`);
+  if (allowedHosts.length > 0) console.log(`Function calls also answer as: ${allowedHosts.join(', ')}`);
   if (fakeSocial) console.log('Social login: development stand-in (tokens "dev-social:<e-mail>")');
 
   let stopping = false;
@@ -107,6 +115,15 @@ function parsePort(value: string | undefined): number {
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0-65535, got ${value}`);
   return port;
+}
+
+function parseConnectsPerMinute(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_CONNECT_LIMIT.max;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 100_000) {
+    throw new Error(`KELVORA_CONNECT_PER_MINUTE must be 1-100000, got ${value}`);
+  }
+  return count;
 }
 
 function parseLogN(value: string | undefined): number | null {

@@ -252,6 +252,11 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    // Devices nobody is logged in on are removed once idle; this finds them without reading the whole table.
+    id: '0006_idle_devices',
+    sql: `CREATE INDEX devices_idle ON devices (last_seen_at) WHERE user_id IS NULL;`,
+  },
+  {
     // Failed logins per account and per device, and password-code requests per requesting device. Keys are
     // stored as SHA-256 hashes: they hold device identifiers and whatever was typed as the login.
     id: '0007_login_and_recovery_limits',

@@ -98,7 +98,12 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
       return deviceId.value;
     },
     async dev(path, body) {
-      const res = await fetch(origin + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+      const res = await fetch(
+        origin + path,
+        body === undefined
+          ? {}
+          : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+      );
       return { status: res.status, json: await res.json() };
     },
   };

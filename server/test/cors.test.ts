@@ -36,14 +36,14 @@ describe('CORS', () => {
     for (const origin of [...others, undefined, '']) assert.equal(isLoopbackOrigin(origin), false, String(origin));
   });
 
-  test('answers preflight and real replies for loopback origins, and nothing for the others', async () => {
+  test('answers preflight and real replies for loopback origins, and refuses the others without CORS headers', async () => {
     for (const origin of [...loopback, ...others]) {
       const allowed = loopback.includes(origin);
       const preflight = await fetch(`${b.url}getCurrentTime`, {
         method: 'OPTIONS',
         headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
       });
-      assert.equal(preflight.status, 204, origin);
+      assert.equal(preflight.status, allowed ? 204 : 403, origin);
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
       assert.equal(preflight.headers.get('access-control-allow-methods'), allowed ? 'POST' : null, origin);
       assert.equal(preflight.headers.get('access-control-allow-headers'), allowed ? 'content-type' : null, origin);
@@ -51,8 +51,10 @@ describe('CORS', () => {
 
       for (const fn of ['getCurrentTime', 'unknownFunction']) {
         const res = await b.post(fn, encode(envelope({})), { origin });
+        assert.equal(res.status, allowed ? (fn === 'getCurrentTime' ? 200 : 404) : 403, `${origin} ${fn}`);
         assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, `${origin} ${fn}`);
         assert.equal(res.headers.get('vary'), 'Origin');
+        assert.equal(res.headers.get('access-control-expose-headers'), allowed ? 'Retry-After' : null, `${origin} ${fn}`);
       }
     }
   });

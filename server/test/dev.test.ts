@@ -19,7 +19,11 @@ describe('development controls', () => {
   test('answer health, and refuse unknown controls and wrong methods', async () => {
     assert.deepEqual(await on.dev('/_dev/health'), { status: 200, json: { ok: true } });
     assert.equal((await on.dev('/_dev/nothing')).status, 404);
-    const wrong = await fetch(`${on.origin}/_dev/health`, { method: 'POST', body: '{}' });
+    const wrong = await fetch(`${on.origin}/_dev/health`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     assert.equal(wrong.status, 405);
     assert.equal(wrong.headers.get('allow'), 'GET');
   });

@@ -43,6 +43,8 @@ describe('starting a service', () => {
   after(() => b.close());
 
   test('the value is the city\'s price for the period and kind of professional, less the coupon', async () => {
+    // Early in the day, so that today's afternoon period has not begun.
+    await b.dev('/_dev/clock', { now: isoDate(0, 8) });
     const full = (days: number) => ({ priceType: 'FullPeriod', startDate: appDate(days, 11), endDate: appDate(days, 20) });
     const half = (days: number, start: number) => ({ priceType: 'HalfPeriod', startDate: appDate(days, start), endDate: appDate(days, start + 4) });
     const cases: [string, string, Record<string, unknown>, number, [number, number, number]][] = [
@@ -71,6 +73,7 @@ describe('starting a service', () => {
       assert.equal(service.endDate, isoDate(days, endHour), label);
       assert.equal(service.description, 'Cuidado com o piso de madeira');
     }
+    await b.dev('/_dev/clock', { now: null });
   });
 
   test('a coupon pays for one service; cancelling that service gives it back', async () => {
@@ -141,6 +144,31 @@ describe('starting a service', () => {
     ];
     for (const [data, status, message] of proposals) refused(await b.call('startService', { data }, demo), status, message);
     assert.equal(serviceCount(b), before);
+  });
+
+  test('a period that has already begun by the backend clock, pinned or shifted, is refused', async () => {
+    const before = serviceCount(b);
+    const full = { priceType: 'FullPeriod', startDate: appDate(1, 11), endDate: appDate(1, 20) };
+    const afternoon = { priceType: 'HalfPeriod', startDate: appDate(1, 17), endDate: appDate(1, 21) };
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['pinned at the end of the full period', { now: isoDate(1, 20) }, full],
+      ['pinned a minute after the start', { now: new Date(Date.parse(isoDate(1, 11)) + 60_000).toISOString() }, full],
+      ['pinned during the afternoon period', { now: isoDate(1, 18) }, afternoon],
+      ['shifted to noon', { offsetMs: Date.parse(isoDate(1, 12)) - Date.now() }, full],
+    ];
+    for (const [label, clock, times] of cases) {
+      assert.equal((await b.dev('/_dev/clock', clock)).status, 200, label);
+      for (const fn of ['startJokerService', 'startService'] as const) {
+        const data = fn === 'startService' ? proposal('prestador-01', times) : order(times);
+        refused(await b.call(fn, { data }, demo), 400, /^O horário do serviço já passou/);
+      }
+    }
+    assert.equal(serviceCount(b), before);
+
+    // The same day's afternoon is still open in the morning.
+    await b.dev('/_dev/clock', { now: isoDate(1, 12) });
+    ok(await b.call('startJokerService', { data: order(afternoon) }, demo));
+    await b.dev('/_dev/clock', { now: null });
   });
 
   test('hasServices turns true with the first service', async () => {

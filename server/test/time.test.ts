@@ -54,9 +54,43 @@ describe('getCurrentTime and the development clock', () => {
       const res = await b.dev('/_dev/clock', body);
       assert.equal(res.status, 400, JSON.stringify(body));
     }
-    const notJson = await fetch(`${b.origin}/_dev/clock`, { method: 'POST', body: '{now:' });
+    const notJson = await fetch(`${b.origin}/_dev/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{now:',
+    });
     assert.equal(notJson.status, 400);
     assert.equal(await serverTime(), '2026-12-20T10:00:00.000Z');
+  });
+
+  test('moves no further than five years from the real time, and every dated function keeps working', async () => {
+    const year = 365 * 24 * 60 * 60 * 1000;
+    await b.dev('/_dev/clock', { now: '2026-12-20T10:00:00.000Z' });
+    const farAway = [
+      { offsetMs: 8_640_000_000_000_000 },
+      { offsetMs: -8_640_000_000_000_000 },
+      { offsetMs: 6 * year },
+      { offsetMs: -6 * year },
+      { now: new Date(Date.now() + 6 * year).toISOString() },
+      { now: '0001-01-01T00:00:00.000Z', running: true },
+      { now: '9999-12-31T23:59:59.999Z' },
+    ];
+    for (const body of farAway) {
+      const res = await b.dev('/_dev/clock', body);
+      assert.equal(res.status, 400, JSON.stringify(body));
+      assert.match((res.json as { message: string }).message, /no máximo 5 anos/);
+    }
+    assert.equal(await serverTime(), '2026-12-20T10:00:00.000Z');
+
+    for (const offsetMs of [4 * year, -4 * year]) {
+      assert.equal((await b.dev('/_dev/clock', { offsetMs })).status, 200);
+      const device = await b.logIn();
+      for (const fn of ['getCurrentTime', 'getCupons', 'getIncompletedServices', 'getCurrentUser']) {
+        const args = fn === 'getIncompletedServices' ? { offset: '0', limit: '10' } : {};
+        assert.equal((await b.call(fn, args, device)).status, 200, `${fn} at ${offsetMs}`);
+      }
+    }
+    await b.dev('/_dev/clock', { now: null });
   });
 
   test('takes no arguments', async () => {

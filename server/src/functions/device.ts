@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { type Handler } from '../context';
-import { insertDevice, updateDevice } from '../devices';
+import { insertDevice, sweepIdleDevices, updateDevice } from '../devices';
 
 /**
  * Registers the device, or refreshes it when it presents an identifier this backend issued. An identifier we
- * do not know (another backend's, or from a wiped database) is replaced by a new one.
+ * do not know (another backend's, from a wiped database, or removed while idle) is replaced by a new one. Each
+ * new registration first removes the devices that have sat idle without a session.
  */
 export const connect: Handler<'_connect'> = ({ args, device, db, now }) => {
   const { deviceId: _presented, ...info } = args;
@@ -13,6 +14,7 @@ export const connect: Handler<'_connect'> = ({ args, device, db, now }) => {
     updateDevice(db, device.id, info, at);
     return { value: device.id };
   }
+  sweepIdleDevices(db, at);
   const id = randomUUID();
   insertDevice(db, id, info, at);
   return { value: id };

@@ -42,9 +42,9 @@ function serviceTimes(startText: string, endText: string, priceType: PriceType, 
   if (end.getTime() - start.getTime() !== PERIOD_HOURS[priceType] * HOUR_MS) {
     refuse('O horário não corresponde ao período escolhido (Diária: 9 horas; Meia Diária: 4 horas)');
   }
-  // The app allows a same-day request until late morning, so only a day already gone is refused.
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   if (start.getTime() < today) refuse('A data do serviço já passou');
+  if (start.getTime() < now.getTime()) refuse('O horário do serviço já passou: escolha um período que ainda não começou');
   if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * DAY_MS) {
     refuse(`Agende com no máximo ${MAX_DAYS_AHEAD} dias de antecedência`);
   }
