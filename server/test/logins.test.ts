@@ -43,7 +43,8 @@ async function until(done: () => boolean): Promise<void> {
 describe('login throttling', () => {
   const passwords = countingHasher();
   let b: TestBackend;
-  let at = Date.parse('2032-03-01T10:00:00.000Z');
+  // Near real time: the clock refuses to be set years away.
+  let at = Date.now() + 30 * 86_400_000;
   before(async () => {
     b = await startTestBackend({ passwords });
   });
