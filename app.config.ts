@@ -8,6 +8,7 @@ const { withLinkQueries, withNotificationIcon } = tsxRequire('./plugins/android'
 const { loadSettings, SettingsError } = tsxRequire('./src/app/settings', __filename) as typeof AppSettings;
 
 const LOCATION_PURPOSE = 'Usamos sua localização para encontrar o endereço onde a limpeza será feita.';
+const CALENDAR_PURPOSE = 'Usamos sua agenda para adicionar as limpezas que você agendar, quando você pedir.';
 const BRAND_COLOR = '#1CA792';
 
 /** The small icon the app's local notifications name; it stands for the launcher icon drawn from `icon`. */
@@ -87,6 +88,9 @@ export function appConfig(env: NodeJS.ProcessEnv): ExpoConfig {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.INTERNET',
+        // A booked cleaning goes to the phone's calendar when the customer asks for it.
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     web: {
@@ -104,6 +108,8 @@ export function appConfig(env: NodeJS.ProcessEnv): ExpoConfig {
       // No `icon` here: the small icon is the launcher icon, named by withNotificationIcon below.
       ['expo-notifications', { color: BRAND_COLOR }],
       ['expo-location', { locationWhenInUsePermission: LOCATION_PURPOSE }],
+      // Events only: the app never touches the reminders.
+      ['expo-calendar', { calendarPermission: CALENDAR_PURPOSE, remindersPermission: false }],
       // Android draws Google's map, which needs the maps key in the manifest; iOS draws Apple's, which needs none.
       ['react-native-maps', settings.mapsApiKey === '' ? {} : { androidGoogleMapsApiKey: settings.mapsApiKey }],
     ],

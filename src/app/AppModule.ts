@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { ICalendar } from './interfaces/ICalendar';
 import { IClipboard } from './interfaces/IClipboard';
 import { IDeviceInfo } from './interfaces/IDeviceInfo';
 import { IGeocoding } from './interfaces/IGeocoding';
@@ -36,6 +37,7 @@ import { AsyncStoragePreferences } from './platform/AsyncStoragePreferences';
 import { createPushMessaging } from './platform/pushMessaging';
 import { createSecureStore } from './platform/secureStore';
 import { createShareSheet } from './platform/shareSheet';
+import { createCalendar } from './platform/calendar';
 import { createSocialLogin } from './platform/socialLogin';
 import { AddressRequest } from './repositories/kelvoraRequests/AddressRequest';
 import { CardsRequest } from './repositories/kelvoraRequests/CardsRequest';
@@ -129,6 +131,7 @@ export class AppModule extends Module {
       lazySingleton(ILinkLauncher, () => createLinkLauncher()),
       lazySingleton(IClipboard, () => new ExpoClipboard()),
       lazySingleton(IShareSheet, () => createShareSheet()),
+      lazySingleton(ICalendar, () => createCalendar()),
       lazySingleton(ExternalLinks, (i) => new ExternalLinks(i.get(ILinkLauncher), settings, Platform.OS)),
     ];
   }

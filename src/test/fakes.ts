@@ -1,4 +1,5 @@
 import type { IAlerts } from '../app/interfaces/IAlerts';
+import type { CalendarEvent, CalendarOutcome, ICalendar } from '../app/interfaces/ICalendar';
 import type { IClipboard } from '../app/interfaces/IClipboard';
 import type { IDeviceInfo, PlatformDevice } from '../app/interfaces/IDeviceInfo';
 import type { GeocodedAddress, IGeocoding } from '../app/interfaces/IGeocoding';
@@ -269,6 +270,18 @@ export class FakeClipboard implements IClipboard {
   }
 }
 
+/** A calendar that keeps the events it is given and answers as told (or fails with the error given). */
+export class FakeCalendar implements ICalendar {
+  readonly events: CalendarEvent[] = [];
+  readonly settingsPath = 'Ajustes > Kelvora Limpeza > Calendários';
+  constructor(private readonly outcome: CalendarOutcome | Error = 'added') {}
+  async addEvent(event: CalendarEvent): Promise<CalendarOutcome> {
+    if (this.outcome instanceof Error) throw this.outcome;
+    if (this.outcome === 'added' || this.outcome === 'downloaded') this.events.push(event);
+    return this.outcome;
+  }
+}
+
 export class FakeShareSheet implements IShareSheet {
   readonly shared: string[] = [];
   constructor(private readonly outcome: ShareOutcome | Error = 'shared') {}
@@ -282,7 +295,8 @@ export class FakeShareSheet implements IShareSheet {
 /** A navigation operation as a view model asked for it. */
 export type NavigationCall =
   | { op: 'open' | 'replace' | 'openClearingAll' | 'returnTo' | 'close'; path?: string; data?: unknown }
-  | { op: 'openClearingDownTo'; path: string; until: string; data?: unknown };
+  | { op: 'openClearingDownTo'; path: string; until: string; data?: unknown }
+  | { op: 'openAll'; paths: readonly string[]; path?: undefined; data?: undefined };
 
 /** Records the navigation a view model makes, in order; the stack is not simulated. */
 export class FakeNavigator implements INavigator {
@@ -299,6 +313,9 @@ export class FakeNavigator implements INavigator {
   openClearingAll(path: string, data?: unknown): void {
     this.calls.push({ op: 'openClearingAll', path, data });
   }
+  openAll(paths: readonly string[]): void {
+    this.calls.push({ op: 'openAll', paths });
+  }
   close(): void {
     this.calls.push({ op: 'close' });
   }
@@ -311,15 +328,29 @@ export class FakeNavigator implements INavigator {
   topRouteKey(): string | undefined {
     return undefined;
   }
+  /** The path last opened; set it to place the fake on a screen. */
+  path: string | undefined = undefined;
+  currentPath(): string | undefined {
+    return this.path;
+  }
   isOwnOperation(): boolean {
     return false;
   }
-  subscribe(): () => void {
-    return () => undefined;
+  private readonly stackListeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+  /** Puts the fake on the screen of `path`, as a stack change would, and tells the listeners. */
+  arrive(path: string): void {
+    this.path = path;
+    this.stackListeners.forEach((listener) => listener());
   }
   /** The paths opened, in order, as "op path". */
   get trail(): string[] {
-    return this.calls.map((c) => (c.path === undefined ? c.op : `${c.op} ${c.path}`));
+    return this.calls.map((c) =>
+      c.op === 'openAll' ? `openAll ${c.paths.join(' ')}` : c.path === undefined ? c.op : `${c.op} ${c.path}`,
+    );
   }
 }
 

@@ -23,12 +23,20 @@ export interface INavigator {
   openClearingDownTo<P extends AppPath>(path: P, until: AppPath, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
   /** Pushes the screen of `path` and removes every other screen. */
   openClearingAll<P extends AppPath>(path: P, ...data: DataArgs<DataOf<AppRoutes, P>>): void;
+  /**
+   * Pushes the screens of `paths` on top, in order: the last one is shown and each of the others waits under the
+   * one after it, as if they had been opened one by one (Back walks down through them; on the web each has its
+   * own history entry).
+   */
+  openAll(paths: readonly PlainPath[]): void;
   /** Pops the current screen; the last screen is never popped. */
   close(): void;
   /** Pops screens until the nearest screen of `path` is on top; opens it alone when none is open. */
   returnTo(path: AppPath): void;
   /** Whether the screen `routeKey` (the top screen when none is given) has a screen below it. */
   hasScreenBelow(routeKey?: string): boolean;
+  /** The full path of the screen on top, e.g. `/home/address`. */
+  currentPath(): string | undefined;
   /** The stack key of the screen on top. */
   topRouteKey(): string | undefined;
   /** Whether a stack change the navigator is about to make came from one of the operations above. */

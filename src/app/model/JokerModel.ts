@@ -2,13 +2,15 @@ import type { Encodable } from './Json';
 import type { AddressModel } from './AddressModel';
 
 /**
- * The cleaning order being built, one screen at a time. Every field starts empty. `serviceTime` and
- * `serviceValue` are for the summary only and never reach the backend.
+ * The cleaning order being built, one screen at a time. Every field starts empty. `serviceTime`,
+ * `serviceValue` and `prestadorName` are for display only and never reach the backend.
  */
 export interface JokerModel {
   serviceType?: string;
   /** The chosen professional; empty when none was chosen (then the order is a joker request). */
   prestadorId?: string;
+  /** The chosen professional's name, for what the customer is shown after booking; never sent. */
+  prestadorName?: string;
   address?: AddressModel;
   cardId?: string;
   /** "FullPeriod" or "HalfPeriod". */

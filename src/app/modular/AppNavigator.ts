@@ -33,7 +33,15 @@ export class AppNavigator {
   private readonly own = new WeakSet<object>();
   private counter = 0;
 
-  constructor(private readonly runtime: ModularRuntime) {}
+  /**
+   * `historyPerScreen`: where the stack is mirrored in a browser's history, several screens opened at once are
+   * pushed one stack change at a time, so that each gets its own history entry and the browser's Back walks
+   * down through them as the app's Back does.
+   */
+  constructor(
+    private readonly runtime: ModularRuntime,
+    private readonly historyPerScreen = false,
+  ) {}
 
   /** Pushes the screen of `path` on top, with `data` as its navigation data. */
   open(path: string, data?: unknown): void {
@@ -59,6 +67,25 @@ export class AppNavigator {
   /** Pushes the screen of `path` and removes every other screen. */
   openClearingAll(path: string, data?: unknown): void {
     this.apply(() => [this.routeFor(path, data)]);
+  }
+
+  /** Pushes the screens of `paths` on top, in order, the last one shown. */
+  openAll(paths: readonly string[]): void {
+    if (paths.length === 0) return;
+    if (!this.historyPerScreen) {
+      this.apply((stack) => [...stack, ...paths.map((path) => this.routeFor(path, undefined))]);
+      return;
+    }
+    const [first, ...rest] = paths as [string, ...string[]];
+    if (rest.length > 0) {
+      // The history records a stack change after the change is drawn and the state event is out; the next
+      // screen goes on top once that is done, as a separate change.
+      const stop = this.subscribe(() => {
+        stop();
+        setTimeout(() => this.openAll(rest), 0);
+      });
+    }
+    this.open(first);
   }
 
   /** Pops the current screen; the last screen is never popped. */

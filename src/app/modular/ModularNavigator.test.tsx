@@ -174,6 +174,21 @@ describe('navigation operations', () => {
     expect(navigator.currentPath()).toBe('/services/completedService');
   });
 
+  it('opens several screens at once in one stack change, Back then walking down through them', async () => {
+    await go(() => navigator.replace('/home'));
+    let changes = 0;
+    const stop = navigator.subscribe(() => changes++);
+    await go(() => navigator.openAll(['/home/card', '/home/observations']));
+    stop();
+    expect(changes).toBe(1);
+    expect(stackPaths()).toEqual(['/home', '/home/card', '/home/observations']);
+    expect(screen.getByText('screen observations')).toBeTruthy();
+    await go(() => navigator.close());
+    expect(stackPaths()).toEqual(['/home', '/home/card']);
+    await go(() => navigator.openAll([]));
+    expect(stackPaths()).toEqual(['/home', '/home/card']);
+  });
+
   it('shows the not-found screen for an unknown path', async () => {
     await go(() => navigator.open('/nowhere/at/all'));
     expect(screen.getByText('not found /nowhere/at/all')).toBeTruthy();

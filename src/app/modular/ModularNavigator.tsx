@@ -1,4 +1,10 @@
-import { NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { NOT_FOUND_ROUTE } from './AppNavigator';
@@ -57,12 +63,18 @@ export interface ModularNavigatorProps {
   readonly title: string;
   /** URL prefixes that open the app (web origin, app scheme). */
   readonly prefixes?: string[];
+  /**
+   * The path to show for one opened from outside the app's own navigation (an address typed or reloaded in a
+   * browser, a link, a history entry from before a reload); by default the path itself.
+   */
+  readonly entryPath?: (path: string) => string;
 }
 
 function linkingFor(
   table: readonly RouteEntry[],
   initialRoute: string,
   prefixes: string[],
+  entryPath: ((path: string) => string) | undefined,
 ): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; alias?: string[] }> = {};
   for (const { pattern } of table) {
@@ -70,7 +82,11 @@ function linkingFor(
     screens[pattern] = pattern === initialRoute ? { path, alias: [''] } : path;
   }
   screens[NOT_FOUND_ROUTE] = '*';
-  return { prefixes, config: { screens } };
+  return {
+    prefixes,
+    config: { screens },
+    ...(entryPath ? { getStateFromPath: (path, options) => getStateFromPath(entryPath(path), options) } : {}),
+  };
 }
 
 /** The stack of screens of the module tree, with web URLs, the back button and native transitions. */
@@ -80,9 +96,13 @@ export function ModularNavigator({
   theme,
   title,
   prefixes = [],
+  entryPath,
 }: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
-  const linking = useMemo(() => linkingFor(table, initialRoute, prefixes), [table, initialRoute, prefixes]);
+  const linking = useMemo(
+    () => linkingFor(table, initialRoute, prefixes, entryPath),
+    [table, initialRoute, prefixes, entryPath],
+  );
   const hosts = hostsOf(table);
   const NotFoundHost = useMemo(
     () =>

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AddressModel } from '../model/AddressModel';
 import { JokerModel } from '../model/JokerModel';
+import { bookedCleaning, type BookedCleaning } from './bookedCleaning';
 
 /**
  * The order being built, one request screen at a time. Each setter stores its argument in one field of the order
@@ -11,6 +12,8 @@ import { JokerModel } from '../model/JokerModel';
 export class KelvoraFlowService {
   /** The order in progress; replaced as a whole (never emptied in place) when a new one starts. */
   jokerModel: JokerModel = JokerModel.empty();
+  /** The cleaning booked last while the home module lived, until the customer puts its notice away. */
+  lastBooked: BookedCleaning | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this);
@@ -24,12 +27,32 @@ export class KelvoraFlowService {
     this.jokerModel = JokerModel.empty();
   }
 
+  /** A booking went through: its cleaning is kept for the home screen's notice, and a new order starts. */
+  bookingConfirmed(order: JokerModel): void {
+    this.lastBooked = bookedCleaning(order, order.prestadorId ? order.prestadorName : undefined);
+    this.startNewOrder();
+  }
+
+  /** The notice about the last booking was put away. */
+  forgetLastBooked(): void {
+    this.lastBooked = undefined;
+  }
+
+  /** Takes up an order kept from an earlier run in place of the current one. */
+  resume(order: JokerModel): void {
+    this.jokerModel = { ...order };
+  }
+
   jokerServiceType(text: string): string {
     return (this.jokerModel.serviceType = text);
   }
 
   jokerProvider(id: string): string {
     return (this.jokerModel.prestadorId = id);
+  }
+
+  jokerProviderName(name: string): string {
+    return (this.jokerModel.prestadorName = name);
   }
 
   jokerAddress(address: AddressModel): AddressModel {

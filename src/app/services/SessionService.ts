@@ -7,6 +7,7 @@ export const LOGGED_KEY = 'logged';
 export const FIRE_TOKEN_KEY = 'fireToken';
 export const RESET_TOKEN_KEY = 'resetTokenpassword';
 export const HAS_SERVICE_KEY = 'hasService';
+export const ORDER_IN_PROGRESS_KEY = 'orderInProgress';
 
 /**
  * The session on this device, in one place: the logged-in flag and the push token in the preferences, the device
@@ -66,5 +67,18 @@ export class SessionService {
   /** Forgets the flag, so that another customer on this device is asked about anew. */
   removeHasService(): Promise<void> {
     return this.preferences.remove(HAS_SERVICE_KEY);
+  }
+
+  /** The order in progress kept between runs (its text, see orderInProgress), if any. */
+  orderInProgress(): Promise<string | null> {
+    return this.preferences.getString(ORDER_IN_PROGRESS_KEY);
+  }
+
+  saveOrderInProgress(text: string): Promise<void> {
+    return this.preferences.setString(ORDER_IN_PROGRESS_KEY, text);
+  }
+
+  removeOrderInProgress(): Promise<void> {
+    return this.preferences.remove(ORDER_IN_PROGRESS_KEY);
   }
 }

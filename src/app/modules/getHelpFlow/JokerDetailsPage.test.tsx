@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { anAddress, anOrder } from '../../../test/factories';
 import { FakePreferences } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
@@ -99,6 +99,13 @@ describe('confirming the order', () => {
     expect(screen.queryByText('Serviço Confirmado')).toBeNull();
     // The next request starts from an empty order: no professional, no used coupon.
     expect(order()).toEqual({});
+    // The home screen tells what was booked, with its calendar and sharing actions; nothing is kept to resume.
+    const notice = within(await screen.findByTestId('home-booked'));
+    expect(notice.getByText('Limpeza agendada')).toBeTruthy();
+    expect(notice.getByText('05/05/2020, 8h às 16h (horário de Brasília)')).toBeTruthy();
+    expect(notice.getByRole('button', { name: 'Adicionar à agenda' })).toBeTruthy();
+    expect(notice.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
+    expect(app.preferences.values.has('orderInProgress')).toBe(false);
   });
 
   it('leaves one home screen also when the request began on a home opened over the profile', async () => {

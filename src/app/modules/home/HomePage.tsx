@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrefetch } from '../../modular/usePrefetch';
@@ -7,14 +8,21 @@ import { BottomBar } from '../../shared/components/BottomBar';
 import { palette } from '../../theme';
 import { HomeViewModel, RESIDENTIAL_KIND } from '../../viewmodel/home/HomeViewModel';
 import { homeCards } from './homeCards';
+import { BookedNotice, SavedOrderCard } from './HomeNotices';
 import { homePaths } from './homeRoutes';
 import { MarketCard } from './MarketCard';
 
 const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');
 
-/** Where the customer lands after login and where every request starts: the four services as cards. */
-export function HomePage(): ReactElement {
+/**
+ * Where the customer lands after login and where every request starts: the four services as cards, under the
+ * notice of a booking just made or the offer to continue a request left half-way.
+ */
+export const HomePage = observer(function HomePage(): ReactElement {
   const vm = useViewModel(HomeViewModel);
+  useEffect(() => {
+    void vm.loadSavedOrder();
+  }, [vm]);
   usePrefetch(homePaths.chooseScreen);
   const { top } = useSafeAreaInsets();
   return (
@@ -34,20 +42,39 @@ export function HomePage(): ReactElement {
           accessibilityLabel="Kelvora Limpeza"
         />
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.cards} testID="home-cards">
-        {homeCards.map((card) => (
-          <MarketCard
-            key={card.kind}
-            {...card}
-            action={card.kind === RESIDENTIAL_KIND ? (kind) => vm.startRequest(kind) : (text) => vm.openWhatsapp(text)}
-            testID={`home-card-${card.kind.replace('/', '-')}`}
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {vm.booked ? (
+          <BookedNotice
+            cleaning={vm.booked}
+            onAddToCalendar={() => void vm.addBookedToCalendar()}
+            onShare={() => void vm.shareBooked()}
+            onClose={() => vm.dismissBooked()}
           />
-        ))}
+        ) : null}
+        {vm.savedOrder ? (
+          <SavedOrderCard
+            summary={vm.savedSummary}
+            onContinue={() => vm.continueSavedOrder()}
+            onDiscard={() => vm.discardSavedOrder()}
+          />
+        ) : null}
+        <View style={styles.cards} testID="home-cards">
+          {homeCards.map((card) => (
+            <MarketCard
+              key={card.kind}
+              {...card}
+              action={
+                card.kind === RESIDENTIAL_KIND ? (kind) => vm.startRequest(kind) : (text) => vm.openWhatsapp(text)
+              }
+              testID={`home-card-${card.kind.replace('/', '-')}`}
+            />
+          ))}
+        </View>
       </ScrollView>
       <BottomBar selectedIndex={0} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageGrey },
@@ -65,5 +92,6 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 18, fontWeight: 'bold', color: palette.greyText },
   logo: { width: 56, height: 56 },
   list: { flex: 1 },
-  cards: { padding: 16, gap: 16 },
+  content: { padding: 16, gap: 16 },
+  cards: { gap: 16 },
 });

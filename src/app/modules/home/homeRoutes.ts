@@ -24,3 +24,12 @@ export const homePaths = {
   jokerDetails: '/home/jokerDetails',
   coupon: '/home/coupon',
 } as const satisfies Record<string, keyof HomeRoutes>;
+
+/**
+ * The path shown for one opened from outside the app: a request's steps work on the order held in memory, which
+ * a reload or a link does not bring back, so they show the home screen instead, which offers the order the
+ * device kept.
+ */
+export function homeEntryPath(path: string): string {
+  return path.startsWith(`${homePaths.home}/`) ? homePaths.home : path;
+}

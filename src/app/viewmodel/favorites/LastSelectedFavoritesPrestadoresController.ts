@@ -104,6 +104,7 @@ export class LastSelectedFavoritesPrestadoresController {
       return;
     }
     this.flow.jokerProvider(provider.id);
+    this.flow.jokerProviderName(provider.name);
     this.alerts.showMyCustomAlert(CHOSEN_TITLE, provider.name + CHOSEN_TEXT, 'Ok', () =>
       this.navigator.open(homePaths.card),
     );

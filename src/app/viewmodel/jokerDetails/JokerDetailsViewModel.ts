@@ -110,7 +110,7 @@ export class JokerDetailsViewModel {
     runInAction(() => {
       this.progressVisible = false;
       this.booked = order;
-      this.flow.startNewOrder();
+      this.flow.bookingConfirmed(order);
     });
     void this.session.saveHasService(true).catch((error: unknown) => logger.log('hasService ', describeError(error)));
     if (this.disposed) return;

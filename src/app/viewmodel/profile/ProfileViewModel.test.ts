@@ -4,7 +4,7 @@ import { UserConection } from '../../repositories/kelvoraRequests/UserConection'
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
-import { HAS_SERVICE_KEY, LOGGED_KEY, SessionService } from '../../services/SessionService';
+import { HAS_SERVICE_KEY, LOGGED_KEY, ORDER_IN_PROGRESS_KEY, SessionService } from '../../services/SessionService';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ProfileViewModel } from './ProfileViewModel';
 
@@ -107,14 +107,16 @@ describe('log-out', () => {
   it.each([
     ['reachable', () => ({ value: true })],
     ['unreachable', () => new TextFailure(CONNECTION_FAILURE, 'connection')],
-  ])('with the backend %s: tells it, clears both session flags and opens /login alone', async (_case, logOut) => {
+  ])('with the backend %s: tells it, clears both session flags and the kept order, and opens /login alone', async (_case, logOut) => {
     const { vm, http, prefs, navigator } = setUp((fn) => (fn === 'logOut' ? logOut() : { value: {} }));
     prefs.values.set(HAS_SERVICE_KEY, true);
+    prefs.values.set(ORDER_IN_PROGRESS_KEY, '{"order":{"serviceType":"residencial"},"step":"/home/address","savedAt":1}');
     vm.logOut();
     expect(navigator.trail).toEqual(['openClearingAll /login']);
     await flush();
     expect(prefs.values.get(LOGGED_KEY)).toBe(false);
     expect(prefs.values.has(HAS_SERVICE_KEY)).toBe(false);
+    expect(prefs.values.has(ORDER_IN_PROGRESS_KEY)).toBe(false);
     expect(http.calls.map((c) => c.fn)).toEqual(['logOut']);
     expect(http.calls[0]!.body).toMatchObject({ type: 'function-call', args: {} });
   });

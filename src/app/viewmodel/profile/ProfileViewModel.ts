@@ -83,6 +83,8 @@ export class ProfileViewModel {
       void this.session.saveLogged(false).catch((error: unknown) => logger.log('error ', describeError(error)));
       // Whether the customer has had services is hers alone: the next one to log in here is asked anew.
       void this.session.removeHasService().catch((error: unknown) => logger.log('error ', describeError(error)));
+      // An order left half-way is this customer's too.
+      void this.session.removeOrderInProgress().catch((error: unknown) => logger.log('error ', describeError(error)));
       this.navigator.openClearingAll(loginPaths.login);
     } catch (error) {
       logger.log('error ', describeError(error));
