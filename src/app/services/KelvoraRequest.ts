@@ -58,7 +58,7 @@ export class KelvoraRequest implements IKelvoraHttp {
     const response = await this.send(functionName, body, controller);
     const text = await this.replyText(response, controller);
     if (response.ok) return parseJson(text, 'The reply');
-    throw this.failureOf(parseJson(text, 'The error reply'));
+    throw this.failureOf(parseJson(text, 'The error reply'), response.status);
   }
 
   private async send(functionName: string, body: string, controller: AbortController): Promise<Response> {
@@ -103,10 +103,10 @@ export class KelvoraRequest implements IKelvoraHttp {
     return inner;
   }
 
-  private failureOf(reply: JsonValue): TextFailure {
+  private failureOf(reply: JsonValue, status: number): TextFailure {
     const message = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['message'] : undefined;
     if (typeof message !== 'string' || message === 'Erro interno')
-      return new TextFailure(APPLICATION_FAILURE, 'application');
-    return new TextFailure(message);
+      return new TextFailure(APPLICATION_FAILURE, 'application', status);
+    return new TextFailure(message, 'refusal', status);
   }
 }
