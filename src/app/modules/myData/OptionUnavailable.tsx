@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 
 /**
@@ -29,17 +29,17 @@ export function OptionUnavailable({
         </Text>
         .
       </Text>
-      <Button
-        mode="outlined"
-        icon="email-outline"
-        textColor={palette.accentText}
-        style={styles.button}
-        onPress={onWrite}
+      {/* A plain pressable: a hover or ripple overlay would take the label under the contrast it needs. */}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Escrever para o suporte"
+        onPress={onWrite}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={`${testID}-write`}
       >
-        Escrever para o suporte
-      </Button>
+        <MaterialCommunityIcons name="email-outline" size={20} color={palette.accentText} aria-hidden />
+        <Text style={styles.buttonText}>Escrever para o suporte</Text>
+      </Pressable>
     </View>
   );
 }
@@ -49,5 +49,19 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: palette.bodyText },
   text: { fontSize: 15, color: palette.bodyText, lineHeight: 22 },
   email: { fontWeight: 'bold', color: palette.accentText },
-  button: { alignSelf: 'flex-start', marginTop: 4, borderColor: palette.accentText },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderWidth: 1,
+    borderColor: palette.accentText,
+    borderRadius: 22,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: palette.codeFill },
+  buttonText: { fontSize: 16, fontWeight: '600', color: palette.accentText },
 });
