@@ -64,8 +64,8 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
     )
     .all(user.id) as { id: string; name: string }[];
   const devices = db
-    .prepare('SELECT id, type, os, model, last_seen_at FROM devices WHERE user_id = ? ORDER BY created_at, id')
-    .all(user.id) as { id: string; type: string; os: string; model: string; last_seen_at: string }[];
+    .prepare('SELECT type, os, model, last_seen_at FROM devices WHERE user_id = ? ORDER BY created_at, id')
+    .all(user.id) as { type: string; os: string; model: string; last_seen_at: string }[];
 
   const flag = (n: number | null) => (n === null ? null : n === 1);
   return {
@@ -126,7 +126,7 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
         }
       : null,
     favorites,
-    devices: devices.map((d) => ({ id: d.id, type: d.type, os: d.os, model: d.model, lastSeenAt: d.last_seen_at })),
+    devices: devices.map((d) => ({ type: d.type, os: d.os, model: d.model, lastSeenAt: d.last_seen_at })),
   };
 }
 

@@ -270,8 +270,8 @@ export const exportedData = z
     /** The customer's own referral code, when one was made, and how many customers redeemed it. */
     referral: z.object({ code: z.string(), redemptions: z.number().int() }).strict().nullable(),
     favorites: z.array(z.object({ id: z.string(), name: z.string() }).strict()),
-    devices: z
-      .array(z.object({ id: z.string(), type: z.string(), os: z.string(), model: z.string(), lastSeenAt: utcInstant }).strict()),
+    // The devices logged in to the account, without their identifiers: a device's identifier is what logs its calls in.
+    devices: z.array(z.object({ type: z.string(), os: z.string(), model: z.string(), lastSeenAt: utcInstant }).strict()),
   })
   .strict();
 

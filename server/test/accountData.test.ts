@@ -43,8 +43,10 @@ describe('exportMyData', () => {
     assert.ok(held.includes('cupom-demo-bemvindo'));
     assert.deepEqual(data.referral, { code: DEMO_CUSTOMER.referralCode, redemptions: 1 });
     assert.ok(data.reviews.length > 0 && data.reviews.every((r) => data.services.some((s) => s.id === r.serviceId)));
-    assert.ok(data.devices.some((d) => d.id === demo));
-    assert.ok(!data.devices.some((d) => d.id === carlos));
+    assert.equal(data.devices.length, b.db.prepare('SELECT count(*) FROM devices WHERE user_id = ?').pluck().get(DEMO_CUSTOMER.id));
+    // A device's identifier logs its calls in: it never leaves in a file the customer may pass around.
+    const text = JSON.stringify(data);
+    for (const device of [demo, carlos]) assert.ok(!text.includes(device));
   });
 
   test('cards are their brand and last digits only, never the processor token or the number', async () => {
