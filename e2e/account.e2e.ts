@@ -101,6 +101,14 @@ test('"Excluir minha conta" refuses a wrong password, then erases the customer a
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Sua conta foi excluída.')).toBeVisible();
   await snap(page, 'delete-account-done');
+  // Logging in again from the login screen is refused.
+  await page.getByRole('button', { name: 'Fazer Login' }).click();
+  await page.getByTestId('login-user-input').fill(email);
+  await page.getByTestId('login-user-panel-continue').click();
+  await page.getByTestId('login-password-input').fill(PASSWORD);
+  await page.getByTestId('login-password-panel-continue').click();
+  await expect(page.getByText('Email ou Senha invalida')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 
   // The backend holds nothing of hers: no account with her e-mail, CPF or phone, and no login works.
   const after = await users();

@@ -195,7 +195,15 @@ describe('deleteAccount', () => {
     assert.equal((ok(await b.call('getCurrentUser', {}, phone)) as { email: string }).email, BEATRIZ.email);
 
     assert.equal((await b.dev('/_dev/clock', { offsetMs: (DELETION_LOCK_MINUTES + 1) * 60_000 })).status, 200);
-    refused(await b.call('deleteAccount', { password: 'ainda-errada' }, phone), 403, WRONG_PASSWORD);
+    // Attempts sent at once are counted before their checks run, so no more than the limit get checked.
+    const burst = await Promise.all(
+      Array.from({ length: MAX_DELETION_FAILURES + 3 }, () => b.call('deleteAccount', { password: 'ainda-errada' }, phone)),
+    );
+    assert.deepEqual(
+      burst.map((r) => r.status).sort(),
+      [...Array<number>(MAX_DELETION_FAILURES).fill(403), 429, 429, 429],
+    );
+    assert.equal((await b.dev('/_dev/clock', { offsetMs: 2 * (DELETION_LOCK_MINUTES + 1) * 60_000 })).status, 200);
   });
 
   test('the right password erases the customer from the files and leaves Carlos as he was', async () => {

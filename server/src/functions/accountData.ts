@@ -1,7 +1,8 @@
 import { eraseAccount, exportAccountData } from '../accountData';
-import { type Handler } from '../context';
+import { NOT_LOGGED_IN, type Handler } from '../context';
 import { type Db } from '../db';
 import { refuse } from '../exchange';
+import { findUser } from '../users';
 
 /** Wrong passwords an account may give to confirm its deletion before it has to wait. */
 export const MAX_DELETION_FAILURES = 5;
@@ -26,12 +27,16 @@ function attemptsOf(db: Db, userId: string): AttemptsRow | null {
   );
 }
 
-/** Counts a wrong password; the one that reaches the limit locks the account's deletion for a while. */
-function recordFailure(db: Db, userId: string, at: Date): void {
+/**
+ * Counts an attempt before its password is checked, so that attempts sent at once cannot all pass the limit while
+ * their checks run; the one that reaches the limit locks the account's deletion for a while. A right password
+ * erases the account, and its count with it.
+ */
+function countAttempt(db: Db, userId: string, at: Date): void {
   const stamp = at.toISOString();
   const windowStart = new Date(at.getTime() - DELETION_LOCK_MINUTES * MINUTE_MS).toISOString();
   const row = attemptsOf(db, userId);
-  // Failures older than the window, or from before a lock that has run out, start the count again.
+  // Attempts older than the window, or from before a lock that has run out, start the count again.
   const fresh = !row || row.first_failed_at < windowStart || row.locked_until !== null;
   const failures = fresh ? 1 : row.failures + 1;
   const lockedUntil =
@@ -59,11 +64,11 @@ export const deleteAccount: Handler<'deleteAccount'> = async ({ args: { password
   if (!user.password_hash) {
     refuse('Esta conta não tem senha: crie uma em "Esqueci minha senha" e depois exclua a conta', 409);
   }
-  if (!(await passwords.verify(password, user.password_hash))) {
-    recordFailure(db, user.id, at);
-    refuse(WRONG_PASSWORD, 403);
-  }
-  eraseAccount(db, user, at);
+  countAttempt(db, user.id, at);
+  if (!(await passwords.verify(password, user.password_hash))) refuse(WRONG_PASSWORD, 403);
+  // Checked again after the password: the account may have been erased by another call meanwhile.
+  const current = findUser(db, user.id) ?? refuse(NOT_LOGGED_IN, 401);
+  eraseAccount(db, current, at);
   // The deleted rows are zeroed in the database file; the copies of its pages in the write-ahead log go too.
   db.pragma('wal_checkpoint(TRUNCATE)');
   return { value: true };
