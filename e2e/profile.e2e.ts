@@ -26,6 +26,7 @@ test.describe('profile, referral and support', () => {
       ['Cartões', '/profile/card', 'Meus Cartões'],
       ['Cupons', '/profile/coupons', 'Minhas Promoções'],
       ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
+      ['Meus dados', '/profile/myData', 'Meus dados'],
     ] as const) {
       await profile.getByRole('button', { name: item, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));

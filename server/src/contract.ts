@@ -194,6 +194,87 @@ export const couponRecord = z
   })
   .strict();
 
+// The customer's own data, as exportMyData hands it over: nothing of anyone else (no other customer's name on a
+// review or a coupon) and no card number, only its brand and last digits.
+
+const exportedAccount = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    email: z.string(),
+    cpf: z.string().optional(),
+    phone: z.string().optional(),
+    avatar,
+    createdAt: utcInstant,
+  })
+  .strict();
+
+const exportedAddress = addressRecord.extend({ createdAt: utcInstant, removedAt: utcInstant.nullable() }).strict();
+
+const exportedCard = cardRecord.extend({ createdAt: utcInstant, removedAt: utcInstant.nullable() }).strict();
+
+const exportedService = z
+  .object({
+    id: z.string(),
+    status: z.enum(SERVICE_STATUSES),
+    priceType: z.enum(PRICE_TYPES),
+    isMaster: z.boolean(),
+    startDate: utcInstant,
+    endDate: utcInstant,
+    listPrice: cents,
+    value: cents,
+    description: z.string(),
+    addressId: z.string(),
+    cardId: z.string(),
+    couponId: z.string().nullable(),
+    professional: z.object({ id: z.string(), name: z.string() }).strict().nullable(),
+    createdAt: utcInstant,
+    canceledAt: utcInstant.nullable(),
+  })
+  .strict();
+
+const exportedReview = z
+  .object({
+    serviceId: z.string(),
+    professionalId: z.string(),
+    score: z.number().min(0).max(5),
+    professionalAttitude: z.number().int().nullable(),
+    cleaningTechnique: z.number().int().nullable(),
+    punctuality: z.boolean().nullable(),
+    body: z.string(),
+    date: utcInstant,
+  })
+  .strict();
+
+const exportedCoupon = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    type: z.string(),
+    value: cents,
+    expireDate: utcInstant,
+    usedServiceId: z.string().nullable(),
+    redeemedAt: utcInstant,
+  })
+  .strict();
+
+export const exportedData = z
+  .object({
+    exportedAt: utcInstant,
+    account: exportedAccount,
+    addresses: z.array(exportedAddress),
+    cards: z.array(exportedCard),
+    services: z.array(exportedService),
+    reviews: z.array(exportedReview),
+    coupons: z.array(exportedCoupon),
+    /** The customer's own referral code, when one was made, and how many customers redeemed it. */
+    referral: z.object({ code: z.string(), redemptions: z.number().int() }).strict().nullable(),
+    favorites: z.array(z.object({ id: z.string(), name: z.string() }).strict()),
+    // The devices logged in to the account, without their identifiers: a device's identifier is what logs its calls in.
+    devices: z.array(z.object({ type: z.string(), os: z.string(), model: z.string(), lastSeenAt: utcInstant }).strict()),
+  })
+  .strict();
+
 // Arguments that carry an object.
 
 const serviceTiming = {
@@ -259,6 +340,10 @@ export const functions = {
   hasServices: { body: 'envelope', args: noArgs, reply: truth },
   setPushToken: { body: 'envelope', args: z.object({ token: text(MAX_TOKEN) }).strict(), reply: done },
   addFavorite: { body: 'envelope', args: byId, reply: done },
+
+  // The customer's data: all of it as one export, and the erasure of the account.
+  exportMyData: { body: 'envelope', args: noArgs, reply: z.object({ value: exportedData }).strict() },
+  deleteAccount: { body: 'envelope', args: z.object({ password: text() }).strict(), reply: done },
 
   // Password recovery.
   sendPasswordCode: {
@@ -384,6 +469,7 @@ export type CouponRecord = z.input<typeof couponRecord>;
 export type PriceRecord = z.input<typeof priceRecord>;
 export type ReviewRecord = z.input<typeof reviewRecord>;
 export type FeatureRecord = z.input<typeof featureRecord>;
+export type ExportedData = z.input<typeof exportedData>;
 
 export function isFunctionName(name: string): name is FunctionName {
   return Object.prototype.hasOwnProperty.call(functions, name);

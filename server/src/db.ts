@@ -16,6 +16,9 @@ export function openDatabase(file: string, clock: Clock, migrations: readonly Mi
   try {
     if (file !== MEMORY) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    // Deleted rows are overwritten with zeros rather than left in free space, so an erased account's data does
+    // not linger in the file (the write-ahead log is checkpointed and truncated after an erasure).
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db, migrations, clock);
     return db;

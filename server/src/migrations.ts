@@ -278,4 +278,16 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX recovery_requests_user ON recovery_requests (user_id, created_at);
     `,
   },
+  {
+    // Wrong passwords given to confirm an account's deletion, counted per account so that guessing is slowed.
+    id: '0010_account_deletion_attempts',
+    sql: `
+      CREATE TABLE account_deletion_attempts (
+        user_id         TEXT PRIMARY KEY REFERENCES users (id),
+        failures        INTEGER NOT NULL,
+        first_failed_at TEXT NOT NULL,
+        locked_until    TEXT
+      ) STRICT;
+    `,
+  },
 ];

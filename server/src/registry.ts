@@ -12,6 +12,7 @@ import {
   registerUser,
   setPushToken,
 } from './functions/account';
+import { deleteAccount, exportMyData } from './functions/accountData';
 import { addresses, createAddressGeoloc, removeAddress } from './functions/addresses';
 import { cards, createCard, removeCard } from './functions/cards';
 import { addCupon, getCupons, getReferralCupom } from './functions/coupons';
@@ -45,6 +46,8 @@ export const registry: Registry = {
   hasServices,
   setPushToken,
   addFavorite,
+  exportMyData,
+  deleteAccount,
   sendPasswordCode,
   validateCode,
   resetPasswordCode,

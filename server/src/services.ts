@@ -85,6 +85,12 @@ export function changeStatus(
   return changed;
 }
 
+/** The customer calls the service off: the moment is kept (a late-cancellation fee is computed from it). */
+export function cancelByClient(db: Db, service: ServiceRow, at: Date): ServiceRow {
+  db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(service.id, at.toISOString());
+  return changeStatus(db, service, 'CanceledByClient', at);
+}
+
 export function serviceRecord(db: Db, service: ServiceRow, origin: string): ServiceRecord {
   const provider = service.provider_id ? findProvider(db, service.provider_id) : null;
   const address = findAddress(db, service.address_id);

@@ -155,6 +155,7 @@ describe('sessions', () => {
       makeReview: { data: { serviceId: 's', professionalAttitude: 4, observation: '', cleaningTechniqueScore: 4, punctuality: true } },
       createAddressGeoloc: { data: { cityId: '', addressLine: null, state: 'Bahia', neighborhood: null, street: null, num: null, complement: null, postalCode: null, city: 'Salvador', latitude: -13, longitude: -38.5 } },
       createCard: { data: { num: '4111 1111 1111 1111', holder: 'Ana', month: 1, year: 40, code: '123' } },
+      deleteAccount: { password: DEMO_CUSTOMER.password },
     };
     for (const fn of guarded) {
       const a = args[fn] ?? (['addFavorite', 'getPrestador', 'cancelService', 'removeAddress', 'removeCard'].includes(fn) ? { id: 'x' } : {});

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { ICalendar } from './interfaces/ICalendar';
 import { IClipboard } from './interfaces/IClipboard';
 import { IDeviceInfo } from './interfaces/IDeviceInfo';
+import { IFileSharer } from './interfaces/IFileSharer';
 import { IGeocoding } from './interfaces/IGeocoding';
 import { IKelvoraHttp } from './interfaces/IKelvoraHttp';
 import { ILinkLauncher } from './interfaces/ILinkLauncher';
@@ -28,6 +29,7 @@ import { signupViewModelBind } from './modules/signup/SignupModule';
 import { SupportModule } from './modules/support/SupportModule';
 import { createDeviceInfo } from './platform/deviceInfo';
 import { ExpoClipboard } from './platform/ExpoClipboard';
+import { createFileSharer } from './platform/fileSharer';
 import { createLinkLauncher } from './platform/linkLauncher';
 import { createLocalNotifications } from './platform/localNotifications';
 import { createLocation } from './platform/location';
@@ -132,6 +134,7 @@ export class AppModule extends Module {
       lazySingleton(IClipboard, () => new ExpoClipboard()),
       lazySingleton(IShareSheet, () => createShareSheet()),
       lazySingleton(ICalendar, () => createCalendar()),
+      lazySingleton(IFileSharer, () => createFileSharer()),
       lazySingleton(ExternalLinks, (i) => new ExternalLinks(i.get(ILinkLauncher), settings, Platform.OS)),
     ];
   }

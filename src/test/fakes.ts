@@ -2,6 +2,7 @@ import type { IAlerts } from '../app/interfaces/IAlerts';
 import type { CalendarEvent, CalendarOutcome, ICalendar } from '../app/interfaces/ICalendar';
 import type { IClipboard } from '../app/interfaces/IClipboard';
 import type { IDeviceInfo, PlatformDevice } from '../app/interfaces/IDeviceInfo';
+import type { FileShareOutcome, IFileSharer } from '../app/interfaces/IFileSharer';
 import type { GeocodedAddress, IGeocoding } from '../app/interfaces/IGeocoding';
 import type { IKelvoraHttp } from '../app/interfaces/IKelvoraHttp';
 import type { INavigator } from '../app/interfaces/INavigator';
@@ -288,6 +289,17 @@ export class FakeShareSheet implements IShareSheet {
   async share(message: string): Promise<ShareOutcome> {
     if (this.outcome instanceof Error) throw this.outcome;
     this.shared.push(message);
+    return this.outcome;
+  }
+}
+
+/** Keeps the files it is handed; answers the outcome it was made with, or raises the error. */
+export class FakeFileSharer implements IFileSharer {
+  readonly files: { fileName: string; text: string; title: string }[] = [];
+  constructor(public outcome: FileShareOutcome | Error = 'downloaded') {}
+  async shareJson(fileName: string, text: string, title: string): Promise<FileShareOutcome> {
+    if (this.outcome instanceof Error) throw this.outcome;
+    this.files.push({ fileName, text, title });
     return this.outcome;
   }
 }

@@ -12,6 +12,7 @@ import { parseServiceDate } from '../serviceDates';
 import {
   CANCELLABLE_STATUSES,
   type ServiceRow,
+  cancelByClient,
   changeStatus,
   findService,
   findUserService,
@@ -143,11 +144,8 @@ export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requ
   if (service.status === 'ClaimedExecuted') refuse('O serviço já foi realizado: conclua e avalie o serviço', 409);
   if (!CANCELLABLE_STATUSES.includes(service.status)) refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
   const at = now();
-  const canceled = db.transaction(() => {
-    // The fee for a late cancellation is only announced by the app; the moment is kept so one can be charged later.
-    db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(service.id, at.toISOString());
-    return changeStatus(db, service, 'CanceledByClient', at);
-  })();
+  // The fee for a late cancellation is only announced by the app; the moment is kept so one can be charged later.
+  const canceled = db.transaction(() => cancelByClient(db, service, at))();
   return { value: serviceRecord(db, canceled, origin) };
 };
 

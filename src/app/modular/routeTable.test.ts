@@ -54,8 +54,10 @@ describe('the route tree', () => {
       '/profile/newCreditCard': 'ProfileModule > NewCreditCardModule',
       '/profile/coupons': 'ProfileModule > CouponsModule',
       '/profile/referral': 'ProfileModule > ReferralModule',
+      '/profile/myData': 'ProfileModule > MyDataModule',
+      '/profile/myData/deleteAccount': 'ProfileModule > MyDataModule',
     });
-    expect(table).toHaveLength(30);
+    expect(table).toHaveLength(32);
   });
 
   it.each([

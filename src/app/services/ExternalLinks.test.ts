@@ -83,6 +83,14 @@ describe('openEmail', () => {
   });
 });
 
+describe('openSupportEmail', () => {
+  it('escapes the subject it is given into the link', async () => {
+    const { launcher, links: l } = links('android');
+    await l.openSupportEmail('Meus dados & exclusão');
+    expect(launcher.opened).toEqual(['mailto:suporte@kelvora.com.br?subject=Meus%20dados%20&%20exclus%C3%A3o']);
+  });
+});
+
 describe('openWebUrl and openFacebook', () => {
   it.each([
     ['www.kelvora.com.br/termos-de-uso-clientes/', 'https://www.kelvora.com.br/termos-de-uso-clientes/'],

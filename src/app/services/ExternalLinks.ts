@@ -64,6 +64,11 @@ export class ExternalLinks {
     await this.openOrRaise(`mailto:${this.contacts.supportEmail}?subject=${EMAIL_SUBJECT}`);
   }
 
+  /** An e-mail to support about `subject` (escaped into the link); raises "Could not launch …" when no mail app can. */
+  async openSupportEmail(subject: string): Promise<void> {
+    await this.openOrRaise(`mailto:${this.contacts.supportEmail}?subject=${escapeUriText(subject)}`);
+  }
+
   /** A WhatsApp conversation with the support number; raises "Could not launch …" when WhatsApp is missing. */
   async openWhatsapp(message: string): Promise<void> {
     const phone = this.contacts.supportPhone.replace(/[^0-9]/g, '');

@@ -147,6 +147,8 @@ describe('the exchange with a real server', () => {
     const failure = await failureOf(call('registerUser', {}));
     expect(failure).toBeInstanceOf(TextFailure);
     expect((failure as TextFailure).text).toBe(text);
+    // The status travels with the text, so a caller can tell a function the backend does not know (404).
+    expect((failure as TextFailure).status).toBe(status);
   });
 
   it.each([

@@ -106,7 +106,7 @@ export class KelvoraRequest implements IKelvoraHttp {
   private failureOf(reply: JsonValue, status: number): TextFailure {
     const message = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['message'] : undefined;
     if (typeof message !== 'string' || message === 'Erro interno')
-      return new TextFailure(APPLICATION_FAILURE, 'application');
+      return new TextFailure(APPLICATION_FAILURE, 'application', status);
     return new TextFailure(message, 'refusal', status);
   }
 }

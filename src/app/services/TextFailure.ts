@@ -8,7 +8,7 @@ export class TextFailure extends Error {
     readonly text: string,
     /** A failure made with the backend's own message is a refusal. */
     readonly kind: FailureKind = 'refusal',
-    /** The status the backend refused with, when it did. */
+    /** The HTTP status of the backend's error reply, when there was one. */
     readonly status?: number,
   ) {
     super(text);

@@ -9,6 +9,7 @@ export const profileGlyphs = {
   0xf09d: 'credit-card-outline',
   0xf295: 'percent-outline',
   0xf234: 'account-plus-outline',
+  0xf505: 'shield-account-outline',
   0xf2f5: 'logout',
   0xf060: 'arrow-left',
   0xf304: 'pencil-outline',

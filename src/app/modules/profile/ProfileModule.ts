@@ -5,6 +5,7 @@ import { UserConection } from '../../repositories/kelvoraRequests/UserConection'
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { SessionService } from '../../services/SessionService';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
+import { MyDataModule } from '../myData/MyDataModule';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
 import { ReferralModule } from '../referral/ReferralModule';
 import { CouponsModule } from './CouponsModule';
@@ -29,5 +30,6 @@ export class ProfileModule extends Module {
     moduleRoute('/newCreditCard', new NewCreditCardModule()),
     moduleRoute('/coupons', new CouponsModule()),
     moduleRoute('/referral', new ReferralModule()),
+    moduleRoute('/myData', new MyDataModule()),
   ];
 }

@@ -47,7 +47,7 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('profile-photo-default')).toBeTruthy();
     expect(screen.queryByTestId('profile-loading')).toBeNull();
     // The menu in its order, and no bottom bar on this screen.
-    const labels = ['Endereços', 'Cartões', 'Cupons', 'Ganhe Descontos', 'Sair'];
+    const labels = ['Endereços', 'Cartões', 'Cupons', 'Ganhe Descontos', 'Meus dados', 'Sair'];
     expect(
       onProfile()
         .getAllByRole('button')
@@ -70,6 +70,7 @@ describe('the profile screen', () => {
     ['Cartões', '/profile/card', 'Meus Cartões'],
     ['Cupons', '/profile/coupons', 'Minhas Promoções'],
     ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
+    ['Meus dados', '/profile/myData', 'Baixar meus dados'],
   ])('"%s" opens %s on top of the profile', async (label, route, title) => {
     const app = await renderApp({ backend: backend(), path: '/profile' });
     fireEvent.press(await screen.findByLabelText(label));

@@ -7,6 +7,8 @@ export interface ProfileRoutes {
   '/profile/newCreditCard': undefined;
   '/profile/coupons': undefined;
   '/profile/referral': undefined;
+  '/profile/myData': undefined;
+  '/profile/myData/deleteAccount': undefined;
 }
 
 export const profilePaths = {
@@ -17,4 +19,6 @@ export const profilePaths = {
   newCreditCard: '/profile/newCreditCard',
   coupons: '/profile/coupons',
   referral: '/profile/referral',
+  myData: '/profile/myData',
+  deleteAccount: '/profile/myData/deleteAccount',
 } as const satisfies Record<string, keyof ProfileRoutes>;

@@ -257,6 +257,19 @@ describe('device and account', () => {
     await expect(failureText(phone.users.loginWithFacebook('token-recusado'))).resolves.toMatch(/\S/);
   });
 
+  it("exports the customer's own data, and deletes the account only with the right password", async () => {
+    const c = await customer();
+    await c.cards.createCard(CARD);
+    const data = await c.user.exportMyData();
+    expect(data['account']).toMatchObject({ email: c.email });
+    expect(data['cards']).toEqual([expect.objectContaining({ lastDigits: expect.stringMatching(/^\d{4}$/) })]);
+    await expect(failureText(c.user.deleteAccount('senha-errada'))).resolves.toMatch(/\S/);
+    await expect(c.user.getCurrentUser()).resolves.toMatchObject({ email: c.email });
+    await c.user.deleteAccount(PASSWORD);
+    await expect(failureText(c.user.getCurrentUser())).resolves.toMatch(/\S/);
+    await expect(failureText(c.users.logIn(c.email, PASSWORD))).resolves.toMatch(/\S/);
+  });
+
   it('answers the server time as an ISO 8601 text', async () => {
     const c = await customer();
     const text = await c.time.getCurrentTime();

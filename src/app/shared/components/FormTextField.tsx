@@ -22,6 +22,8 @@ export interface FormTextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   /** Drawn at the end of the line (the password's eye). */
   readonly trailing?: ReactNode;
+  /** Focused when shown (the default); off where the screen has more to read before typing. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -42,7 +44,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
           aria-invalid={error !== null}
           value={text}
           onChangeText={onChangeText}
-          autoFocus
+          autoFocus={props.autoFocus ?? true}
           keyboardType={props.keyboardType}
           secureTextEntry={props.secureTextEntry}
           multiline={props.multiline}

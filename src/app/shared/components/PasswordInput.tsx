@@ -12,6 +12,8 @@ export interface PasswordInputProps {
   readonly testID?: string;
   /** What the browser or the phone may fill in: the saved password when logging in, a new one at sign-up. */
   readonly autoComplete?: 'current-password' | 'new-password';
+  /** Focused when shown (the default). */
+  readonly autoFocus?: boolean;
 }
 
 /** A password field: hidden when created, with an eye that shows and hides the characters. */
@@ -21,6 +23,7 @@ export function PasswordInput({
   accessibilityLabel = 'Senha',
   testID = 'password-input',
   autoComplete = 'current-password',
+  autoFocus = true,
 }: PasswordInputProps): ReactElement {
   const [obscured, setObscured] = useState(true);
   return (
@@ -32,6 +35,7 @@ export function PasswordInput({
       testID={testID}
       secureTextEntry={obscured}
       autoComplete={autoComplete}
+      autoFocus={autoFocus}
       trailing={
         <IconButton
           icon={obscured ? 'eye' : 'eye-off'}
