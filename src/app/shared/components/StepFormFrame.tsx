@@ -75,6 +75,8 @@ export function StepFormFrame(props: StepFormFrameProps): ReactElement {
         accessibilityRole={loading ? 'progressbar' : 'button'}
         accessibilityLabel={loading ? 'Aguarde' : actionLabel}
         accessibilityState={{ busy: loading, disabled: loading }}
+        aria-busy={loading}
+        aria-disabled={loading}
         testID={loading ? props.progressTestID : props.actionTestID}
         style={({ pressed }) => [styles.bar, { height: actionHeight }, pressed && styles.pressed]}
       >

@@ -171,6 +171,7 @@ function TextButton({ label, color, onPress, busy, testID }: TextButtonProps): R
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       testID={testID}
