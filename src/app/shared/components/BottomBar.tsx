@@ -62,7 +62,7 @@ export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactEl
             {item.icon === 'services' ? (
               <CustomIcons glyph={0xf328} size={24} color={iconColor} />
             ) : (
-              <MaterialCommunityIcons name={item.icon} size={24} color={iconColor} />
+              <MaterialCommunityIcons name={item.icon} size={24} color={iconColor} aria-hidden />
             )}
             {/* Small text: the darker accent keeps the selected label readable (4.8:1). */}
             <Text style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]} numberOfLines={1}>

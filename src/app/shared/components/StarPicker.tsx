@@ -36,8 +36,7 @@ export function starStepForKey(key: string): StarStep | undefined {
  * stepping down from none chooses nothing (undefined), as does a step that changes nothing.
  */
 export function steppedStars(value: number, step: StarStep): number | undefined {
-  const next =
-    step === 'first' ? 1 : step === 'last' ? STAR_TOTAL : step === 'increment' ? value + 1 : value - 1;
+  const next = step === 'first' ? 1 : step === 'last' ? STAR_TOTAL : step === 'increment' ? value + 1 : value - 1;
   if (next < 1 || next > STAR_TOTAL || next === value) return undefined;
   return next;
 }

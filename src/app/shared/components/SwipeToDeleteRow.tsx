@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
+import { AppDialog as Dialog } from './AppDialog';
 import { logger } from '../../services/logger';
 import { palette } from '../../theme';
 import { DismissibleDeleteContainer } from './DismissibleDeleteContainer';
