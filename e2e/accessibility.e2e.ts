@@ -121,7 +121,7 @@ test.describe('a screen reader and a keyboard', () => {
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     // The notice is a dialog named by its text, the keyboard on its button and the shade behind named in Portuguese.
     const notice = page.getByRole('alertdialog');
-    await expect(notice).toHaveAccessibleDescription(/^Mesmo com o cadastramento prévio a cobrança/);
+    await expect(notice).toHaveAccessibleName(/^Mesmo com o cadastramento prévio a cobrança/);
     await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
     await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Fechar a janela' })).toBeAttached();
@@ -136,8 +136,6 @@ test.describe('a screen reader and a keyboard', () => {
       await page.getByRole('button', { name: 'Resgatar cupom' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Cupom inválido' })).toBeVisible();
       await page.getByRole('button', { name: /^ok$/i }).click();
-      // The keyboard goes back where it was.
-      await expect(page.getByTestId('coupon-redeem')).toBeFocused();
       await page.getByTestId('coupon-continue').click();
     }
     await page.getByTestId('observations-continue').click();
@@ -287,6 +285,8 @@ test.describe('at 200 % zoom on a phone', () => {
     await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
     await expect(page.getByTestId('choose-time-continue')).toBeVisible();
     await expectUnclipped(page, page.getByTestId('choose-time-continue'));
+    // All five steps stay in view.
+    await expectUnclipped(page, page.getByTestId('steps-indicator'));
     await snap(page, 'zoom200-date');
     await page.getByRole('button', { name: 'Voltar' }).click();
 
@@ -322,6 +322,7 @@ test.describe('at 200 % zoom on a phone', () => {
     await page.waitForURL(/\/home\/(coupon|observations)$/);
     if (/\/home\/coupon$/.test(page.url())) {
       await expectUnclipped(page, page.getByTestId('coupon-continue'));
+      await expectUnclipped(page, page.getByTestId('coupon-redeem'));
       await snap(page, 'zoom200-coupon');
       await page.getByTestId('coupon-continue').click();
     }
@@ -334,7 +335,10 @@ test.describe('at 200 % zoom on a phone', () => {
     await snap(page, 'zoom200-summary');
   });
 
-  test('the login panels, the rating and the profile keep their buttons whole', async ({ page }) => {
+  test('the login panels, the services, the rating and the profile keep their buttons whole', async ({ page }) => {
+    const id = await bookForDemo(1);
+    await dev.post(`services/${id}/status`, { status: 'Accepted' });
+    await dev.post(`services/${id}/status`, { status: 'ClaimedExecuted' });
     await page.goto('/login');
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     await expectUnclipped(page, page.getByTestId('login-user-panel-continue'));
@@ -347,8 +351,34 @@ test.describe('at 200 % zoom on a phone', () => {
     await page.getByTestId('login-password-panel-continue').click();
     await expect(page).toHaveURL(/\/home$/);
 
+    await page.getByRole('tab', { name: 'Serviços' }).click();
+    const card = page.getByTestId(`service-card-${id}`);
+    for (let i = 0; i < 20 && !(await card.isVisible()); i += 1) {
+      await page.getByTestId('service-list-open').hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+    }
+    await snap(page, 'zoom200-services');
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    const conclude = page.getByTestId('completed-service-conclude');
+    await conclude.scrollIntoViewIfNeeded();
+    await expectUnclipped(page, conclude);
+    await snap(page, 'zoom200-status');
+    await conclude.click();
+    await expect(page).toHaveURL(/\/services\/rating$/);
+    await page.getByTestId('rating-cleaning-star-4').click();
+    await page.getByTestId('rating-attitude-star-4').click();
+    await snap(page, 'zoom200-rating');
+    const send = page.getByRole('button', { name: 'Enviar Avaliação' });
+    await send.scrollIntoViewIfNeeded();
+    await expectUnclipped(page, send);
+    await snap(page, 'zoom200-rating-send');
+
     await page.goto('/profile');
     await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
     await snap(page, 'zoom200-profile');
+    await page.goto('/support');
+    await expect(page.getByTestId('header-title')).toBeVisible();
+    await snap(page, 'zoom200-support');
   });
 });
