@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useNarrowText } from '../../shared/components/useNarrowText';
 import { palette } from '../../theme';
 
@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressedRow },
   icon: { width: 32, alignItems: 'center' },
   // The darker accent: small text in the lighter one would not read on white.
-  narrowLabel: { marginLeft: 0 },
+  // Phones break a word too long for its line; the browser is asked to (addresses have no spaces to break at).
+  narrowLabel: { marginLeft: 0, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
   label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '600', color: palette.accentText },
 });
