@@ -124,7 +124,7 @@ function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore 
               {
                 backgroundColor: style.buttonColor,
                 borderRadius: style.buttonRadius,
-                height: style.buttonHeight,
+                minHeight: style.buttonHeight,
                 opacity: pressed ? 0.85 : 1,
               },
             ]}

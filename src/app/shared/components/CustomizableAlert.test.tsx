@@ -88,7 +88,7 @@ describe('CustomizableAlert', () => {
     expect(screen.getByTestId('custom-alert-backdrop')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getByTestId('custom-alert-button')).toHaveStyle({
       backgroundColor: '#1DE9BC',
-      height: 40,
+      minHeight: 40,
       borderRadius: 5,
     });
     expect(screen.getByText('Solicitação Inválida')).toHaveStyle({ fontWeight: 'bold', textAlign: 'center' });
