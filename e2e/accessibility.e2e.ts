@@ -67,8 +67,21 @@ test.describe('a screen reader and a keyboard', () => {
     await expect(page.locator('[inert] [data-testid="login-start"]')).toHaveCount(1);
     await expectAccessible(page);
 
+    await page.getByTestId('login-user-input').fill(DEMO.email);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByTestId('login-password-panel')).toMatchAriaSnapshot(`
+      - button "Fechar"
+      - heading "Informe sua Senha de Acesso"
+      - textbox
+      - button "Mostrar senha"
+      - button "Esqueceu sua Senha?"
+      - button "Continuar"
+    `);
+    await page.getByRole('button', { name: 'Mostrar senha' }).click();
+    await expect(page.getByRole('button', { name: 'Ocultar senha' })).toBeVisible();
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByRole('button', { name: 'Fazer Login' })).toBeVisible();
+    await expect(page.locator('[inert]')).toHaveCount(0);
   });
 
   test('home and the booking steps: icon controls named, Tab in screen order, alerts as dialogs that take the keyboard', async ({
@@ -98,6 +111,13 @@ test.describe('a screen reader and a keyboard', () => {
       'button O que não está incluso?',
       'button Continuar',
     ]);
+    // The calendar: arrows and days named, today marked in its name.
+    await page.getByTestId('choose-time-date').click();
+    await expect(page.getByRole('button', { name: 'Próximo mês' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mês anterior' })).toBeAttached();
+    await expect(page.getByRole('button', { name: /^Hoje, / })).toHaveCount(1);
+    await expectAccessible(page);
+    await page.getByTestId('choose-time-calendar-cancel').click();
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     await pickDayAndPeriod(page, 'Diária, 08h - 17h');
