@@ -401,4 +401,28 @@ test.describe('at 200 % zoom on a phone', () => {
     await expect(page.getByTestId('header-title')).toBeVisible();
     await snap(page, 'zoom200-support');
   });
+
+  test('sign-up, a new card and the map keep their buttons whole', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Criar uma Conta' }).click();
+    await expectUnclipped(page, page.getByTestId('signup-continue'));
+    await expectUnclipped(page, page.getByRole('button', { name: 'Fechar' }));
+    await snap(page, 'zoom200-signup');
+
+    await logIn(page, DEMO.email, DEMO.password);
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Cartões' }).click();
+    await page.getByRole('button', { name: 'Novo Cartão de Credito' }).click();
+    const save = page.getByTestId('card-save');
+    await save.scrollIntoViewIfNeeded();
+    await expectUnclipped(page, save);
+    await snap(page, 'zoom200-new-card');
+
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Endereços' }).click();
+    await page.getByRole('button', { name: 'Novo Endereço' }).click();
+    await expectUnclipped(page, page.getByRole('button', { name: 'Ir para minha localização' }));
+    await expectUnclipped(page, page.getByRole('button', { name: 'Para onde?' }));
+    await snap(page, 'zoom200-map');
+  });
 });
