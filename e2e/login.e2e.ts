@@ -80,7 +80,7 @@ test.describe('login', () => {
     await page.getByLabel('Email ou CPF').fill('demo@kelvora');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('*Cpf ou Email inválido')).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     await expect(page.getByText('*Cpf ou Email inválido')).toHaveCount(0);
   });

@@ -107,8 +107,8 @@ test.describe('following services', () => {
     const favourite = page.waitForRequest((r) => r.url().endsWith('/addFavorite'));
     await page.getByTestId('rating-heart').click();
     await favourite;
-    await page.getByTestId('rating-cleaning').getByRole('radio').nth(3).click();
-    await page.getByTestId('rating-attitude').getByRole('radio').nth(4).click();
+    await page.getByTestId('rating-cleaning-star-4').click();
+    await page.getByTestId('rating-attitude-star-5').click();
     await page.getByTestId('rating-punctuality').getByRole('radio', { name: /Não/ }).click();
     const review = page.waitForRequest((r) => r.url().endsWith('/makeReview'));
     await page.getByTestId('rating-send').click();

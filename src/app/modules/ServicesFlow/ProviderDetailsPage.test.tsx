@@ -35,7 +35,7 @@ describe('the provider details', () => {
     expect(screen.getByText('Detalhes')).toBeTruthy();
     expect(screen.getByTestId('provider-details-picture-own')).toBeTruthy();
     expect(screen.getByTestId('provider-details-name')).toHaveTextContent('Ana Lima');
-    expect(screen.getByTestId('provider-details-stars').props.accessibilityLabel).toBe('Avaliação 4,5 de 5');
+    expect(screen.getByTestId('provider-details-stars').props.accessibilityLabel).toBe('4,5 de 5 estrelas');
     expect(screen.getByText('Serviços realizados: 12')).toBeTruthy();
     expect(screen.getByText('Habilidades extras:')).toBeTruthy();
     // A skill without a picture of its own gets the generic one, named by its description.

@@ -9,13 +9,13 @@ import { useViewModel } from '../../modular/useViewModel';
 import { CustomIcons } from '../../shared/components/CustomIcons';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { ProviderPicture } from '../../shared/components/ProviderPicture';
+import { StarPicker } from '../../shared/components/StarPicker';
 import { palette } from '../../theme';
 import {
   isRatingServiceData,
   OBSERVATION_MAX_LENGTH,
   ratingName,
   RatingServiceViewModel,
-  STAR_COUNT,
 } from '../../viewmodel/rating/RatingServiceViewModel';
 import { servicesPaths, type RatingServiceData } from './servicesRoutes';
 
@@ -174,35 +174,11 @@ function StarRow({
   onChoose: (stars: number) => void;
   testID: string;
 }): ReactElement {
-  const counts = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{title}</Text>
       <Text style={styles.hint}>{STARS_HINT}</Text>
-      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={title} testID={testID}>
-        {counts.map((stars) => {
-          const chosen = stars === value;
-          return (
-            <Pressable
-              key={stars}
-              onPress={() => onChoose(stars)}
-              accessibilityRole="radio"
-              accessibilityLabel={stars === 1 ? '1 estrela' : `${stars} estrelas`}
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              style={styles.star}
-              testID={`${testID}-star-${stars}`}
-            >
-              <MaterialCommunityIcons
-                name={stars <= value ? 'star' : 'star-outline'}
-                size={42}
-                color={palette.ratingStar}
-                testID={`${testID}-star-${stars}-${stars <= value ? 'full' : 'empty'}`}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StarPicker label={title} value={value} onChoose={onChoose} testID={testID} />
     </View>
   );
 }
@@ -247,8 +223,6 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   heading: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText },
   hint: { fontSize: 14, color: palette.greyText },
-  stars: { flexDirection: 'row', gap: 4 },
-  star: { padding: 2 },
   divider: { height: 1, backgroundColor: palette.hairline },
   radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 4 },
   radioLabel: { fontSize: 16, color: palette.bodyText },

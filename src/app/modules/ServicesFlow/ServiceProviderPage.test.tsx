@@ -53,7 +53,7 @@ describe('the service provider screen', () => {
     // The identifier comes back out of the address as it went in, and the screen drawn twice asks once.
     expect(prestadorCalls(app)).toEqual([{ id: 'prestador 01/é' }]);
     expect(screen.getByTestId('service-provider-picture-own')).toBeTruthy();
-    expect(screen.getByTestId('service-provider-stars').props.accessibilityLabel).toBe('Avaliação 4,5 de 5');
+    expect(screen.getByTestId('service-provider-stars').props.accessibilityLabel).toBe('4,5 de 5 estrelas');
     expect(screen.getByText('Serviços realizados: 148')).toBeTruthy();
     expect(screen.getByText('Habilidades extras:')).toBeTruthy();
     expect(screen.getByText('Avaliações:')).toBeTruthy();

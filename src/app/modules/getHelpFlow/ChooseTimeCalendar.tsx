@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PHONE_WIDTH } from '../../AppWidget';
 import { palette } from '../../theme';
 import type { ChooseTimeViewModel } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
@@ -48,16 +48,19 @@ const CalendarSheet = observer(function CalendarSheet({
   const range: MonthRange = { ...days, picked: pickedKey(vm.selectedDate) };
   return (
     <View style={styles.dimming} testID="choose-time-calendar-overlay" accessibilityViewIsModal>
-      <View style={{ height: height / 6 }} />
-      <View style={styles.sheet}>
-        <View style={styles.panel}>
-          <ChooseTimeMonth range={range} onDay={(day) => vm.chooseDay(day)} />
+      {/* Scrolls when larger text or a zoomed page makes the month taller than the window. */}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={{ height: height / 6 }} />
+        <View style={styles.sheet}>
+          <View style={styles.panel}>
+            <ChooseTimeMonth range={range} onDay={(day) => vm.chooseDay(day)} />
+          </View>
+          <View style={styles.actions}>
+            <CalendarAction label="OK" onPress={onClose} testID="choose-time-calendar-ok" />
+            <CalendarAction label="Cancelar" onPress={onClose} testID="choose-time-calendar-cancel" />
+          </View>
         </View>
-        <View style={styles.actions}>
-          <CalendarAction label="OK" onPress={onClose} testID="choose-time-calendar-ok" />
-          <CalendarAction label="Cancelar" onPress={onClose} testID="choose-time-calendar-cancel" />
-        </View>
-      </View>
+      </ScrollView>
     </View>
   );
 });
@@ -86,6 +89,7 @@ function CalendarAction({
 
 const styles = StyleSheet.create({
   dimming: { flex: 1, backgroundColor: palette.calendarDimming },
+  scroll: { flexGrow: 1 },
   // In a wide browser window the calendar keeps to the phone-wide column of the app.
   sheet: { width: '100%', maxWidth: Platform.OS === 'web' ? PHONE_WIDTH : undefined, alignSelf: 'center' },
   panel: { backgroundColor: palette.white, paddingBottom: 8 },

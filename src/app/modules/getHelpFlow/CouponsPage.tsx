@@ -155,7 +155,7 @@ function CouponCard({
   const discount = couponDiscountText(cupon);
   const validity = couponValidityText(cupon);
   const content = (
-    <View style={[styles.card, { height }]}>
+    <View style={[styles.card, { minHeight: height }]}>
       <Text style={styles.cardName}>{cupon.name}</Text>
       <Text style={styles.cardDiscount}>{discount}</Text>
       <Text style={styles.cardValidity}>{validity}</Text>
@@ -190,6 +190,8 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14, gap: 8 },
   codeInput: {
     flex: 5,
+    // A browser's text field is as wide as twenty letters unless told it may be narrower.
+    minWidth: 0,
     minHeight: 48,
     borderWidth: 1,
     borderColor: palette.muted,
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.inputText,
   },
-  checkBox: { flex: 1, alignItems: 'center' },
+  checkBox: { flex: 1, minWidth: 48, alignItems: 'center' },
   check: {
     width: 48,
     height: 48,
@@ -226,6 +228,7 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
     borderRadius: 8,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     justifyContent: 'space-evenly',
     alignItems: 'center',
     backgroundColor: palette.white,

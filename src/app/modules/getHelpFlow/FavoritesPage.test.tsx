@@ -73,7 +73,7 @@ describe('the latest and favourite professionals', () => {
     expect(screen.getByTestId('favorites-card-0-picture-own')).toBeTruthy();
     expect(screen.getByTestId('favorites-card-1-picture-default')).toBeTruthy();
     expect(screen.getByTestId('favorites-card-2-picture-default')).toBeTruthy();
-    expect(screen.getByTestId('favorites-card-0-stars').props.accessibilityLabel).toBe('Avaliação 4,5 de 5');
+    expect(screen.getByTestId('favorites-card-0-stars').props.accessibilityLabel).toBe('4,5 de 5 estrelas');
     expect(screen.getAllByTestId('favorites-card-0-stars-full')).toHaveLength(4);
     expect(screen.getAllByTestId('favorites-card-0-stars-half')).toHaveLength(1);
   });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.hairline,
     backgroundColor: palette.white,
   },
-  button: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 60, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
   buttonPressed: { backgroundColor: palette.pressedBar },
   // Bold at 19 is large text, which the accent's 3:1 against white serves.
   buttonText: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },

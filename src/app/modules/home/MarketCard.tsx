@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useNarrowText } from '../../shared/components/useNarrowText';
 import { palette } from '../../theme';
 import { RESIDENTIAL_KIND, WHATSAPP_INTEREST } from '../../viewmodel/home/HomeViewModel';
 
@@ -16,16 +17,17 @@ export interface MarketCardProps {
 /** One service: the picture on the left, the title and the description on the right; the whole card is a button. */
 export function MarketCard({ image, title, description, kind, action, testID }: MarketCardProps): ReactElement {
   const onPress = () => action(kind === RESIDENTIAL_KIND ? kind : WHATSAPP_INTEREST + title);
+  const narrow = useNarrowText();
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, narrow && styles.stacked, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={description.trim()}
       testID={testID}
     >
-      <View style={styles.picture}>
+      <View style={[styles.picture, narrow && styles.stackedPicture]}>
         <Image source={image} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.texts}>
@@ -47,6 +49,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.pressedBar },
   picture: { width: 120, alignSelf: 'stretch', overflow: 'hidden' },
+  // Large text: the picture above the texts, which then have the card's whole width.
+  stacked: { flexDirection: 'column' },
+  stackedPicture: { width: '100%', height: 120 },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, justifyContent: 'center', gap: 6 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.bodyText },

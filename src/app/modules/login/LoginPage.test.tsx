@@ -46,7 +46,7 @@ describe('the login screen', () => {
     await typeInto('login-user-input', 'ana@kelvora');
     fireEvent.press(screen.getByTestId('login-user-panel-continue'));
     expect(await screen.findByText('*Cpf ou Email inválido')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     fireEvent.press(screen.getByText('Fazer Login'));
     expect(await screen.findByText('Informe seu Email ou CPF')).toBeTruthy();
     expect(screen.queryByText('*Cpf ou Email inválido')).toBeNull();

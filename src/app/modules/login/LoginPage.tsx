@@ -4,6 +4,7 @@ import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } f
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
 import { useSystemBack } from '../../shared/components/useSystemBack';
+import { useInert } from '../../shared/components/useInert';
 import { palette } from '../../theme';
 import { ConnectViewModel } from '../../viewmodel/connect/ConnectViewModel';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
@@ -25,32 +26,37 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   // The system back action closes an open panel before it leaves the app.
   useSystemBack(vm.screen === 0 ? null : () => vm.exitScreen());
 
+  // While a panel is open, what is behind it is out of reach.
+  const behind = useInert(vm.screen !== 0);
+
   return (
     <View style={styles.page} testID="login-page">
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <LogoKelvora />
-          </View>
-          <View style={styles.actions}>
-            <ButtonLogin
-              label="Fazer Login"
-              color={palette.chosenFrame}
-              labelColor={palette.onTurquoise}
-              onPress={() => vm.nextScreen()}
-              testID="login-start"
-            />
-            <ButtonLogin
-              label="Criar uma Conta"
-              color="transparent"
-              outlined
-              onPress={() => vm.openSignup()}
-              testID="login-signup"
-            />
-            {Platform.OS !== 'ios' && <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />}
-          </View>
-        </ScrollView>
-      </ImageBackground>
+      <View style={styles.background} {...behind}>
+        <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.logo}>
+              <LogoKelvora />
+            </View>
+            <View style={styles.actions}>
+              <ButtonLogin
+                label="Fazer Login"
+                color={palette.chosenFrame}
+                labelColor={palette.onTurquoise}
+                onPress={() => vm.nextScreen()}
+                testID="login-start"
+              />
+              <ButtonLogin
+                label="Criar uma Conta"
+                color="transparent"
+                outlined
+                onPress={() => vm.openSignup()}
+                testID="login-signup"
+              />
+              {Platform.OS !== 'ios' && <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />}
+            </View>
+          </ScrollView>
+        </ImageBackground>
+      </View>
       {vm.screen === 1 && <LoginUser vm={vm} />}
       {vm.screen === 2 && (
         <LoginPassword vm={vm} onLogin={() => void vm.validatePassword()} onForgot={() => void vm.resetPassword()} />

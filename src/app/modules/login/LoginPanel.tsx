@@ -29,7 +29,7 @@ export function LoginPanel({
             icon="close"
             size={26}
             iconColor={palette.inputText}
-            accessibilityLabel="Close"
+            accessibilityLabel="Fechar"
             testID={`${testID}-close`}
             onPress={onClose}
             style={styles.close}
@@ -41,6 +41,8 @@ export function LoginPanel({
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ busy, disabled: busy }}
+            aria-busy={busy}
+            aria-disabled={busy}
             disabled={busy}
             testID={`${testID}-continue`}
             onPress={onContinue}

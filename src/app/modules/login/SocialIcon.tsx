@@ -25,16 +25,18 @@ export function SocialIcon({ colors, icon, onPress, accessibilityLabel, testID }
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={4}
     >
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="social" x1="0" y1="0" x2="1" y2="1">
-            {colors.map((color, i) => (
-              <Stop key={color} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={SIZE / 2} fill="url(#social)" />
-      </Svg>
+      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Svg width={SIZE} height={SIZE}>
+          <Defs>
+            <LinearGradient id="social" x1="0" y1="0" x2="1" y2="1">
+              {colors.map((color, i) => (
+                <Stop key={color} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <Circle cx={SIZE / 2} cy={SIZE / 2} r={SIZE / 2} fill="url(#social)" />
+        </Svg>
+      </View>
       <View style={styles.glyph}>
         <CustomIcons glyph={icon} size={24} color={palette.white} />
       </View>

@@ -76,6 +76,8 @@ export const AddressComplement = observer(function AddressComplement({
           accessibilityRole="button"
           accessibilityLabel="Salvar Endereço"
           accessibilityState={{ disabled: saving, busy: saving }}
+          aria-busy={saving}
+          aria-disabled={saving}
           testID="complement-save"
         >
           {saving ? (

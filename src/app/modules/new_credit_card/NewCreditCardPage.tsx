@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   previewArea: { paddingHorizontal: 16 },
   formArea: { flex: 1 },
-  saveArea: { height: 60, justifyContent: 'center', alignItems: 'stretch' },
+  saveArea: { minHeight: 60, justifyContent: 'center', alignItems: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PlainPath } from '../../interfaces/INavigator';
+import { useNarrowText } from '../../shared/components/useNarrowText';
 import { palette } from '../../theme';
 import { ProfileIcon, type ProfileGlyph } from './ProfileIcon';
 
@@ -16,17 +17,19 @@ export interface ProfileListItemProps {
 
 /** One entry of the profile's menu: an accent box that reacts to a tap as a whole. */
 export function ProfileListItem({ icon, text, showsArrow, route, onOpen, testID }: ProfileListItemProps): ReactElement {
+  // Large text: the leading icon gives way so that the word and the arrow keep to the box.
+  const narrow = useNarrowText();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
       onPress={() => onOpen(route)}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, narrow && styles.narrowBox, pressed && styles.pressed]}
     >
-      <ProfileIcon glyph={icon} color={palette.white} />
+      {!narrow && <ProfileIcon glyph={icon} color={palette.white} />}
       {/* White on the accent reads at 3:1, enough for text this large and bold. */}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, narrow && styles.narrowText]}>{text}</Text>
       {showsArrow && <ProfileIcon glyph={0xf105} color={palette.white} size={26} />}
     </Pressable>
   );
@@ -43,5 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
   },
   pressed: { opacity: 0.85 },
+  narrowBox: { paddingHorizontal: 10 },
+  narrowText: { marginLeft: 0 },
   text: { flex: 1, marginLeft: 14, color: palette.white, fontSize: 19, fontWeight: 'bold' },
 });

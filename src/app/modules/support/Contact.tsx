@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useNarrowText } from '../../shared/components/useNarrowText';
 import { palette } from '../../theme';
 
 export interface ContactProps {
@@ -11,6 +12,8 @@ export interface ContactProps {
 
 /** One contact channel: a rounded, accent-framed row that reacts to a tap as a whole. */
 export function Contact({ label, icon, onPress, testID }: ContactProps): ReactElement {
+  // Large text: the icon gives way and the address wraps rather than being cut.
+  const narrow = useNarrowText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,8 +22,8 @@ export function Contact({ label, icon, onPress, testID }: ContactProps): ReactEl
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label} numberOfLines={1}>
+      {!narrow && <View style={styles.icon}>{icon}</View>}
+      <Text style={[styles.label, narrow && styles.narrowLabel]} numberOfLines={narrow ? undefined : 1}>
         {label}
       </Text>
     </Pressable>
@@ -41,5 +44,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressedRow },
   icon: { width: 32, alignItems: 'center' },
   // The darker accent: small text in the lighter one would not read on white.
+  // Phones break a word too long for its line; the browser is asked to (addresses have no spaces to break at).
+  narrowLabel: { marginLeft: 0, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
   label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '600', color: palette.accentText },
 });

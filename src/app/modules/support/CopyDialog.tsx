@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, IconButton, Portal } from 'react-native-paper';
+import { AppDialog as Dialog } from '../../shared/components/AppDialog';
 import { palette } from '../../theme';
 
 export interface CopyDialogProps {

@@ -1,7 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+import { AppDialog as Dialog } from './AppDialog';
 import { INavigator } from '../../interfaces/INavigator';
 import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
@@ -39,6 +50,22 @@ function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore 
     }).start();
   }, [offset, style.entranceMs]);
 
+  // Read out as it appears, and in the browser the keyboard lands on its button (and goes back where it was after).
+  const ids = useId();
+  const titleId = `${ids}-title`;
+  const descriptionId = `${ids}-description`;
+  const button = useRef<View>(null);
+  useEffect(() => {
+    const spoken = [alert.title, alert.description].filter((t) => t !== '').join('. ');
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spoken);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    (button.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [alert]);
+
   const press = () => {
     if (alert.onPressed) alert.onPressed();
     else store.close(alert);
@@ -59,39 +86,54 @@ function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore 
       ]}
     >
       <Dialog.Content style={styles.content}>
-        {alert.title !== '' && (
-          <Text
-            testID="custom-alert-title"
-            accessibilityRole="header"
-            style={[styles.title, { color: style.titleColor }]}
-          >
-            {alert.title}
-          </Text>
-        )}
-        {alert.description !== '' && (
-          <Text testID="custom-alert-description" style={[styles.description, { color: style.descriptionColor }]}>
-            {alert.description}
-          </Text>
-        )}
-        <Pressable
-          testID="custom-alert-button"
-          accessibilityRole="button"
-          accessibilityLabel={alert.buttonText}
-          onPress={press}
-          style={({ pressed }) => [
-            styles.button,
-            {
-              backgroundColor: style.buttonColor,
-              borderRadius: style.buttonRadius,
-              height: style.buttonHeight,
-              opacity: pressed ? 0.85 : 1,
-            },
-          ]}
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={alert.title !== '' ? titleId : undefined}
+          aria-describedby={alert.title !== '' && alert.description !== '' ? descriptionId : undefined}
+          aria-label={alert.title === '' ? alert.description : undefined}
+          testID="custom-alert-box"
         >
-          <Text style={{ color: style.buttonTextColor, fontSize: style.buttonTextSize, fontWeight: 'bold' }}>
-            {alert.buttonText}
-          </Text>
-        </Pressable>
+          {alert.title !== '' && (
+            <Text
+              testID="custom-alert-title"
+              nativeID={titleId}
+              accessibilityRole="header"
+              style={[styles.title, { color: style.titleColor }]}
+            >
+              {alert.title}
+            </Text>
+          )}
+          {alert.description !== '' && (
+            <Text
+              testID="custom-alert-description"
+              nativeID={descriptionId}
+              style={[styles.description, { color: style.descriptionColor }]}
+            >
+              {alert.description}
+            </Text>
+          )}
+          <Pressable
+            ref={button}
+            testID="custom-alert-button"
+            accessibilityRole="button"
+            accessibilityLabel={alert.buttonText}
+            onPress={press}
+            style={({ pressed }) => [
+              styles.button,
+              {
+                backgroundColor: style.buttonColor,
+                borderRadius: style.buttonRadius,
+                minHeight: style.buttonHeight,
+                opacity: pressed ? 0.85 : 1,
+              },
+            ]}
+          >
+            <Text style={{ color: style.buttonTextColor, fontSize: style.buttonTextSize, fontWeight: 'bold' }}>
+              {alert.buttonText}
+            </Text>
+          </Pressable>
+        </View>
       </Dialog.Content>
     </Dialog>
   );

@@ -10,6 +10,7 @@ import { supportPaths } from '../../modules/support/supportRoutes';
 import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
 import { CustomIcons } from './CustomIcons';
+import { useNarrowText } from './useNarrowText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -43,6 +44,7 @@ export function openBottomBarItem(navigator: INavigator, index: number, selected
 export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactElement {
   const { bottom } = useSafeAreaInsets();
   const navigator = useInject(INavigator);
+  const narrow = useNarrowText();
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="bottom-bar">
       {bottomBarItems.map((item, index) => {
@@ -62,10 +64,17 @@ export function BottomBar({ selectedIndex }: { selectedIndex: number }): ReactEl
             {item.icon === 'services' ? (
               <CustomIcons glyph={0xf328} size={24} color={iconColor} />
             ) : (
-              <MaterialCommunityIcons name={item.icon} size={24} color={iconColor} />
+              <MaterialCommunityIcons name={item.icon} size={24} color={iconColor} aria-hidden />
             )}
             {/* Small text: the darker accent keeps the selected label readable (4.8:1). */}
-            <Text style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.label,
+                selected ? styles.selectedLabel : styles.idleLabel,
+                selected && narrow && styles.narrowSelected,
+              ]}
+              numberOfLines={1}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -87,4 +96,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 2 },
   selectedLabel: { fontSize: 14, color: palette.accentText, fontWeight: '600' },
   idleLabel: { fontSize: 12, color: IDLE },
+  // Large text: the selected label keeps the others' size so that it is not cut short.
+  narrowSelected: { fontSize: 12 },
 });

@@ -50,10 +50,11 @@ export function ContinueButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 60, backgroundColor: palette.white },
+  // At least 60 high: larger text makes it taller rather than cut.
+  bar: { width: '100%', minHeight: 60, backgroundColor: palette.white },
   pressed: { backgroundColor: palette.pressedBar },
   divider: { height: 2, backgroundColor: palette.hairline },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   // Bold at 19 counts as large text, which the accent reaches against white (3:1).
   label: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },
 });

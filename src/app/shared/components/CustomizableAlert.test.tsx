@@ -88,9 +88,32 @@ describe('CustomizableAlert', () => {
     expect(screen.getByTestId('custom-alert-backdrop')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getByTestId('custom-alert-button')).toHaveStyle({
       backgroundColor: '#1DE9BC',
-      height: 40,
+      minHeight: 40,
       borderRadius: 5,
     });
     expect(screen.getByText('Solicitação Inválida')).toHaveStyle({ fontWeight: 'bold', textAlign: 'center' });
+  });
+
+  it.each([
+    ['Ops!', 'Cupom inválido', { labelledBy: 'title', describedBy: 'description', label: undefined }],
+    ['', 'Cupom inválido', { labelledBy: undefined, describedBy: undefined, label: 'Cupom inválido' }],
+  ] as const)('is an alert dialog named by its title %j, or by its text without one', (title, text, expected) => {
+    renderHost();
+    show(title, text, 'ok');
+    const box = screen.getByTestId('custom-alert-box');
+    const idOf = (testID: string) => screen.queryByTestId(testID)?.props.nativeID as string | undefined;
+    expect(box.props.role).toBe('alertdialog');
+    expect(box.props['aria-modal']).toBe(true);
+    expect({
+      labelledBy:
+        box.props['aria-labelledby'] === undefined
+          ? undefined
+          : box.props['aria-labelledby'] === idOf('custom-alert-title') && 'title',
+      describedBy:
+        box.props['aria-describedby'] === undefined
+          ? undefined
+          : box.props['aria-describedby'] === idOf('custom-alert-description') && 'description',
+      label: box.props['aria-label'],
+    }).toEqual(expected);
   });
 });

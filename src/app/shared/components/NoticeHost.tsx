@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from '../../theme';
 import { useInject } from '../../modular/useViewModel';
 import { NoticeStore } from './NoticeStore';
@@ -18,6 +18,8 @@ export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
 
   useEffect(() => {
     if (text === null) return;
+    // The live region reads it out elsewhere; the iPhone's screen reader is told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
     const timer = setTimeout(() => noticeStore.dismiss(), NOTICE_DURATION_MS);

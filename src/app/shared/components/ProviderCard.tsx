@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 import { ProviderPicture } from './ProviderPicture';
+import { useNarrowText } from './useNarrowText';
 import { RatingStars } from './RatingStars';
 import { scoreOf } from './providerProfile';
 
@@ -39,10 +40,11 @@ export function ProviderCard({
   testID,
 }: ProviderCardProps): ReactElement {
   const services = `${servicesCount(qttServices)} serviços realizados`;
+  const narrow = useNarrowText();
   return (
     <View style={[styles.card, selected && styles.selected]} testID={selected ? `${testID}-selected` : testID}>
       <Pressable
-        style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.choice, narrow && styles.stacked, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="radio"
         accessibilityLabel={`${name}, ${services}`}
@@ -51,8 +53,8 @@ export function ProviderCard({
         testID={`${testID}-choose`}
       >
         <ProviderPicture avatarUrl={avatarUrl} size={72} round testID={`${testID}-picture`} />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+        <View style={[styles.texts, narrow && styles.stackedTexts]}>
+          <Text style={styles.name} numberOfLines={narrow ? undefined : 1}>
             {name}
           </Text>
           <RatingStars score={scoreOf(reviewScore)} testID={`${testID}-stars`} />
@@ -86,6 +88,9 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, paddingBottom: 16, borderRadius: 8 },
   pressed: { backgroundColor: palette.pressedRow },
   texts: { flex: 1, gap: 4, paddingRight: 72 },
+  // Large text: the picture above the texts, and room under them for "Detalhes".
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 44 },
+  stackedTexts: { flex: 0, alignSelf: 'stretch', paddingRight: 0 },
   name: { fontSize: 17, fontWeight: 'bold', color: palette.greyText },
   services: { fontSize: 14, color: palette.greyText },
   details: { position: 'absolute', right: 8, bottom: 10, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },

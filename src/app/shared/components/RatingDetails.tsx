@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   strip: { gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
   card: {
     width: 240,
-    height: 150,
+    minHeight: 150,
     padding: 12,
     gap: 4,
     borderRadius: 10,

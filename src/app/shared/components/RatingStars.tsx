@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../theme';
 import { scoreText, starFills, type StarFill } from './providerProfile';
+import { starsSpoken } from './StarPicker';
 
 const GLYPH: Record<StarFill, 'star' | 'star-half-full' | 'star-outline'> = {
   full: 'star',
@@ -10,7 +11,7 @@ const GLYPH: Record<StarFill, 'star' | 'star-half-full' | 'star-outline'> = {
   empty: 'star-outline',
 };
 
-/** Five read-only stars filled to `score` (0 to 5) in halves; read out as one picture with the score. */
+/** Five read-only stars filled to `score` (0 to 5) in halves; read out as one picture with the score ("4,5 de 5 estrelas"). */
 export function RatingStars({
   score,
   size = 20,
@@ -26,7 +27,7 @@ export function RatingStars({
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Avaliação ${scoreText(score)} de 5`}
+      accessibilityLabel={starsSpoken(scoreText(score))}
       testID={testID}
     >
       {fills.map((fill, index) => (

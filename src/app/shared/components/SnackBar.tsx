@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 
 // The browser has no native animation driver; asking for it there only prints a warning.
@@ -19,13 +19,15 @@ export function SnackBar({ visible, text, actionLabel, onAction, testID }: Snack
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
+    // The live region reads it out elsewhere; the iPhone's screen reader is told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
-  }, [visible, opacity]);
+  }, [visible, text, opacity]);
   if (!visible) return null;
   return (
     <Animated.View style={[styles.wrap, { opacity }]} pointerEvents="box-none">
-      <View style={styles.bar} testID={testID} accessibilityLiveRegion="polite">
+      <View style={styles.bar} testID={testID} role="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
         <Pressable
           onPress={onAction}

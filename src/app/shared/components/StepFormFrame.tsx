@@ -75,8 +75,10 @@ export function StepFormFrame(props: StepFormFrameProps): ReactElement {
         accessibilityRole={loading ? 'progressbar' : 'button'}
         accessibilityLabel={loading ? 'Aguarde' : actionLabel}
         accessibilityState={{ busy: loading, disabled: loading }}
+        aria-busy={loading}
+        aria-disabled={loading}
         testID={loading ? props.progressTestID : props.actionTestID}
-        style={({ pressed }) => [styles.bar, { height: actionHeight }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.bar, { minHeight: actionHeight }, pressed && styles.pressed]}
       >
         <View style={actionHeight === 60 ? styles.thickDivider : styles.thinDivider} />
         <View style={styles.labelBox}>
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressedBar },
   thickDivider: { height: 2, backgroundColor: palette.hairline },
   thinDivider: { height: 1, backgroundColor: palette.hairline },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   // Bold at 19 counts as large text, which the accent reaches against white (3:1).
   label: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { PaperProvider } from 'react-native-paper';
 import { asksToRemove, SwipeToDeleteRow, type SwipeSide } from './SwipeToDeleteRow';
@@ -116,6 +116,15 @@ describe('the swipe-to-delete row', () => {
     await remover.succeed();
     expect(remover.ids).toEqual(['addr-7']);
     expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the named button on a phone once its screen reader is on, where a swipe moves between items', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const { remover } = renderRow();
+    fireEvent.press(await screen.findByRole('button', { name: 'Remover Rua das Flores' }));
+    press('Sim');
+    await remover.succeed();
+    expect(remover.ids).toEqual(['addr-7']);
   });
 
   it('has no visible button on a phone, and the red background under both sides', () => {

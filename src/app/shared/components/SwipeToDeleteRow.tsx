@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
+import { AppDialog as Dialog } from './AppDialog';
 import { logger } from '../../services/logger';
 import { palette } from '../../theme';
 import { DismissibleDeleteContainer } from './DismissibleDeleteContainer';
+import { useScreenReader } from './useScreenReader';
 
 /** Which side's actions a swipe opened: 'left' when the row moved right, 'right' when it moved left. */
 export type SwipeSide = 'left' | 'right';
@@ -38,7 +40,8 @@ export interface SwipeToDeleteRowProps {
   readonly testID?: string;
   /**
    * Shows a trash button at the end of the row asking the same confirmation as the swipe. On by default in the
-   * browser, where a swipe is awkward with a mouse.
+   * browser, where a swipe is awkward with a mouse, and on a phone while its screen reader is on (a swipe there
+   * moves between items instead).
    */
   readonly showRemoveButton?: boolean;
   /** Accessible name of that button, e.g. "Remover Rua das Flores". */
@@ -56,9 +59,11 @@ export function SwipeToDeleteRow({
   onRemoved,
   children,
   testID = `swipe-row-${recordId}`,
-  showRemoveButton = Platform.OS === 'web',
+  showRemoveButton,
   removeLabel = 'Remover',
 }: SwipeToDeleteRowProps): ReactElement {
+  const screenReader = useScreenReader();
+  const showsRemoveButton = showRemoveButton ?? (Platform.OS === 'web' || screenReader);
   const swipeable = useRef<Swipeable>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [asking, setAsking] = useState(false);
@@ -113,7 +118,7 @@ export function SwipeToDeleteRow({
       >
         <View style={styles.row}>
           <View style={styles.content}>{children}</View>
-          {showRemoveButton && (
+          {showsRemoveButton && (
             <IconButton
               icon="trash-can-outline"
               iconColor={palette.danger}
@@ -171,6 +176,7 @@ function TextButton({ label, color, onPress, busy, testID }: TextButtonProps): R
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       testID={testID}

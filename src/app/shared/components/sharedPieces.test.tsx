@@ -7,11 +7,11 @@ import { LogoKelvora } from './LogoKelvora';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('ContinueButton', () => {
-  it('is a 60-high bar with a 2-thick divider and the teal label at 19, tappable as a whole when given an action', () => {
+  it('is a bar at least 60 high with a 2-thick divider and the teal label at 19, tappable as a whole when given an action', () => {
     const onPress = jest.fn();
     render(<ContinueButton label="Continuar" onPress={onPress} />);
     const bar = screen.getByRole('button', { name: 'Continuar' });
-    expect(bar).toHaveStyle({ height: 60, width: '100%' });
+    expect(bar).toHaveStyle({ minHeight: 60, width: '100%' });
     expect(screen.getByText('Continuar')).toHaveStyle({ color: '#1CA792', fontSize: 19 });
     fireEvent.press(bar);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -86,13 +86,16 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
   }
   const last = i === s.stepCount - 1;
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, !last && styles.shrinking]}>
       {markerView}
       {!last && (
         <View
           testID={`line-${i + 1}-${state === 'done' ? 'done' : 'undone'}`}
           style={{
             width: s.lineLength,
+            // In a narrow window (large text) the lines shorten so that all five markers stay in view.
+            flexShrink: 1,
+            minWidth: 6,
             height: s.lineThickness,
             backgroundColor: state === 'done' ? s.doneColor : s.unselectedColor,
           }}
@@ -103,7 +106,14 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
-  marker: { alignItems: 'center', justifyContent: 'center' },
+  shrinking: { flexShrink: 1 },
+  marker: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
 });
