@@ -81,8 +81,8 @@ export const PRICE_TYPES = ['FullPeriod', 'HalfPeriod'] as const;
 export type PriceType = (typeof PRICE_TYPES)[number];
 
 /**
- * `schema`, checking each object once: a reply that holds one object in several places (the same professional in
- * every service of a page) has it checked the first time only. The objects checked are held weakly and replies
+ * `schema`, checking each object once: a reply that holds one object in several places (the same professional,
+ * address or card in many services of a page) has it checked the first time only. The objects checked are held weakly and replies
  * are built afresh for every call, so an object is never changed after it passed.
  */
 class CheckedOnce<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
@@ -178,9 +178,9 @@ export const serviceRecord = z
     prestador: new CheckedOnce(serviceProviderRecord).nullable(),
     status: z.enum(SERVICE_STATUSES),
     review: reviewRecord.nullable(),
-    address: addressRecord.nullable(),
+    address: new CheckedOnce(addressRecord).nullable(),
     value: cents,
-    card: cardRecord.nullable(),
+    card: new CheckedOnce(cardRecord).nullable(),
     startDate: utcInstant,
     endDate: utcInstant,
     priceType: z.enum(PRICE_TYPES),
