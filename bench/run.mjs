@@ -597,6 +597,48 @@ async function backendFigures() {
         });
       }
     }
+
+    // The service lists against the customer's addresses, with 1,000 services more, in turn.
+    if (settings.breakdownSeconds > 0) {
+      say('local backend, the service lists against addresses, with 1,000 services more ...');
+      const seeded = await fetch(`${origin}/_dev/services/bulk`, {
+        method: 'POST',
+        body: JSON.stringify({ email: settings.login, count: 1000 }),
+      });
+      if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);
+      const addresses = SESSION.find((step) => step.functionName === 'addresses');
+      const page = (functionName, limit) => ({ functionName, args: () => ({ offset: '0', limit: String(limit) }) });
+      details.serviceLists = {};
+      for (const [functionName, limit] of [
+        ['getIncompletedServices', 4],
+        ['getIncompletedServices', 50],
+        ['getCompletedServices', 50],
+      ]) {
+        const samples = { list: [], addresses: [] };
+        for (let round = 0; round < 3; round += 1) {
+          const order = round % 2 === 0 ? ['list', 'addresses'] : ['addresses', 'list'];
+          for (const which of order) {
+            const step = which === 'list' ? page(functionName, limit) : addresses;
+            const result = await load(origin, oneCall(session, step), { ...options, durationS: settings.breakdownSeconds });
+            if (result.non2xx || result.errors) throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
+            samples[which].push(result.requestsPerSecond);
+          }
+        }
+        details.serviceLists[`${functionName} ${limit}`] = samples;
+        const list = median(samples.list);
+        const base = median(samples.addresses);
+        addRow({
+          figure: `  ${functionName}, a page of ${limit}, against addresses`,
+          app: perSecond(list),
+          baseline: `${perSecond(base)} addresses`,
+          ratio: list / base,
+          goal: { op: '>=', value: 0.67 },
+          note:
+            `the demo customer with 1,000 more services (\`POST /_dev/services/bulk\`), medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; ` +
+            `a rate within 1.5× of addresses' is a ratio of at least 0.67${limit === 50 ? '; 50 is the largest page the backend answers' : ''}`,
+        });
+      }
+    }
   } finally {
     await backend.stop();
   }

@@ -53,18 +53,24 @@ function summariesOf(db: Db, ids: string): ProviderSummary[] {
     .all(ids) as ProviderSummary[];
 }
 
-/** The shown reviews of each professional, newest first (ties by identifier). */
-function reviewsOf(db: Db, ids: string): Map<string, ReviewRecord[]> {
-  const rows = db
-    .prepare(
-      `SELECT provider_id, name, score, body, created_at FROM (
-         SELECT provider_id, name, score, body, created_at,
-                row_number() OVER (PARTITION BY provider_id ORDER BY created_at DESC, id) AS place
-           FROM provider_reviews WHERE provider_id IN (SELECT value FROM json_each(?)))
-        WHERE place <= ? ORDER BY provider_id, place`,
-    )
-    .all(ids, REVIEWS_SHOWN) as { provider_id: string; name: string; score: number; body: string; created_at: string }[];
-  return groupBy(rows, (r) => ({ score: r.score, date: r.created_at, name: r.name, body: r.body }));
+/**
+ * The shown reviews of each professional, newest first (ties by identifier). One statement per professional: each
+ * stops at the reviews shown, however many the professional has.
+ */
+function reviewsOf(db: Db, providerIds: readonly string[]): Map<string, ReviewRecord[]> {
+  const statement = db.prepare(
+    `SELECT name, score, body, created_at FROM provider_reviews WHERE provider_id = ?
+      ORDER BY created_at DESC, id LIMIT ?`,
+  );
+  const reviews = new Map<string, ReviewRecord[]>();
+  for (const id of providerIds) {
+    const rows = statement.all(id, REVIEWS_SHOWN) as { name: string; score: number; body: string; created_at: string }[];
+    reviews.set(
+      id,
+      rows.map((r) => ({ score: r.score, date: r.created_at, name: r.name, body: r.body })),
+    );
+  }
+  return reviews;
 }
 
 function featuresOf(db: Db, ids: string): Map<string, FeatureRecord[]> {
@@ -104,11 +110,12 @@ export function isFavorite(db: Db, userId: string, providerId: string): boolean 
 
 /**
  * The members every form of a professional shares, with the count of services done, for several professionals
- * with three statements in all.
+ * with two statements in all and one more for each professional's reviews.
  */
 function providerBases(db: Db, providerIds: Iterable<string>, origin: string) {
-  const ids = idList(providerIds);
-  const reviews = reviewsOf(db, ids);
+  const distinct = [...new Set(providerIds)];
+  const ids = idList(distinct);
+  const reviews = reviewsOf(db, distinct);
   const features = featuresOf(db, ids);
   const bases = new Map<string, { base: ReturnType<typeof baseOf>; done: number }>();
   for (const summary of summariesOf(db, ids)) {
