@@ -270,4 +270,29 @@ describe('the service lists on the wire', () => {
       );
     }
   });
+
+  test('each list walks its own index in page order, sorting nothing', async () => {
+    const prepare = b.db.prepare.bind(b.db);
+    const seen: string[] = [];
+    b.db.prepare = ((source: string) => {
+      if (/FROM services WHERE user_id = \?/.test(source)) seen.push(source);
+      return prepare(source);
+    }) as typeof b.db.prepare;
+    try {
+      await wire('getIncompletedServices', '0', '4');
+      await wire('getCompletedServices', '0', '4');
+    } finally {
+      b.db.prepare = prepare;
+    }
+    assert.equal(seen.length, 2);
+    const plans = seen.map((sql) =>
+      (b.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('cliente-fixo', 4, 0) as { detail: string }[]).map(
+        (r) => r.detail,
+      ),
+    );
+    assert.deepEqual(plans, [
+      ['SEARCH services USING INDEX services_user_open (user_id=?)'],
+      ['SEARCH services USING INDEX services_user_finished (user_id=?)'],
+    ]);
+  });
 });
