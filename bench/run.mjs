@@ -1,7 +1,7 @@
 // The benchmarks: every figure of the app beside a baseline built and measured in the same run, on loopback.
 // Prints one table and writes bench/results.json. How to read it: bench/README.md.
 // Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md; `--only backend` for one section)
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,7 +62,7 @@ const settings = {
   breakdownSeconds: numberSetting('BENCH_BREAKDOWN_SECONDS', 3, 0),
   cheapHashLogN: numberSetting('BENCH_CHEAP_HASH_LOG_N', 14, 0),
   otherConnections: numberSetting('BENCH_OTHER_CONNECTIONS', 10),
-  hashThreads: numberSetting('BENCH_HASH_THREADS', availableParallelism()),
+  hashThreads: numberSetting('BENCH_HASH_THREADS', null),
   // The seeded demo customer of the local backend.
   login: process.env.BENCH_LOGIN || 'demo@kelvora.com.br',
   password: process.env.BENCH_PASSWORD || 'kelvora123',
@@ -86,7 +86,7 @@ async function startLocalBackend(logName, env = {}) {
     ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)/,
     logFile: join(logs, `${logName}.log`),
   });
-  return { url: backend.match[1], stop: backend.stop };
+  return { url: backend.match[1], pid: backend.pid, stop: backend.stop };
 }
 
 async function startFixedReplyServer() {
@@ -431,20 +431,42 @@ const proportions = (counts) =>
     .map(([fn, n]) => `${fn} ×${n}`)
     .join(', ');
 
-async function bareScrypt(durationS, inFlight) {
+async function bareScrypt(durationS, inFlight, threads) {
   const out = join(logs, 'scrypt-rate.log');
   await runToEnd(
     process.execPath,
     [join(here, 'lib', 'scryptRate.mjs'), '--seconds', String(durationS), '--in-flight', String(inFlight), '--log-n', '17'],
-    { env: { UV_THREADPOOL_SIZE: String(settings.hashThreads) }, logFile: out },
+    { env: { UV_THREADPOOL_SIZE: String(threads) }, logFile: out },
   );
   return JSON.parse((await readFile(out, 'utf8')).trim().split('\n').pop());
 }
 
+/**
+ * The size of the backend's hashing pool as it chose it (libuv's threads, started by its first hash): its thread
+ * count on Linux less the threads of the same command run with a pool of one thread, plus that one. Null where the
+ * threads cannot be counted.
+ */
+async function hashPoolOf(pid) {
+  const threads = async (id) => (await readdir(`/proc/${id}/task`)).length;
+  try {
+    const out = join(logs, 'thread-count.log');
+    await runToEnd(process.execPath, ['--import', 'tsx', join(here, 'lib', 'scryptRate.mjs'), '--count-threads'], {
+      cwd: repo,
+      env: { UV_THREADPOOL_SIZE: '1' },
+      logFile: out,
+    });
+    const withOne = Number((await readFile(out, 'utf8')).trim().split('\n').pop());
+    const size = (await threads(pid)) - withOne + 1;
+    return Number.isInteger(size) && size >= 1 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
 async function backendFigures() {
   const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
-  // The backend's hashing pool, and the bare scrypt's, the same size.
-  const poolEnv = { UV_THREADPOOL_SIZE: String(settings.hashThreads) };
+  // The backends size their hashing pool themselves unless BENCH_HASH_THREADS sets it.
+  const poolEnv = settings.hashThreads ? { UV_THREADPOOL_SIZE: String(settings.hashThreads) } : {};
   const fixed = await startFixedReplyServer();
   const runs = { app: [], baseline: [] };
   let prepared;
@@ -535,22 +557,25 @@ async function backendFigures() {
   }
 
   // Logins: their rate against bare scrypt, and what they do to the other calls while they fill the hashing.
-  say(`local backend, logIn under ${options.connections} connections against bare scrypt (${settings.hashThreads} threads) ...`);
   const backend = await startLocalBackend('backend-logins', poolEnv);
   try {
     const session = await prepareSession(backend.url, { login: settings.login, password: settings.password });
     const origin = new URL(backend.url).origin;
+    // The bare scrypt runs on a pool of the backend's size.
+    const found = settings.hashThreads ?? (await hashPoolOf(backend.pid));
+    const threads = found ?? 4;
+    say(`local backend, logIn under ${options.connections} connections against bare scrypt (${threads} threads) ...`);
     const others = { connections: settings.otherConnections, durationS: options.durationS };
     const othersAlone = await load(origin, callsOfLoggedInDevice(session), others);
     const logins = await load(origin, loginRequests(session), options);
     await drainHashing(backend.url, session);
-    const bare = await bareScrypt(options.durationS, options.connections);
+    const bare = await bareScrypt(options.durationS, options.connections, threads);
     const [loginsMeanwhile, othersLoaded] = await Promise.all([
       load(origin, loginRequests(session), options),
       load(origin, callsOfLoggedInDevice(session), others),
     ]);
     await drainHashing(backend.url, session);
-    details.backendLogins = { logins, bare, othersAlone, othersLoaded, loginsMeanwhile, threads: settings.hashThreads };
+    details.backendLogins = { logins, bare, othersAlone, othersLoaded, loginsMeanwhile, threads };
     const refusedLogins = logins.non2xx + logins.errors + logins.timeouts;
     addRow({
       figure: `logIn alone, ${options.connections} conn. (answered 2xx/s; bare scrypt)`,
@@ -559,7 +584,12 @@ async function backendFigures() {
       ratio: logins.okPerSecond / bare.perSecond,
       goal: { op: '>=', value: 0.8 },
       note:
-        `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${settings.hashThreads} pool threads for both` +
+        `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${threads} pool threads for both ` +
+        (settings.hashThreads
+          ? '(BENCH_HASH_THREADS)'
+          : found
+            ? "(the backend's own pool, counted from its threads)"
+            : "(the backend's pool could not be counted: libuv's default taken)") +
         (refusedLogins ? `; ${refusedLogins} logins not answered 2xx (${JSON.stringify(logins.statusCodes)})` : ''),
     });
     addRow({
