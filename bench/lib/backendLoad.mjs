@@ -134,7 +134,8 @@ export async function prepareSession(baseUrl, { login, password }) {
  * The session as autocannon requests: each connection goes through it again and again, each time as a new session
  * (autocannon clears the context when it starts the sequence over): `_connect`, whose answer names the device the
  * rest of the session uses, `logIn`, then the steps. A session whose login is refused (503 while the hashing is
- * full) ends there, as the app would wait before trying again; the booking step ends the other sessions early.
+ * full) or not answered in time ends there, as the app would wait before trying again; the booking step ends the
+ * other sessions early.
  */
 export function sessionRequests(prepared) {
   let sessions = 0;
@@ -145,6 +146,7 @@ export function sessionRequests(prepared) {
     headers: HEADERS,
     setupRequest: (req, context) => {
       if (functionName !== '_connect' && !context.deviceId) return null;
+      if (functionName !== '_connect' && functionName !== 'logIn' && !context.loggedIn) return null;
       const body = build(context);
       return body === null ? null : { ...req, body };
     },
@@ -158,7 +160,7 @@ export function sessionRequests(prepared) {
     }),
     request('logIn', (context) => envelope(context, { login: prepared.login, password: prepared.password }), {
       onResponse: (status, _body, context) => {
-        if (status !== 200) context.deviceId = null;
+        context.loggedIn = status === 200;
       },
     }),
     ...prepared.steps.map((step) =>
