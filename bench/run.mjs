@@ -1,12 +1,23 @@
 // The benchmarks: every figure of the app beside a baseline built and measured in the same run, on loopback.
 // Prints one table and writes bench/results.json. How to read it: bench/README.md.
-// Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md)
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md; `--only backend` for one section)
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/freePort.mjs';
-import { DEFAULT_MIX, load, prepareMix } from './lib/backendLoad.mjs';
+import {
+  BOOKING_EVERY,
+  SESSION,
+  callsOfLoggedInDevice,
+  drainHashing,
+  load,
+  loginRequests,
+  oneCall,
+  prepareSession,
+  sessionProportions,
+  sessionRequests,
+} from './lib/backendLoad.mjs';
 import { CPU_SLOWDOWN, READY_TEXT, coldStart, launchBrowser, scriptBytes, tapTimes } from './lib/browser.mjs';
 import { exportApp, exportBaseline } from './lib/build.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
@@ -29,6 +40,15 @@ const numberSetting = (name, fallback, least = 1) => {
   return parsed;
 };
 
+/** `--only backend,transport` on the command line, like BENCH_ONLY. */
+function onlyOption() {
+  const at = process.argv.indexOf('--only');
+  if (at < 0) return null;
+  const value = process.argv[at + 1];
+  if (!value) throw new Error('--only needs the sections to run: browser, transport, backend');
+  return value.split(',').map((s) => s.trim());
+}
+
 const settings = {
   coldRuns: numberSetting('BENCH_COLD_RUNS', 15),
   readyTimeoutMs: numberSetting('BENCH_READY_TIMEOUT_MS', 15_000),
@@ -41,14 +61,12 @@ const settings = {
   backendRounds: numberSetting('BENCH_BACKEND_ROUNDS', 3),
   breakdownSeconds: numberSetting('BENCH_BREAKDOWN_SECONDS', 3, 0),
   cheapHashLogN: numberSetting('BENCH_CHEAP_HASH_LOG_N', 14, 0),
-  backendMix: (process.env.BENCH_BACKEND_MIX || DEFAULT_MIX.join(','))
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  otherConnections: numberSetting('BENCH_OTHER_CONNECTIONS', 10),
+  hashThreads: numberSetting('BENCH_HASH_THREADS', null),
   // The seeded demo customer of the local backend.
   login: process.env.BENCH_LOGIN || 'demo@kelvora.com.br',
   password: process.env.BENCH_PASSWORD || 'kelvora123',
-  only: process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null,
+  only: onlyOption() ?? (process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null),
 };
 
 const wanted = (section) => !settings.only || settings.only.includes(section);
@@ -68,7 +86,7 @@ async function startLocalBackend(logName, env = {}) {
     ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)/,
     logFile: join(logs, `${logName}.log`),
   });
-  return { url: backend.match[1], stop: backend.stop };
+  return { url: backend.match[1], pid: backend.pid, stop: backend.stop };
 }
 
 async function startFixedReplyServer() {
@@ -103,6 +121,7 @@ const failures = [];
 const ms = (v) => (v === null || v === undefined ? '—' : `${v.toFixed(0)} ms`);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const perSecond = (v) => `${v.toFixed(0)}/s`;
+const perSecond1 = (v) => `${v.toFixed(1)}/s`;
 
 /** The status of a ratio against its goal: at most (`<=`) or at least (`>=`) the value. */
 function judge(ratio, goal) {
@@ -406,31 +425,71 @@ async function transportFigure() {
   }
 }
 
+/** The calls of `counts` as "name ×n", the most frequent first. */
+const proportions = (counts) =>
+  [...counts]
+    .sort((x, y) => y[1] - x[1])
+    .map(([fn, n]) => `${fn} ×${n}`)
+    .join(', ');
+
+async function bareScrypt(durationS, inFlight, threads) {
+  const out = join(logs, 'scrypt-rate.log');
+  await runToEnd(
+    process.execPath,
+    [join(here, 'lib', 'scryptRate.mjs'), '--seconds', String(durationS), '--in-flight', String(inFlight), '--log-n', '17'],
+    { env: { UV_THREADPOOL_SIZE: String(threads) }, logFile: out },
+  );
+  return JSON.parse((await readFile(out, 'utf8')).trim().split('\n').pop());
+}
+
+/**
+ * The size of the backend's hashing pool as it chose it (libuv's threads, started by its first hash): its thread
+ * count on Linux less the threads of the same command run with a pool of one thread, plus that one. Null where the
+ * threads cannot be counted.
+ */
+async function hashPoolOf(pid) {
+  const threads = async (id) => (await readdir(`/proc/${id}/task`)).length;
+  try {
+    const out = join(logs, 'thread-count.log');
+    await runToEnd(process.execPath, ['--import', 'tsx', join(here, 'lib', 'scryptRate.mjs'), '--count-threads'], {
+      cwd: repo,
+      env: { UV_THREADPOOL_SIZE: '1' },
+      logFile: out,
+    });
+    const withOne = Number((await readFile(out, 'utf8')).trim().split('\n').pop());
+    const size = (await threads(pid)) - withOne + 1;
+    return Number.isInteger(size) && size >= 1 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
 async function backendFigures() {
   const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
+  // The backends size their hashing pool themselves unless BENCH_HASH_THREADS sets it.
+  const poolEnv = settings.hashThreads ? { UV_THREADPOOL_SIZE: String(settings.hashThreads) } : {};
   const fixed = await startFixedReplyServer();
   const runs = { app: [], baseline: [] };
   let prepared;
   try {
     say(
       `local backend: ${settings.backendRounds} rounds × ${settings.backendSeconds} s, ${options.connections} connections, ` +
-        `mix ${settings.backendMix.join(' + ')} ...`,
+        `a customer's sessions (${SESSION.length + 2} calls, a booking in one of ${BOOKING_EVERY}) ...`,
     );
     for (let round = 0; round < settings.backendRounds; round += 1) {
       // A fresh backend each round, so that what one round booked does not slow the next.
-      const backend = await startLocalBackend(`backend-load-${round + 1}`);
+      const backend = await startLocalBackend(`backend-load-${round + 1}`, poolEnv);
       try {
-        prepared = await prepareMix(backend.url, {
-          login: settings.login,
-          password: settings.password,
-          mix: settings.backendMix,
-        });
-        if (prepared.requests.length === 0)
-          throw new Error(`no function of the mix answers: ${JSON.stringify(prepared.missing)}`);
+        prepared = await prepareSession(backend.url, { login: settings.login, password: settings.password });
         const order = round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
         for (const which of order) {
-          const origin = which === 'app' ? new URL(backend.url).origin : fixed.origin;
-          runs[which].push(await load(origin, prepared.requests, options));
+          if (which === 'baseline') {
+            runs.baseline.push(await load(fixed.origin, sessionRequests(prepared), options));
+            continue;
+          }
+          runs.app.push(await load(new URL(backend.url).origin, sessionRequests(prepared), options));
+          // The logins still hashing when the load ends would slow whatever runs next: stop them.
+          await backend.stop();
         }
       } finally {
         await backend.stop();
@@ -444,19 +503,21 @@ async function backendFigures() {
   const baseRate = median(pick(runs.baseline, 'requestsPerSecond'));
   const appP99 = median(pick(runs.app, 'p99Ms'));
   const baseP99 = median(pick(runs.baseline, 'p99Ms'));
-  const mixed = prepared.requests.map((r) => r.functionName);
   const missing = prepared.missing.map((m) => `${m.functionName} (${m.why})`);
   const refused = runs.app.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
+  const counts = sessionProportions();
+  const perSession = [...counts.values()].reduce((a, b) => a + b, 0) / BOOKING_EVERY;
   const note = [
-    `mix: ${mixed.join(' + ')}`,
+    `per ${BOOKING_EVERY} sessions: ${proportions(counts)}`,
+    `about ${(appRate / perSession).toFixed(1)} sessions/s`,
     missing.length ? `left out: ${missing.join(', ')}` : '',
     refused ? `${refused} answers were not 2xx or failed` : '',
   ]
     .filter(Boolean)
     .join('; ');
-  details.backend = { mix: mixed, missing: prepared.missing, runs, options };
+  details.backend = { session: SESSION.map((s) => s.functionName), missing: prepared.missing, runs, options };
   addRow({
-    figure: `local backend throughput (${options.connections} conn., ${options.durationS} s)`,
+    figure: `local backend, a customer's sessions (${options.connections} conn., ${options.durationS} s)`,
     app: perSecond(appRate),
     baseline: perSecond(baseRate),
     ratio: appRate / baseRate,
@@ -465,7 +526,7 @@ async function backendFigures() {
     note,
   });
   addRow({
-    figure: 'local backend p99 latency',
+    figure: '  the sessions, p99 latency',
     app: ms(appP99),
     baseline: ms(baseP99),
     ratio: appP99 / baseP99,
@@ -473,59 +534,144 @@ async function backendFigures() {
     status: missing.length ? 'pending' : undefined,
   });
 
-  // The same mix with passwords hashed at the cost the tests use, to see what the hashing takes of it.
-  if (settings.cheapHashLogN > 0 && mixed.includes('logIn')) {
-    say(`local backend, the mix with scrypt at 2^${settings.cheapHashLogN} ...`);
+  // The same sessions with passwords hashed at the cost the tests use, to see what the hashing takes of them.
+  if (settings.cheapHashLogN > 0) {
+    say(`local backend, the sessions with scrypt at 2^${settings.cheapHashLogN} ...`);
     const backend = await startLocalBackend('backend-cheap-hash', {
+      ...poolEnv,
       KELVORA_SCRYPT_LOG_N: String(settings.cheapHashLogN),
     });
     try {
-      const cheap = await prepareMix(backend.url, {
-        login: settings.login,
-        password: settings.password,
-        mix: settings.backendMix,
-      });
-      const result = await load(new URL(backend.url).origin, cheap.requests, options);
+      const cheap = await prepareSession(backend.url, { login: settings.login, password: settings.password });
+      const result = await load(new URL(backend.url).origin, sessionRequests(cheap), options);
       details.backendCheapHash = { logN: settings.cheapHashLogN, result };
       addRow({
-        figure: `  the mix with scrypt at 2^${settings.cheapHashLogN}`,
+        figure: `  the sessions with scrypt at 2^${settings.cheapHashLogN}`,
         app: `${perSecond(result.requestsPerSecond)}, p99 ${ms(result.p99Ms)}`,
         baseline: `${perSecond(baseRate)}, p99 ${ms(baseP99)}`,
         ratio: result.requestsPerSecond / baseRate,
-        note: 'one run; the hashing cost tests use, against the production 2^17',
+        note: 'one run; the hashing cost tests use, against the production 2^17 (a stored hash keeps its own cost: the seeded one is re-made at 2^14 here)',
       });
     } finally {
       await backend.stop();
     }
   }
 
-  // Each function of the mix alone, to see where the time goes.
-  if (settings.breakdownSeconds > 0) {
-    say(`local backend, each function alone for ${settings.breakdownSeconds} s ...`);
-    const backend = await startLocalBackend('backend-breakdown');
-    try {
-      const alone = await prepareMix(backend.url, {
-        login: settings.login,
-        password: settings.password,
-        mix: settings.backendMix,
-      });
+  // Logins: their rate against bare scrypt, and what they do to the other calls while they fill the hashing.
+  const backend = await startLocalBackend('backend-logins', poolEnv);
+  try {
+    const session = await prepareSession(backend.url, { login: settings.login, password: settings.password });
+    const origin = new URL(backend.url).origin;
+    // The bare scrypt runs on a pool of the backend's size.
+    const found = settings.hashThreads ?? (await hashPoolOf(backend.pid));
+    const threads = found ?? 4;
+    say(`local backend, logIn under ${options.connections} connections against bare scrypt (${threads} threads) ...`);
+    const others = { connections: settings.otherConnections, durationS: options.durationS };
+    const othersAlone = await load(origin, callsOfLoggedInDevice(session), others);
+    const logins = await load(origin, loginRequests(session), options);
+    await drainHashing(backend.url, session);
+    const bare = await bareScrypt(options.durationS, options.connections, threads);
+    const [loginsMeanwhile, othersLoaded] = await Promise.all([
+      load(origin, loginRequests(session), options),
+      load(origin, callsOfLoggedInDevice(session), others),
+    ]);
+    await drainHashing(backend.url, session);
+    details.backendLogins = { logins, bare, othersAlone, othersLoaded, loginsMeanwhile, threads };
+    const refusedLogins = logins.non2xx + logins.errors + logins.timeouts;
+    addRow({
+      figure: `logIn alone, ${options.connections} conn. (answered 2xx/s; bare scrypt)`,
+      app: `${perSecond1(logins.okPerSecond)}, p99 ${ms(logins.p99Ms)}`,
+      baseline: `${perSecond1(bare.perSecond)}`,
+      ratio: logins.okPerSecond / bare.perSecond,
+      goal: { op: '>=', value: 0.8 },
+      note:
+        `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${threads} pool threads for both ` +
+        (settings.hashThreads
+          ? '(BENCH_HASH_THREADS)'
+          : found
+            ? "(the backend's own pool, counted from its threads)"
+            : "(the backend's pool could not be counted: libuv's default taken)") +
+        (refusedLogins ? `; ${refusedLogins} logins not answered 2xx (${JSON.stringify(logins.statusCodes)})` : ''),
+    });
+    addRow({
+      figure: `  p99 of the other calls while logins fill the hashing`,
+      app: ms(othersLoaded.p99Ms),
+      baseline: `${ms(othersAlone.p99Ms)} alone`,
+      ratio: othersLoaded.p99Ms / othersAlone.p99Ms,
+      goal: { op: '<=', value: 5 },
+      note:
+        `the session's calls after its login (no booking) from a logged-in device, ${others.connections} conn., ` +
+        `beside ${options.connections} connections of logIn (${perSecond1(loginsMeanwhile.okPerSecond)} answered meanwhile); ` +
+        `${perSecond(othersLoaded.requestsPerSecond)} meanwhile against ${perSecond(othersAlone.requestsPerSecond)} alone`,
+    });
+
+    // Each call of the session alone, to see where the time goes.
+    if (settings.breakdownSeconds > 0) {
+      say(`local backend, each call of the session alone for ${settings.breakdownSeconds} s ...`);
       details.backendAlone = {};
-      for (const request of alone.requests) {
-        const result = await load(new URL(backend.url).origin, [request], {
+      const seen = new Set();
+      for (const step of session.steps) {
+        const key = `${step.functionName} ${JSON.stringify(step.args(session.own))}`;
+        if (seen.has(key) || step.booking) continue;
+        seen.add(key);
+        const result = await load(origin, oneCall(session, step), {
           ...options,
           durationS: settings.breakdownSeconds,
         });
-        details.backendAlone[request.functionName] = result;
+        details.backendAlone[key] = result;
+        const args = step.args(session.own);
         addRow({
-          figure: `  ${request.functionName} alone`,
+          figure: `  ${step.functionName}${args.offset !== undefined ? ` (offset ${args.offset})` : ''} alone`,
           app: `${perSecond(result.requestsPerSecond)}, p99 ${ms(result.p99Ms)}`,
           baseline: '',
           note: result.non2xx || result.errors ? `${result.non2xx} not 2xx, ${result.errors} errors` : '',
         });
       }
-    } finally {
-      await backend.stop();
     }
+
+    // The service lists against the customer's addresses, with 1,000 services more, in turn.
+    if (settings.breakdownSeconds > 0) {
+      say('local backend, the service lists against addresses, with 1,000 services more ...');
+      const seeded = await fetch(`${origin}/_dev/services/bulk`, {
+        method: 'POST',
+        body: JSON.stringify({ email: settings.login, count: 1000 }),
+      });
+      if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);
+      const addresses = SESSION.find((step) => step.functionName === 'addresses');
+      const page = (functionName, limit) => ({ functionName, args: () => ({ offset: '0', limit: String(limit) }) });
+      details.serviceLists = {};
+      for (const [functionName, limit] of [
+        ['getIncompletedServices', 4],
+        ['getIncompletedServices', 50],
+        ['getCompletedServices', 50],
+      ]) {
+        const samples = { list: [], addresses: [] };
+        for (let round = 0; round < 3; round += 1) {
+          const order = round % 2 === 0 ? ['list', 'addresses'] : ['addresses', 'list'];
+          for (const which of order) {
+            const step = which === 'list' ? page(functionName, limit) : addresses;
+            const result = await load(origin, oneCall(session, step), { ...options, durationS: settings.breakdownSeconds });
+            if (result.non2xx || result.errors) throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
+            samples[which].push(result.requestsPerSecond);
+          }
+        }
+        details.serviceLists[`${functionName} ${limit}`] = samples;
+        const list = median(samples.list);
+        const base = median(samples.addresses);
+        addRow({
+          figure: `  ${functionName}, a page of ${limit}, against addresses`,
+          app: perSecond(list),
+          baseline: `${perSecond(base)} addresses`,
+          ratio: list / base,
+          goal: { op: '>=', value: 0.67 },
+          note:
+            `the demo customer with 1,000 more services (\`POST /_dev/services/bulk\`), medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; ` +
+            `a rate within 1.5× of addresses' is a ratio of at least 0.67${limit === 50 ? '; 50 is the largest page the backend answers' : ''}`,
+        });
+      }
+    }
+  } finally {
+    await backend.stop();
   }
 }
 

@@ -1,6 +1,6 @@
 import { type AddressRecord } from './contract';
-import { findCity } from './cities';
-import { type Db } from './db';
+import { type CityRow, findCity } from './cities';
+import { type Db, idList } from './db';
 
 /** A customer's service address, as stored. */
 export interface AddressRow {
@@ -40,7 +40,21 @@ export function listUserAddresses(db: Db, userId: string): AddressRow[] {
 }
 
 export function addressRecord(db: Db, address: AddressRow): AddressRecord {
-  const city = findCity(db, address.city_id);
+  return recordOf(address, findCity(db, address.city_id));
+}
+
+/** The records of several addresses (removed ones too) by identifier, with their cities, in one statement. */
+export function addressRecords(db: Db, ids: Iterable<string>): Map<string, AddressRecord> {
+  const rows = db
+    .prepare(
+      `SELECT a.*, c.name AS city_name, c.uf AS city_uf FROM addresses a LEFT JOIN cities c ON c.id = a.city_id
+        WHERE a.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(idList(ids)) as (AddressRow & { city_name: string | null; city_uf: string | null })[];
+  return new Map(rows.map((a) => [a.id, recordOf(a, a.city_name === null ? null : { name: a.city_name, uf: a.city_uf ?? '' })]));
+}
+
+function recordOf(address: AddressRow, city: Pick<CityRow, 'name' | 'uf'> | null): AddressRecord {
   return {
     id: address.id,
     addressLine: address.address_line,

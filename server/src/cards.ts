@@ -1,5 +1,5 @@
 import { type CardRecord } from './contract';
-import { type Db } from './db';
+import { type Db, idList } from './db';
 
 /** A payment card as stored: brand, last digits and the processor's opaque token, never the number. */
 export interface CardRow {
@@ -18,6 +18,14 @@ export function findCard(db: Db, id: string): CardRow | null {
   return (db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as CardRow | undefined) ?? null;
 }
 
+/** The records of several cards (removed ones too) by identifier. */
+export function cardRecords(db: Db, ids: Iterable<string>): Map<string, CardRecord> {
+  const rows = db
+    .prepare('SELECT id, last_digits, brand FROM cards WHERE id IN (SELECT value FROM json_each(?))')
+    .all(idList(ids)) as Pick<CardRow, 'id' | 'last_digits' | 'brand'>[];
+  return new Map(rows.map((card) => [card.id, cardRecord(card)]));
+}
+
 /** The user's own card, unless removed; foreign and unknown identifiers both give null. */
 export function findUserCard(db: Db, userId: string, id: string): CardRow | null {
   return (
@@ -33,7 +41,7 @@ export function listUserCards(db: Db, userId: string): CardRow[] {
     .all(userId) as CardRow[];
 }
 
-export function cardRecord(card: CardRow): CardRecord {
+export function cardRecord(card: Pick<CardRow, 'id' | 'last_digits' | 'brand'>): CardRecord {
   return { id: card.id, lastDigits: card.last_digits, brand: card.brand };
 }
 

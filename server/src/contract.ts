@@ -27,8 +27,14 @@ export const MAX_TOKEN = 4096;
 const text = (max: number = MAX_TEXT) => z.string().max(max);
 const nullableText = (max: number = MAX_TEXT) => text(max).nullable();
 
-/** UTC instant in ISO 8601 with `Z`, e.g. 2026-12-20T13:45:00.000Z. */
-export const utcInstant = z.string().datetime();
+/**
+ * UTC instant in ISO 8601 with `Z`, e.g. 2026-12-20T13:45:00.000Z: a real calendar day (leap years included), the
+ * time to the minute or to the second with any fraction. The same as `z.string().datetime()`, with the pattern built
+ * once rather than on every value checked (replies carry dozens of instants).
+ */
+const UTC_INSTANT =
+  /^(?:(?:\d\d[2468][048]|\d\d[13579][26]|\d\d0[48]|[02468][048]00|[13579][26]00)-02-29|\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8])))T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
+export const utcInstant = z.string().regex(UTC_INSTANT, { message: 'Invalid datetime' });
 
 const cents = z.number().int();
 const noArgs = z.object({}).strict();
@@ -73,6 +79,28 @@ export type ServiceStatus = (typeof SERVICE_STATUSES)[number];
 
 export const PRICE_TYPES = ['FullPeriod', 'HalfPeriod'] as const;
 export type PriceType = (typeof PRICE_TYPES)[number];
+
+/**
+ * `schema`, checking each object once: a reply that holds one object in several places (the same professional,
+ * address or card in many services of a page) has it checked the first time only. The objects checked are held weakly and replies
+ * are built afresh for every call, so an object is never changed after it passed.
+ */
+class CheckedOnce<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
+  private readonly passed = new WeakSet<object>();
+
+  constructor(private readonly inner: T) {
+    super({});
+  }
+
+  _parse(input: z.ParseInput): z.ParseReturnType<z.output<T>> {
+    const { data } = input;
+    const memo = typeof data === 'object' && data !== null;
+    if (memo && this.passed.has(data)) return z.OK(data as z.output<T>);
+    const result = this.inner._parse(input) as z.ParseReturnType<z.output<T>>;
+    if (memo && !(result instanceof Promise) && z.isValid(result)) this.passed.add(data);
+    return result;
+  }
+}
 
 // Records as the replies carry them.
 
@@ -147,12 +175,12 @@ export const cardRecord = z.object({ id: z.string(), lastDigits: z.string(), bra
 export const serviceRecord = z
   .object({
     id: z.string(),
-    prestador: serviceProviderRecord.nullable(),
+    prestador: new CheckedOnce(serviceProviderRecord).nullable(),
     status: z.enum(SERVICE_STATUSES),
     review: reviewRecord.nullable(),
-    address: addressRecord.nullable(),
+    address: new CheckedOnce(addressRecord).nullable(),
     value: cents,
-    card: cardRecord.nullable(),
+    card: new CheckedOnce(cardRecord).nullable(),
     startDate: utcInstant,
     endDate: utcInstant,
     priceType: z.enum(PRICE_TYPES),

@@ -8,6 +8,12 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 
+/**
+ * Identifiers (each once) as one statement parameter, for `IN (SELECT value FROM json_each(?))`: one prepared
+ * statement serves lists of any length, and the identifiers never become SQL text.
+ */
+export const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids)]);
+
 /** Opens the database (creating its folder) and brings its schema up to date. */
 export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
   if (file !== MEMORY) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

@@ -290,4 +290,17 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // The service lists walk these in page order instead of reading and sorting every service of the customer,
+    // and a professional's completed services are counted from the index alone.
+    id: '0009_service_list_indexes',
+    sql: `
+      CREATE INDEX services_user_open ON services (user_id, start_at, id)
+        WHERE status IN ('Joker', 'Proposal', 'Accepted', 'ClaimedExecuted');
+      CREATE INDEX services_user_finished ON services (user_id, start_at, id)
+        WHERE status NOT IN ('Joker', 'Proposal', 'Accepted', 'ClaimedExecuted');
+      CREATE INDEX services_provider_status ON services (provider_id, status);
+      DROP INDEX services_provider_id;
+    `,
+  },
 ];

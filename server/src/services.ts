@@ -1,8 +1,8 @@
-import { addressRecord, findAddress } from './addresses';
-import { cardRecord, findCard } from './cards';
-import { type PriceType, type ServiceRecord, type ServiceStatus } from './contract';
-import { type Db } from './db';
-import { findProvider, serviceProviderRecord } from './providers';
+import { addressRecords } from './addresses';
+import { cardRecords } from './cards';
+import { type PriceType, type ReviewRecord, type ServiceRecord, type ServiceStatus } from './contract';
+import { type Db, idList } from './db';
+import { serviceProviderRecords } from './providers';
 
 /** A requested cleaning service, as stored. */
 export interface ServiceRow {
@@ -47,17 +47,24 @@ export function findUserService(db: Db, userId: string, id: string): ServiceRow 
 
 const STATUS_LIST = (statuses: readonly ServiceStatus[]) => statuses.map((s) => `'${s}'`).join(', ');
 
+/** What a service's record is made of. */
+export type ListedServiceRow = Pick<
+  ServiceRow,
+  'id' | 'provider_id' | 'status' | 'address_id' | 'card_id' | 'value' | 'start_at' | 'end_at' | 'price_type' | 'description'
+>;
+const LISTED_COLUMNS = 'id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description';
+
 /**
  * One page of the user's open services (soonest first) or finished ones (latest first), ties broken by
- * identifier so that pages never overlap.
+ * identifier so that pages never overlap. Each list walks an index of its own in page order.
  */
-export function pageOfServices(db: Db, userId: string, open: boolean, offset: number, limit: number): ServiceRow[] {
+export function pageOfServices(db: Db, userId: string, open: boolean, offset: number, limit: number): ListedServiceRow[] {
   const sql = open
-    ? `SELECT * FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
+    ? `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
         ORDER BY start_at, id LIMIT ? OFFSET ?`
-    : `SELECT * FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
+    : `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
         ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`;
-  return db.prepare(sql).all(userId, limit, offset) as ServiceRow[];
+  return db.prepare(sql).all(userId, limit, offset) as ListedServiceRow[];
 }
 
 /** Moves the service to a status (and professional); a coupon of a service that will not happen is freed. */
@@ -91,26 +98,57 @@ export function cancelByClient(db: Db, service: ServiceRow, at: Date): ServiceRo
   return changeStatus(db, service, 'CanceledByClient', at);
 }
 
-export function serviceRecord(db: Db, service: ServiceRow, origin: string): ServiceRecord {
-  const provider = service.provider_id ? findProvider(db, service.provider_id) : null;
-  const address = findAddress(db, service.address_id);
-  const card = findCard(db, service.card_id);
-  const review = db
-    .prepare('SELECT name, score, body, created_at FROM provider_reviews WHERE service_id = ?')
-    .get(service.id) as { name: string; score: number; body: string; created_at: string } | undefined;
-  return {
+export function serviceRecord(db: Db, service: ListedServiceRow, origin: string): ServiceRecord {
+  return serviceRecords(db, [service], origin)[0] as ServiceRecord;
+}
+
+/**
+ * The records of several services, in their order. What they share (professionals, addresses, cards, cities) is
+ * read once for all of them, with one statement per kind rather than one per service.
+ */
+export function serviceRecords(db: Db, services: readonly ListedServiceRow[], origin: string): ServiceRecord[] {
+  if (services.length === 0) return [];
+  const providers = serviceProviderRecords(
+    db,
+    services.flatMap((s) => (s.provider_id ? [s.provider_id] : [])),
+    origin,
+  );
+  const addresses = addressRecords(
+    db,
+    services.map((s) => s.address_id),
+  );
+  const cards = cardRecords(
+    db,
+    services.map((s) => s.card_id),
+  );
+  const reviews = reviewsOfServices(
+    db,
+    services.map((s) => s.id),
+  );
+  return services.map((service) => ({
     id: service.id,
-    prestador: provider ? serviceProviderRecord(db, provider, origin) : null,
+    prestador: (service.provider_id && providers.get(service.provider_id)) || null,
     status: service.status,
-    review: review ? { score: review.score, date: review.created_at, name: review.name, body: review.body } : null,
-    address: address ? addressRecord(db, address) : null,
+    review: reviews.get(service.id) ?? null,
+    address: addresses.get(service.address_id) ?? null,
     value: service.value,
-    card: card ? cardRecord(card) : null,
+    card: cards.get(service.card_id) ?? null,
     startDate: service.start_at,
     endDate: service.end_at,
     priceType: service.price_type,
     open: isOpen(service.status),
     poolId: null,
     description: service.description,
-  };
+  }));
+}
+
+/** The customer's own review of each service that has one. */
+function reviewsOfServices(db: Db, serviceIds: Iterable<string>): Map<string, ReviewRecord> {
+  const rows = db
+    .prepare(
+      `SELECT service_id, name, score, body, created_at FROM provider_reviews
+        WHERE service_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(idList(serviceIds)) as { service_id: string; name: string; score: number; body: string; created_at: string }[];
+  return new Map(rows.map((r) => [r.service_id, { score: r.score, date: r.created_at, name: r.name, body: r.body }]));
 }

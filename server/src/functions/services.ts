@@ -18,6 +18,7 @@ import {
   findUserService,
   pageOfServices,
   serviceRecord,
+  serviceRecords,
 } from '../services';
 
 export const PERIOD_HOURS: Record<PriceType, number> = { FullPeriod: 9, HalfPeriod: 4 };
@@ -130,12 +131,12 @@ export const startService: Handler<'startService'> = (ctx) => {
 
 export const getIncompletedServices: Handler<'getIncompletedServices'> = ({ args, db, requireUser, origin }) => {
   const user = requireUser();
-  return { value: pageOfServices(db, user.id, true, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)) };
+  return { value: serviceRecords(db, pageOfServices(db, user.id, true, args.offset, args.limit), origin) };
 };
 
 export const getCompletedServices: Handler<'getCompletedServices'> = ({ args, db, requireUser, origin }) => {
   const user = requireUser();
-  return { value: pageOfServices(db, user.id, false, args.offset, args.limit).map((s) => serviceRecord(db, s, origin)) };
+  return { value: serviceRecords(db, pageOfServices(db, user.id, false, args.offset, args.limit), origin) };
 };
 
 export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requireUser, now, origin }) => {
