@@ -17,6 +17,9 @@ const env = {
   E2E_WEB_PORT: String(webPort),
   E2E_DIST: dist,
   EXPO_PUBLIC_KELVORA_BASE_URL: `http://127.0.0.1:${backendPort}/testuser/`,
+  // The fault journeys wait out a reply that never comes; short time-outs keep that quick.
+  EXPO_PUBLIC_CONNECT_TIMEOUT_MS: '5000',
+  EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: '2000',
 };
 
 const run = (command, args) => {

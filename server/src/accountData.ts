@@ -17,7 +17,7 @@ import { type UserRow } from './users';
 /** Every table that holds rows of one customer, for the export, the erasure and their tests. */
 export const CUSTOMER_TABLES = [
   'users', 'addresses', 'cards', 'services', 'service_cancellations', 'provider_reviews', 'user_coupons', 'coupons',
-  'favorites', 'pushes', 'planned_refusals', 'password_resets', 'outbox', 'devices', 'account_deletion_attempts',
+  'favorites', 'pushes', 'planned_faults', 'password_resets', 'outbox', 'devices', 'account_deletion_attempts',
   'recovery_requests',
 ] as const;
 
@@ -213,11 +213,12 @@ export function eraseAccount(db: Db, user: UserRow, now: Date): string {
       }
     }
 
-    const owned = ['favorites', 'pushes', 'planned_refusals', 'password_resets', 'account_deletion_attempts', 'recovery_requests'];
+    const owned = ['favorites', 'pushes', 'planned_faults', 'password_resets', 'account_deletion_attempts', 'recovery_requests'];
     for (const table of owned) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
     // The failed logins counted on the account, and on what could be typed as its login.
     clearLoginFailures(db, [accountKey(user.id), loginKey(user.email), ...(user.cpf ? [loginKey(user.cpf)] : [])]);
     db.prepare('DELETE FROM outbox WHERE to_address = ?').run(user.email);
+    db.prepare('DELETE FROM planned_faults WHERE email = ?').run(user.email);
     // Logged out everywhere: every device the customer was logged in on.
     db.prepare('UPDATE devices SET user_id = NULL WHERE user_id = ?').run(user.id);
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);

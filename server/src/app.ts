@@ -6,8 +6,9 @@ import { type FunctionName, type FunctionContract, functions, isFunctionName } f
 import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
-import { raisePlannedRefusal } from './plannedRefusals';
+import { PlannedFaultRaised, answerPlannedFault, raisePlannedFault } from './plannedRefusals';
 import { findDevice, noteSeen } from './devices';
+import { findUser } from './users';
 import {
   ApiError,
   DEFAULT_BODY_LIMIT,
@@ -202,7 +203,9 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
     name = fn;
     sendReply(res, 200, await callFunction(deps, req, res, fn));
   } catch (error) {
-    if (error instanceof ApiError) {
+    if (error instanceof PlannedFaultRaised) {
+      answerPlannedFault(res, error.fault);
+    } else if (error instanceof ApiError) {
       if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
       for (const [header, value] of Object.entries(error.headers)) res.setHeader(header, value);
       sendFailure(res, error.status, error.message);
@@ -305,7 +308,8 @@ async function callFunction(
   // The registry's type ties each handler to its own function's arguments, which the contract has just
   // checked; TypeScript cannot follow that through the name, hence the widening.
   const handler = deps.handlers[name] as unknown as (ctx: HandlerContext<unknown>) => unknown;
-  raisePlannedRefusal(deps.db, device?.user_id ?? null, name);
+  const user = device?.user_id ? findUser(deps.db, device.user_id) : null;
+  raisePlannedFault(deps.db, name, { deviceId, userId: user?.id ?? null, userEmail: user?.email ?? null, args });
   const reply = await handler(ctx);
 
   if (deps.checkReplies) {

@@ -7,7 +7,7 @@ import { SERVICE_STATUSES, functions } from './contract';
 import { type Db } from './db';
 import { listDevices } from './devices';
 import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody, refuse } from './exchange';
-import { listPlannedRefusals, planRefusal } from './plannedRefusals';
+import { FAULT_KINDS, listPlannedFaults, listPlannedRefusals, planFault, planRefusal } from './plannedRefusals';
 import { type ServiceRow, findService, serviceRecord } from './services';
 import { moveService } from './serviceProgress';
 import { type UserRow, findUser, findUserByEmail } from './users';
@@ -67,14 +67,32 @@ const pushMessage = z
   .strict()
   .refine((m) => (m.userId === undefined) !== (m.email === undefined));
 
+const knownFunction = z.string().refine((name) => Object.hasOwn(functions, name), 'função desconhecida');
+
 const refusalPlan = z
   .object({
     email: z.string().min(1).max(254),
-    function: z.string().refine((name) => Object.hasOwn(functions, name), 'função desconhecida'),
+    function: knownFunction,
     message: z.string().min(1).max(500),
     status: z.number().int().min(400).max(499).optional(),
   })
   .strict();
+
+const faultPlan = z
+  .object({
+    function: knownFunction,
+    kind: z.enum(FAULT_KINDS),
+    email: z.string().min(1).max(254).optional(),
+    deviceId: z.string().min(1).max(200).optional(),
+    message: z.string().min(1).max(500).optional(),
+    status: z.number().int().min(400).max(499).optional(),
+    retryAfter: z.number().int().min(1).max(86_400).optional(),
+  })
+  .strict()
+  .refine((p) => p.kind !== 'refusal' || p.message !== undefined, 'a refusal needs a message')
+  .refine((p) => p.status === undefined || p.kind === 'refusal', 'status is for refusals only')
+  .refine((p) => p.message === undefined || p.kind === 'refusal' || p.kind === '429', 'message is for refusals and 429')
+  .refine((p) => p.retryAfter === undefined || p.kind === '429', 'retryAfter is for 429 only');
 
 function parseBody<T>(schema: z.ZodType<T>, body: unknown, usage: string): T {
   const parsed = schema.safeParse(body);
@@ -219,6 +237,34 @@ export const devRoutes: Record<string, DevRoute> = {
         at: clock.now().toISOString(),
       });
       return { refusal };
+    },
+  },
+  /**
+   * Plans a fault of the next matching call of one function:
+   * {"function", "kind", "email"?, "deviceId"?, "message"?, "status"?, "retryAfter"?}. Without "email" or
+   * "deviceId" the plan hits whoever calls next. GET lists the faults still planned.
+   */
+  '/_dev/faults': {
+    GET: ({ db }) => ({ faults: listPlannedFaults(db) }),
+    POST: ({ db, clock, body }) => {
+      const plan = parseBody(
+        faultPlan,
+        body,
+        `{"function": "<função>", "kind": ${FAULT_KINDS.map((k) => `"${k}"`).join(' | ')}, "email"?: "<e-mail>", ` +
+          '"deviceId"?: "<aparelho>", "message"?: "<texto>" (refusal, 429), "status"?: 400…499 (refusal), ' +
+          '"retryAfter"?: <segundos> (429)}',
+      );
+      const fault = planFault(db, {
+        functionName: plan.function,
+        kind: plan.kind,
+        email: plan.email ?? null,
+        deviceId: plan.deviceId ?? null,
+        status: plan.kind === 'refusal' ? (plan.status ?? 400) : null,
+        message: plan.message ?? null,
+        retryAfter: plan.kind === '429' ? (plan.retryAfter ?? null) : null,
+        at: clock.now().toISOString(),
+      });
+      return { fault };
     },
   },
   /**

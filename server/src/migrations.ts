@@ -303,4 +303,29 @@ export const migrations: readonly Migration[] = [
       DROP INDEX services_provider_id;
     `,
   },
+  {
+    // Planned refusals become planned faults of any kind (dropped connection, 500, refusal, a reply that never
+    // comes or stops halfway, a reply that is not JSON, 429), each aimed at a customer (by account or e-mail),
+    // a device, or any caller.
+    id: '0008_planned_faults',
+    sql: `
+      CREATE TABLE planned_faults (
+        id            TEXT PRIMARY KEY,
+        function_name TEXT NOT NULL,
+        kind          TEXT NOT NULL
+                      CHECK (kind IN ('no-connection', '500', 'refusal', 'hang-headers', 'stall-body', 'not-json', '429')),
+        user_id       TEXT REFERENCES users (id),
+        email         TEXT,
+        device_id     TEXT,
+        status        INTEGER,
+        message       TEXT,
+        retry_after   INTEGER,
+        created_at    TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX planned_faults_function ON planned_faults (function_name);
+      INSERT INTO planned_faults (id, function_name, kind, user_id, status, message, created_at)
+        SELECT id, function_name, 'refusal', user_id, status, message, created_at FROM planned_refusals ORDER BY rowid;
+      DROP TABLE planned_refusals;
+    `,
+  },
 ];

@@ -41,6 +41,7 @@ describe('development controls', () => {
       ['/_dev/services/bulk', { email: DEMO_CUSTOMER.email, count: 5 }],
       ['/_dev/push', { email: DEMO_CUSTOMER.email, title: 't', body: 'b' }],
       ['/_dev/refusals', { email: DEMO_CUSTOMER.email, function: 'getCupons', message: 'Não' }],
+      ['/_dev/faults', { function: '_connect', kind: '500' }],
     ] as const) {
       const res = await off.dev(path, body);
       assert.equal(res.status, 404, path);

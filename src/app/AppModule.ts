@@ -92,7 +92,15 @@ export class AppModule extends Module {
       ...extraBinds,
       signupViewModelBind,
       lazySingleton(Settings, () => settings),
-      lazySingleton(IKelvoraHttp, () => new KelvoraRequest({ baseUrl: settings.baseUrl })),
+      lazySingleton(
+        IKelvoraHttp,
+        () =>
+          new KelvoraRequest({
+            baseUrl: settings.baseUrl,
+            connectTimeoutMs: settings.connectTimeoutMs,
+            receiveTimeoutMs: settings.receiveTimeoutMs,
+          }),
+      ),
       lazySingleton(IlocalStorage, (i) => new SecureStorage(i.get(ISecureStore))),
       lazySingleton(IPreferences, () => new AsyncStoragePreferences()),
       // The one secure store serves the credentials too.

@@ -7,6 +7,16 @@ describe('settings', () => {
     expect(s.placesUrl).toBe('http://127.0.0.1:8787/places/');
     // The placeholders stay as the map fills them in, not percent-encoded.
     expect(s.mapTilesUrl).toBe('http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png');
+    expect([s.connectTimeoutMs, s.receiveTimeoutMs]).toEqual([20000, 5000]);
+  });
+
+  it('takes the transport time-outs as whole milliseconds, and refuses anything else', () => {
+    const s = loadSettings({ EXPO_PUBLIC_CONNECT_TIMEOUT_MS: '4000', EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: ' 1500 ' });
+    expect([s.connectTimeoutMs, s.receiveTimeoutMs]).toEqual([4000, 1500]);
+    for (const wrong of ['0', '99', '-5', '2.5', '20s', '600001', '1e4']) {
+      expect(() => loadSettings({ EXPO_PUBLIC_CONNECT_TIMEOUT_MS: wrong })).toThrow(/EXPO_PUBLIC_CONNECT_TIMEOUT_MS/);
+      expect(() => loadSettings({ EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: wrong })).toThrow(SettingsError);
+    }
   });
 
   it('takes each variable, ignoring blank ones', () => {

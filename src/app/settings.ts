@@ -1,4 +1,5 @@
 import { InjectionToken } from './modular/InjectionToken';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './services/KelvoraRequest';
 
 // Every deployment setting of the app, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at build time
 // only when each variable is written out literally, so each one is read by name below.
@@ -24,6 +25,10 @@ export interface Settings {
   /** Page id of the social page, for opening it in the social app. */
   readonly socialPageId: string;
   readonly downloadUrl: string;
+  /** The transport's bound on the connection and the arrival of a reply's headers (ms). */
+  readonly connectTimeoutMs: number;
+  /** The transport's bound on the reception of a reply's body once its headers are in (ms). */
+  readonly receiveTimeoutMs: number;
 }
 
 /** The settings of the run, as bound by the root module. */
@@ -48,6 +53,8 @@ function readEnv(): Env {
     EXPO_PUBLIC_SOCIAL_PAGE_URL: process.env.EXPO_PUBLIC_SOCIAL_PAGE_URL,
     EXPO_PUBLIC_SOCIAL_PAGE_ID: process.env.EXPO_PUBLIC_SOCIAL_PAGE_ID,
     EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+    EXPO_PUBLIC_CONNECT_TIMEOUT_MS: process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS,
+    EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS,
   };
 }
 
@@ -91,6 +98,17 @@ function text(env: Env, name: string, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+/** A whole number of milliseconds from 100 ms to 10 minutes. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, '');
+  if (value === '') return fallback;
+  const ms = /^\d{1,6}$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 100 && ms <= 600_000)) {
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 100 to 600000: "${value}"`);
+  }
+  return ms;
+}
+
 export function loadSettings(env: Env = readEnv()): Settings {
   const baseUrl = checkBaseUrl(text(env, 'EXPO_PUBLIC_KELVORA_BASE_URL', LOCAL_BACKEND_URL));
   return Object.freeze({
@@ -108,6 +126,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     socialPageUrl: text(env, 'EXPO_PUBLIC_SOCIAL_PAGE_URL', 'https://www.facebook.com/kelvoralimpeza'),
     socialPageId: text(env, 'EXPO_PUBLIC_SOCIAL_PAGE_ID', 'kelvoralimpeza'),
     downloadUrl: text(env, 'EXPO_PUBLIC_DOWNLOAD_URL', 'https://www.kelvora.com.br/app'),
+    connectTimeoutMs: milliseconds(env, 'EXPO_PUBLIC_CONNECT_TIMEOUT_MS', CONNECT_TIMEOUT_MS),
+    receiveTimeoutMs: milliseconds(env, 'EXPO_PUBLIC_RECEIVE_TIMEOUT_MS', RECEIVE_TIMEOUT_MS),
   });
 }
 

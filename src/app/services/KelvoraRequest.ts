@@ -107,6 +107,7 @@ export class KelvoraRequest implements IKelvoraHttp {
     const message = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply['message'] : undefined;
     if (typeof message !== 'string' || message === 'Erro interno')
       return new TextFailure(APPLICATION_FAILURE, 'application', status);
-    return new TextFailure(message, 'refusal', status);
+    // Too many tries (429) or too busy (503): the backend asks to wait, and its text says so.
+    return new TextFailure(message, status === 429 || status === 503 ? 'throttled' : 'refusal', status);
   }
 }

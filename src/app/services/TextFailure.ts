@@ -1,5 +1,9 @@
-/** Where a failure came from: the connection, the app or backend failing, or the backend refusing the request. */
-export type FailureKind = 'connection' | 'application' | 'refusal';
+/**
+ * Where a failure came from: the connection, the app or backend failing, the backend refusing the request, or the
+ * backend asking to wait before trying again (429 too many tries, 503 too busy: its message says how long, and is not
+ * the customer's mistake).
+ */
+export type FailureKind = 'connection' | 'application' | 'refusal' | 'throttled';
 
 /** A failure that carries exactly one text to show to the user. */
 export class TextFailure extends Error {
@@ -27,12 +31,4 @@ export function failureText(error: unknown): string {
 /** The backend answered and said no (a wrong password, a used CPF); not a connection or app failure. */
 export function isRefusal(error: unknown): boolean {
   return error instanceof TextFailure && error.kind === 'refusal';
-}
-
-/**
- * The backend refused for now, not for what was sent: too many tries (429) or too busy (503). Its text says
- * when to try again, so it is shown as it stands.
- */
-export function isTryLater(error: unknown): boolean {
-  return isRefusal(error) && ((error as TextFailure).status === 429 || (error as TextFailure).status === 503);
 }

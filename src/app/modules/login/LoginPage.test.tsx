@@ -67,7 +67,7 @@ describe('the login screen', () => {
     [429, 'Muitas tentativas de login sem sucesso: tente novamente em 30 segundos'],
     [503, 'Muitos acessos ao mesmo tempo: tente novamente em alguns segundos'],
   ])('shows the backend text of a %i refusal, which says when to try again', async (status, text) => {
-    const app = await renderApp({ backend: backend({ logIn: () => new TextFailure(text, 'refusal', status) }) });
+    const app = await renderApp({ backend: backend({ logIn: () => new TextFailure(text, 'throttled', status) }) });
     fireEvent.press(screen.getByText('Fazer Login'));
     await typeInto('login-user-input', '52998224725');
     fireEvent.press(screen.getByTestId('login-user-panel-continue'));

@@ -107,13 +107,20 @@ describe('the complement screen', () => {
     expect(created(app)).toEqual([]);
   });
 
-  it('after a failed creation says so and goes back home', async () => {
-    const app = await openComplement(() => new TextFailure(CONNECTION_FAILURE, 'connection'));
+  it('after a failed creation says why and stays with what was typed, and saving again goes through', async () => {
+    let fail = true;
+    const app = await openComplement(() => (fail ? new TextFailure(CONNECTION_FAILURE, 'connection') : { value: { id: 'new-1' } }));
     fill({ complement: 'Apto 101', reference: 'Portão azul' });
     save();
-    expect(await screen.findByText('Falha ao cadastrar endereço!')).toBeTruthy();
+    expect(await screen.findByText(CONNECTION_FAILURE)).toBeTruthy();
     await app.go(() => undefined);
-    expect(app.stack()).toEqual(['/home']);
+    expect(app.stack()).toEqual(['/profile/address', '/maps', '/maps/complement']);
+    expect(field('Complemento').props.value).toBe('Apto 101');
+    expect(field('Referência').props.value).toBe('Portão azul');
+    fail = false;
+    save();
+    expect(await screen.findByText('Sucesso!')).toBeTruthy();
+    expect(created(app)).toHaveLength(2);
   });
 
   it('shows progress while saving and takes no second tap', async () => {

@@ -55,13 +55,13 @@ describe('the referral screen', () => {
     expect(await screen.findByText(COPIED_NOTICE)).toBeTruthy();
   });
 
-  it('without a connection keeps the progress indicator, shows the text briefly, and can ask again', async () => {
+  it('without a connection shows the text in place of the progress indicator, and can ask again', async () => {
     let reply: () => unknown = () => {
       throw new TextFailure(CONNECTION_FAILURE);
     };
     await open(() => reply());
-    expect(await screen.findByText(CONNECTION_FAILURE)).toBeTruthy();
-    expect(screen.getByTestId('referral-loading')).toBeTruthy();
+    expect(await screen.findByTestId('referral-failed')).toHaveTextContent(CONNECTION_FAILURE, { exact: false });
+    expect(screen.queryByTestId('referral-loading')).toBeNull();
     expect(screen.queryByLabelText('Compartilhar')).toBeNull();
     expect(screen.getByText(EXPLAIN_TOP)).toBeTruthy();
     expect(screen.getByText(EXPLAIN_BOTTOM)).toBeTruthy();

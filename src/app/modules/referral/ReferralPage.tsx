@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { FailedArea } from '../../shared/components/LoadStateViews';
 import { palette } from '../../theme';
 import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
 
@@ -25,25 +26,17 @@ export const ReferralPage = observer(function ReferralPage(): ReactElement {
         <Text style={styles.explain}>Compartilhe este cupom e ganhe R$ 15.00 de desconto.</Text>
         <View style={styles.codeArea}>
           {vm.couponCode === undefined ? (
-            <>
+            // After a failure the spinner gives way to what went wrong and a way to ask again.
+            error === undefined ? (
               <ActivityIndicator
                 size="large"
                 color={palette.accent}
                 accessibilityLabel="Carregando o cupom"
                 testID="referral-loading"
               />
-              {error !== undefined && (
-                <Button
-                  mode="text"
-                  textColor={palette.accentText}
-                  onPress={() => void vm.retry()}
-                  style={styles.retry}
-                  testID="referral-retry"
-                >
-                  Tentar novamente
-                </Button>
-              )}
-            </>
+            ) : (
+              <FailedArea text={error} onRetry={() => void vm.retry()} prefix="referral" />
+            )
           ) : (
             <>
               <View style={styles.codeBox} testID="referral-code-box">
@@ -96,5 +89,4 @@ const styles = StyleSheet.create({
   share: { marginTop: 16, borderRadius: 24 },
   shareContent: { minHeight: 48 },
   shareLabel: { fontSize: 17, fontWeight: 'bold' },
-  retry: { marginTop: 12, alignSelf: 'center' },
 });

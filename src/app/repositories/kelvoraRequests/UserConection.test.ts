@@ -1,6 +1,7 @@
 import { backendDouble, DEVICE_ID, argsText } from '../../../test/backendDouble';
 import { DecodingError } from '../../model/DecodingError';
-import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { ReceiveTimeoutError, ReplyFormatError } from '../../services/KelvoraRequest';
+import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { UserConection } from './UserConection';
 
 const offline = () => {
@@ -149,6 +150,21 @@ describe('UserConection failures', () => {
     await expect(repo.hasServices()).resolves.toBe(false);
     await expect(repo.validateCode('t', '1')).resolves.toBe(false);
     await expect(repo.logOut()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a reply that is not JSON', new ReplyFormatError('The reply is not JSON')],
+    ['a body that stopped', new ReceiveTimeoutError('The reply body did not arrive')],
+    ['a request to wait', new TextFailure('Muitas tentativas.', 'throttled')],
+    ['a failure of the backend', new TextFailure(APPLICATION_FAILURE, 'application')],
+  ])('after %s, the checks of what was typed fail with it rather than call the input wrong', async (_, failure) => {
+    const { repo } = setUp(() => {
+      throw failure;
+    });
+    await expect(repo.checkCpfUsable('1')).rejects.toBe(failure);
+    await expect(repo.checkEmailUsable('a')).rejects.toBe(failure);
+    await expect(repo.validateCode('t', '1')).rejects.toBe(failure);
+    await expect(repo.hasServices()).resolves.toBe(false);
   });
 
   it.each<[string, (r: UserConection) => Promise<unknown>]>([

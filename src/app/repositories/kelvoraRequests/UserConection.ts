@@ -2,7 +2,7 @@ import { DecodingError } from '../../model/DecodingError';
 import { deviceDetailToConnectMap, type DeviceDetail } from '../../model/DeviceDetail';
 import { replyValue } from '../../model/jsonDecoding';
 import { UserModel } from '../../model/UserModel';
-import { isRefusal, TextFailure } from '../../services/TextFailure';
+import { isRefusal } from '../../services/TextFailure';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
 import { KelvoraRepository } from './KelvoraRepository';
@@ -86,16 +86,16 @@ export class UserConection extends KelvoraRepository {
   }
 
   /**
-   * A yes/no question: a `value` that is not a truth value, like a refusal, answers false. A failure of the
-   * connection or of the backend answers false too, unless `raiseFailures`: then the caller can say what went
-   * wrong instead of blaming what the customer typed.
+   * A yes/no question: a `value` that is not a truth value, like a refusal, answers false. Any other failure (the
+   * connection, the backend, a reply that could not be read, a request to wait) answers false too, unless
+   * `raiseFailures`: then the caller can say what went wrong instead of blaming what the customer typed.
    */
   private async truth(fn: string, args: { [key: string]: string | null }, raiseFailures: boolean): Promise<boolean> {
     let value: JsonValue | undefined;
     try {
       value = replyValue(await this.call(fn, args), fn);
     } catch (error) {
-      if (raiseFailures && error instanceof TextFailure && !isRefusal(error)) throw error;
+      if (raiseFailures && !isRefusal(error)) throw error;
       return false;
     }
     return value === true;

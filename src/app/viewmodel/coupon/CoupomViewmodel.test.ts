@@ -5,7 +5,8 @@ import { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequ
 import { CredentialStore } from '../../services/CredentialStore';
 import { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { logger } from '../../services/logger';
-import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { ReplyFormatError } from '../../services/KelvoraRequest';
+import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import {
   calculeNewServiceValuePresentation,
   CoupomViewmodel,
@@ -159,15 +160,22 @@ describe('redeeming a code', () => {
   });
 
   it.each([
-    ["the backend's refusal", new TextFailure('Cupom não encontrado'), 'Cupom não encontrado'],
-    ['an unreachable backend', new TextFailure(CONNECTION_FAILURE), CONNECTION_FAILURE],
-  ])('after %s says "Cupom inválido" and does not reload', async (_case, failure, text) => {
+    ["the backend's refusal", new TextFailure('Cupom não encontrado'), 'Cupom não encontrado', 'Cupom inválido'],
+    [
+      'an unreachable backend',
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      CONNECTION_FAILURE,
+      CONNECTION_FAILURE,
+    ],
+    ['a request to wait', new TextFailure('Aguarde 30 s', 'throttled'), 'Aguarde 30 s', 'Aguarde 30 s'],
+    ['a reply that could not be read', new ReplyFormatError('not JSON'), APPLICATION_FAILURE, APPLICATION_FAILURE],
+  ])('after %s says what went wrong and does not reload', async (_case, failure, text, told) => {
     const { vm, http, alerts } = setUp((fn) => (fn === 'addCupon' ? failure : coupons({})));
     vm.open();
     await flush();
     await vm.redeem();
     expect(http.calls.find((c) => c.fn === 'addCupon')?.body).toMatchObject({ args: { cupon: '' } });
-    expect(alerts.alerts).toMatchObject([{ title: '', description: 'Cupom inválido', buttonText: 'Ok' }]);
+    expect(alerts.alerts).toMatchObject([{ title: '', description: told, buttonText: 'Ok' }]);
     expect(vm.error).toBe(text);
     expect(fns(http)).toEqual(['getCupons', 'addCupon']);
     expect(logger.log).toHaveBeenCalledWith('addCupon ', expect.any(String));

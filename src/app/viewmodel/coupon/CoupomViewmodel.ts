@@ -7,7 +7,7 @@ import { homePaths } from '../../modules/home/homeRoutes';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
+import { failureText, isRefusal } from '../../services/TextFailure';
 import { inUtc } from '../../services/UtcDate';
 
 /** Where the coupons are shown: the request flow (one may be chosen for the order) or the profile (only kept). */
@@ -177,10 +177,11 @@ export class CoupomViewmodel {
     this.redeeming = true;
     try {
       await this.addCoupon();
-    } catch {
+    } catch (error) {
       this.settleRedemption();
-      // Whatever the failure, the customer is told the code was not accepted; the list is left as it is.
-      this.alerts.showMyCustomAlert('', INVALID_COUPON_TEXT, 'Ok');
+      // The backend's refusal is the code not being accepted; any other failure says what it is, and the code
+      // stays typed to be redeemed again. The list is left as it is.
+      this.alerts.showMyCustomAlert('', isRefusal(error) ? INVALID_COUPON_TEXT : failureText(error), 'Ok');
       return;
     }
     this.settleRedemption();

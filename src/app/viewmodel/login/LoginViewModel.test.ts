@@ -125,12 +125,12 @@ describe('login', () => {
     [
       'too many tries',
       'Muitas tentativas de login sem sucesso: tente novamente em 30 segundos',
-      new TextFailure('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos', 'refusal', 429),
+      new TextFailure('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos', 'throttled', 429),
     ],
     [
       'a busy backend',
       'Muitos acessos ao mesmo tempo: tente novamente em alguns segundos',
-      new TextFailure('Muitos acessos ao mesmo tempo: tente novamente em alguns segundos', 'refusal', 503),
+      new TextFailure('Muitos acessos ao mesmo tempo: tente novamente em alguns segundos', 'throttled', 503),
     ],
     ['an unreachable backend', CONNECTION_FAILURE, new TextFailure(CONNECTION_FAILURE, 'connection')],
     ['a failure of the backend', APPLICATION_FAILURE, new TextFailure(APPLICATION_FAILURE, 'application')],
@@ -174,7 +174,7 @@ describe('password recovery entry', () => {
       new TextFailure('Usuário não encontrado'),
       ['Usuário não encontrado'],
     ],
-    ['a failure without a text shows nothing', new Error('boom'), []],
+    ['a reply that could not be read shows "Falha na Aplicação"', new Error('boom'), [APPLICATION_FAILURE]],
   ])('%s', async (_, failure, notices) => {
     const { vm, alerts, navigator, secure } = setUp(() => failure);
     vm.setUser('ana@kelvora.com.br');

@@ -7,7 +7,7 @@ import { loginPaths } from '../../modules/login/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { FormKey } from '../../services/FormKey';
 import type { SessionService } from '../../services/SessionService';
-import { failureText, isRefusal, isTryLater, TextFailure } from '../../services/TextFailure';
+import { failureText, isRefusal, TextFailure } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
 
 export const INVALID_USER = '*Cpf ou Email inválido';
@@ -126,9 +126,8 @@ export class LoginViewModel {
       await this.saveLogin(false);
       runInAction(() => {
         this.isError = true;
-        // A refusal is the customer's to fix; a connection or app failure says what it is, and so does the
-        // backend when it asks to wait (too many tries, too busy).
-        this.errorMessage = isRefusal(error) && !isTryLater(error) ? LOGIN_REFUSED : failureText(error);
+        // A refusal is the customer's to fix; a connection or app failure, or a request to wait, says what it is.
+        this.errorMessage = isRefusal(error) ? LOGIN_REFUSED : failureText(error);
       });
     } finally {
       runInAction(() => {
@@ -143,8 +142,8 @@ export class LoginViewModel {
 
   /**
    * "Esqueceu sua Senha?": asks the backend to e-mail a recovery code for the user typed in the first panel and
-   * keeps the reset token; then the alert whose button opens the recovery. A failure with a text is shown in a
-   * brief notice; other failures show nothing.
+   * keeps the reset token; then the alert whose button opens the recovery. A failure is shown in a brief notice
+   * (one without a text of its own as "Falha na Aplicação"), and the button asks again.
    */
   async resetPassword(): Promise<void> {
     if (this.loading) return;
@@ -153,8 +152,7 @@ export class LoginViewModel {
       const token = await this.userConection.sendPasswordCode(this.user ?? '');
       await this.session.saveResetToken(token);
     } catch (error) {
-      // Only a failure that carries a text is told; the others show nothing.
-      if (error instanceof TextFailure) this.alerts.showNotice(failureText(error));
+      this.alerts.showNotice(failureText(error));
       return;
     } finally {
       runInAction(() => {

@@ -17,7 +17,6 @@ import {
   NO_COMPLEMENT_NOTICE,
   NO_REFERENCE_NOTICE,
   NOT_SERVED_MESSAGE,
-  SAVE_FAILED_NOTICE,
   SAVED_NOTICE,
   type MapCamera,
 } from './MapController';
@@ -489,18 +488,28 @@ describe('saving the address', () => {
     expect(logger.log).toHaveBeenCalledWith('Endereço não Atendido!');
   });
 
-  it('after a failed creation logs it, says so and goes back home', async () => {
-    const { vm, alerts, navigator } = setUp({
+  it('after a failed creation logs it, says why and stays with what was typed; the next tap saves it', async () => {
+    let fail = true;
+    const { vm, alerts, navigator, double } = setUp({
       backend: () => {
-        throw new TextFailure(CONNECTION_FAILURE, 'connection');
+        if (fail) throw new TextFailure(CONNECTION_FAILURE, 'connection');
+        return { value: { id: 'new-1' } };
       },
     });
     type(vm, { complement: 'Apto 101', reference: 'Portão azul' });
     await expect(vm.saveAddress(found)).resolves.toBeUndefined();
     expect(logger.log).toHaveBeenCalledWith(`erro no create address -> TextFailure: ${CONNECTION_FAILURE}`);
     expect(vm.createdAddress).toBeUndefined();
-    expect(alerts.notices).toEqual([SAVE_FAILED_NOTICE]);
-    expect(navigator.trail).toEqual(['returnTo /home']);
+    expect(alerts.notices).toEqual([CONNECTION_FAILURE]);
+    expect(navigator.trail).toEqual([]);
+    fail = false;
+    await vm.saveAddress(found);
+    expect(sentData(double).map((c) => c.data)).toEqual([
+      expect.objectContaining({ complement: 'Apto 101Portão azul' }),
+      expect.objectContaining({ complement: 'Apto 101Portão azul' }),
+    ]);
+    expect(alerts.notices).toEqual([CONNECTION_FAILURE, SAVED_NOTICE]);
+    expect(navigator.trail).toEqual(['close', 'close']);
   });
 
   it('sends one creation at a time: a second tap while the first is on its way sends nothing', async () => {

@@ -76,6 +76,8 @@ export class MapController {
 
   /** The address the backend stored at the last successful creation. */
   createdAddress: AddressModel | undefined = undefined;
+  /** Why the last creation failed, as the customer is told. */
+  saveFailure: string | undefined = undefined;
   /** A creation is on its way: the save button shows progress and takes no taps. */
   saving = false;
 
@@ -377,8 +379,8 @@ export class MapController {
       this.saving = true;
       const created = await this.createAddress(record);
       if (created === undefined) {
-        this.alerts.showNotice(SAVE_FAILED_NOTICE);
-        this.navigator.returnTo(homePaths.home);
+        // The screen stays with what was typed, so "Salvar Endereço" tries again.
+        this.alerts.showNotice(this.saveFailure ?? SAVE_FAILED_NOTICE);
       } else {
         this.alerts.showNotice(SAVED_NOTICE);
         // The complement and the map, back to the address list.
@@ -396,18 +398,22 @@ export class MapController {
   }
 
   /**
-   * Sends the new address; the stored one is kept in `createdAddress` and answered. A failure is logged and
-   * answered as undefined, leaving `createdAddress` as it was. Never raises.
+   * Sends the new address; the stored one is kept in `createdAddress` and answered. A failure is logged, its text
+   * kept in `saveFailure`, and answered as undefined, leaving `createdAddress` as it was. Never raises.
    */
   async createAddress(address: AddressModel): Promise<AddressModel | undefined> {
     try {
       const created = await this.addressRequest.createAddress(address);
       runInAction(() => {
         this.createdAddress = created;
+        this.saveFailure = undefined;
       });
       return created;
     } catch (error) {
       logger.log(`erro no create address -> ${describeError(error)}`);
+      runInAction(() => {
+        this.saveFailure = failureText(error);
+      });
       return undefined;
     }
   }
