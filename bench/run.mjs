@@ -1,7 +1,7 @@
 // The benchmarks: every figure of the app beside a baseline built and measured in the same run, on loopback.
 // Prints one table and writes bench/results.json. How to read it: bench/README.md.
 // Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md; `--only backend` for one section)
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -83,10 +83,11 @@ async function startLocalBackend(logName, env = {}) {
   const backend = await startProcess(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repo,
     env: { PORT: '0', KELVORA_DB: ':memory:', KELVORA_DEV_CONTROLS: '1', ...env },
-    ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)/,
+    // The backend says where it listens, then how it sized its hashing (libuv's pool threads included).
+    ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)[\s\S]*?Password hashing: (\d+) at once/,
     logFile: join(logs, `${logName}.log`),
   });
-  return { url: backend.match[1], pid: backend.pid, stop: backend.stop };
+  return { url: backend.match[1], hashesAtOnce: Number(backend.match[2]), stop: backend.stop };
 }
 
 async function startFixedReplyServer() {
@@ -442,28 +443,6 @@ async function bareScrypt(durationS, inFlight, threads) {
   return JSON.parse((await readFile(out, 'utf8')).trim().split('\n').pop());
 }
 
-/**
- * The size of the backend's hashing pool as it chose it (libuv's threads, started by its first hash): its thread
- * count on Linux less the threads of the same command run with a pool of one thread, plus that one. Null where the
- * threads cannot be counted.
- */
-async function hashPoolOf(pid) {
-  const threads = async (id) => (await readdir(`/proc/${id}/task`)).length;
-  try {
-    const out = join(logs, 'thread-count.log');
-    await runToEnd(process.execPath, ['--import', 'tsx', join(here, 'lib', 'scryptRate.mjs'), '--count-threads'], {
-      cwd: repo,
-      env: { UV_THREADPOOL_SIZE: '1' },
-      logFile: out,
-    });
-    const withOne = Number((await readFile(out, 'utf8')).trim().split('\n').pop());
-    const size = (await threads(pid)) - withOne + 1;
-    return Number.isInteger(size) && size >= 1 ? size : null;
-  } catch {
-    return null;
-  }
-}
-
 async function backendFigures() {
   const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
   // The backends size their hashing pool themselves unless BENCH_HASH_THREADS sets it.
@@ -499,7 +478,8 @@ async function backendFigures() {
     await fixed.stop();
   }
   const pick = (list, key) => list.map((r) => r[key]);
-  const appRate = median(pick(runs.app, 'requestsPerSecond'));
+  // Only answered calls count: a login refused because the hashing is full ends its session with a 503.
+  const appRate = median(pick(runs.app, 'okPerSecond'));
   const baseRate = median(pick(runs.baseline, 'requestsPerSecond'));
   const appP99 = median(pick(runs.app, 'p99Ms'));
   const baseP99 = median(pick(runs.baseline, 'p99Ms'));
@@ -517,7 +497,7 @@ async function backendFigures() {
     .join('; ');
   details.backend = { session: SESSION.map((s) => s.functionName), missing: prepared.missing, runs, options };
   addRow({
-    figure: `local backend, a customer's sessions (${options.connections} conn., ${options.durationS} s)`,
+    figure: `local backend, a customer's sessions (${options.connections} conn., ${options.durationS} s; answered 2xx/s)`,
     app: perSecond(appRate),
     baseline: perSecond(baseRate),
     ratio: appRate / baseRate,
@@ -563,8 +543,8 @@ async function backendFigures() {
     const session = await prepareSession(backend.url, { login: settings.login, password: settings.password });
     const origin = new URL(backend.url).origin;
     // The bare scrypt runs on a pool of the backend's size.
-    const found = settings.hashThreads ?? (await hashPoolOf(backend.pid));
-    const threads = found ?? 4;
+    // As many hashes side by side as the backend runs (its pool keeps a thread more for other work).
+    const threads = settings.hashThreads ?? backend.hashesAtOnce;
     say(`local backend, logIn under ${options.connections} connections against bare scrypt (${threads} threads) ...`);
     const others = { connections: settings.otherConnections, durationS: options.durationS };
     const othersAlone = await load(origin, callsOfLoggedInDevice(session), others);
@@ -585,12 +565,8 @@ async function backendFigures() {
       ratio: logins.okPerSecond / bare.perSecond,
       goal: { op: '>=', value: 0.8 },
       note:
-        `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${threads} pool threads for both ` +
-        (settings.hashThreads
-          ? '(BENCH_HASH_THREADS)'
-          : found
-            ? "(the backend's own pool, counted from its threads)"
-            : "(the backend's pool could not be counted: libuv's default taken)") +
+        `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${threads} hashes at once for both ` +
+        (settings.hashThreads ? '(BENCH_HASH_THREADS)' : "(as many as the backend runs, as it reported it)") +
         (refusedLogins ? `; ${refusedLogins} logins not answered 2xx (${JSON.stringify(logins.statusCodes)})` : ''),
     });
     addRow({
@@ -634,6 +610,7 @@ async function backendFigures() {
       say('local backend, the service lists against addresses, with 1,000 services more ...');
       const seeded = await fetch(`${origin}/_dev/services/bulk`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email: settings.login, count: 1000 }),
       });
       if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);

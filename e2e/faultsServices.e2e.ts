@@ -104,8 +104,8 @@ faultJourneys('rating', [
     fn: 'makeReview',
     reach: async (page) => {
       await openRating(page);
-      await page.getByTestId('rating-cleaning').getByRole('radio').nth(3).click();
-      await page.getByTestId('rating-attitude').getByRole('radio').nth(4).click();
+      await page.getByTestId('rating-cleaning-star-4').click();
+      await page.getByTestId('rating-attitude-star-5').click();
       await page.getByTestId('rating-observation').fill(COMMENT);
     },
     retry: (page) => page.getByTestId('rating-send').click(),

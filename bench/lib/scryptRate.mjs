@@ -2,21 +2,9 @@
 // on a thread pool of the size given by UV_THREADPOOL_SIZE (set by the caller, as for the backend): the floor under
 // the logIn figure. Prints one JSON line: hashes per second and what it ran with.
 // Usage: UV_THREADPOOL_SIZE=<n> node bench/lib/scryptRate.mjs --seconds 10 --in-flight 50 --log-n 17
-// With --count-threads it hashes once (a cheap hash, to start the pool) and prints the process's thread count.
 import { randomBytes, scrypt } from 'node:crypto';
-import { readdirSync } from 'node:fs';
 
-if (process.argv.includes('--count-threads')) {
-  scrypt('x', 'salt', 32, { N: 1024 }, () => {
-    // Threads start as the pool does; a moment lets every one of them appear.
-    setTimeout(() => {
-      console.log(readdirSync('/proc/self/task').length);
-      process.exit(0);
-    }, 200);
-  });
-} else {
-  measure();
-}
+measure();
 
 function measure() {
   const option = (name, fallback) => {

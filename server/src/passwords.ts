@@ -158,12 +158,13 @@ const HASH_MEMORY_SHARE = 0.5;
 export const WAITING_PER_SLOT = 1;
 
 /**
- * Sizes the hashing from the machine: one slot per core but one (the event loop keeps a core), and no more
- * slots than half the available memory holds derivations of `hashBytes` each; always at least one slot.
+ * Sizes the hashing from the machine: one slot per two cores (the other half stays with the event loop and the
+ * calls that hash nothing, so a burst of logins cannot slow everything else), and no more slots than half the
+ * available memory holds derivations of `hashBytes` each; always at least one slot.
  */
 export function planHashing(machine: { cores: number; memoryBytes: number; hashBytes: number }): HashingPlan {
   const { cores, memoryBytes, hashBytes } = machine;
-  const byCores = Math.max(1, Math.floor(cores) - 1);
+  const byCores = Math.max(1, Math.floor(cores / 2));
   const byMemory = Math.floor((Math.max(0, memoryBytes) * HASH_MEMORY_SHARE) / hashBytes);
   const running = Math.max(1, Math.min(byCores, byMemory, LIBUV_MAX_THREADS - 1));
   return {

@@ -242,9 +242,10 @@ describe('the hashing gate', () => {
       // One core: one hash at a time; the pool keeps libuv's four threads.
       [1, 8 * GiB, hash17, 4, 1, 1],
       [2, 8 * GiB, hash17, 4, 1, 1],
-      // A core stays with the event loop.
-      [4, 8 * GiB, hash17, 4, 3, 3],
-      [16, 64 * GiB, hash17, 16, 15, 15],
+      [3, 8 * GiB, hash17, 4, 1, 1],
+      // Half the cores stay with the event loop and the other calls.
+      [4, 8 * GiB, hash17, 4, 2, 2],
+      [16, 64 * GiB, hash17, 9, 8, 8],
       // Memory bounds it: half of 1 GiB holds four hashes of 128 MiB.
       [16, 1 * GiB, hash17, 5, 4, 4],
       [16, 1 * GiB - 1, hash17, 4, 3, 3],
@@ -252,7 +253,7 @@ describe('the hashing gate', () => {
       [16, 100 * MiB, hash17, 4, 1, 1],
       [16, 0, hash17, 4, 1, 1],
       // A cheaper hash fits more.
-      [16, 1 * GiB, scryptMemory(14), 16, 15, 15],
+      [16, 1 * GiB, scryptMemory(14), 9, 8, 8],
       // libuv stops at 1024 threads.
       [4096, 4096 * GiB, hash17, 1024, 1023, 1023],
     ];
