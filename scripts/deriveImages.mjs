@@ -1,6 +1,8 @@
 // Derives the start screen's pictures from their drawn masters (scripts/renderAssets.mjs) at the sizes phone
-// screens need, one file per pixel density (name.ext, name@2x.ext, name@3x.ext, picked by the app at run time):
-// WebP for the web (cwebp), JPEG or PNG for the phones (drawn by the system's Chromium). Runs offline.
+// screens need, one file per pixel density: WebP for the web (cwebp; name-1x.webp, name-2x.webp, name-3x.webp, picked
+// by the app from the screen's density, as the web export keeps only an asset's first density), JPEG or PNG for
+// the phones (drawn by the system's Chromium; name.jpg, name@2x.jpg, name@3x.jpg, picked by the platform). Runs
+// offline.
 // Run: node scripts/deriveImages.mjs   (needs cwebp: apt-get install webp; and chromium on PATH or CHROMIUM_PATH)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -23,7 +25,7 @@ const pictures = [
     width: 360,
     height: 640,
     transparent: false,
-    quality: 85,
+    quality: 92,
   },
   { name: 'logo', master: 'assets/images/kelvora-logo.png', width: 250, height: 200, transparent: true, quality: 90 },
 ];
@@ -40,8 +42,8 @@ try {
     for (const density of DENSITIES) {
       const w = width * density;
       const h = height * density;
-      const webp = `${OUT}/${name}${suffix(density)}.webp`;
-      const args = ['-quiet', '-m', '6', '-q', String(quality), '-resize', String(w), String(h)];
+      const webp = `${OUT}/${name}-${density}x.webp`;
+      const args = ['-quiet', '-m', '6', '-sharp_yuv', '-q', String(quality), '-resize', String(w), String(h)];
       if (transparent) args.push('-alpha_q', '100', '-exact');
       execFileSync('cwebp', [...args, master, '-o', webp]);
 
