@@ -11,6 +11,8 @@ import { dirname, resolve } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
 
 const OUT = 'assets/images/login';
+/** The web's login background and logo are also the page's first frame (public/index.html): served as they are. */
+const PUBLIC = 'public/start';
 const DENSITIES = [1, 2, 3];
 
 /**
@@ -21,13 +23,22 @@ const DENSITIES = [1, 2, 3];
 const pictures = [
   {
     name: 'background',
+    webDir: PUBLIC,
     master: 'assets/images/background2.png',
     width: 360,
     height: 640,
     transparent: false,
     quality: 92,
   },
-  { name: 'logo', master: 'assets/images/kelvora-logo.png', width: 250, height: 200, transparent: true, quality: 90 },
+  {
+    name: 'logo',
+    webDir: PUBLIC,
+    master: 'assets/images/kelvora-logo.png',
+    width: 250,
+    height: 200,
+    transparent: true,
+    quality: 90,
+  },
 ];
 
 const suffix = (density) => (density === 1 ? '' : `@${density}x`);
@@ -37,12 +48,13 @@ mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const { name, master, width, height, transparent, quality } of pictures) {
+  for (const { name, master, width, height, transparent, quality, webDir = OUT } of pictures) {
     const data = `data:image/png;base64,${readFileSync(master).toString('base64')}`;
     for (const density of DENSITIES) {
       const w = width * density;
       const h = height * density;
-      const webp = `${OUT}/${name}-${density}x.webp`;
+      const webp = `${webDir}/${name}-${density}x.webp`;
+      mkdirSync(webDir, { recursive: true });
       const args = ['-quiet', '-m', '6', '-sharp_yuv', '-q', String(quality), '-resize', String(w), String(h)];
       if (transparent) args.push('-alpha_q', '100', '-exact');
       execFileSync('cwebp', [...args, master, '-o', webp]);
