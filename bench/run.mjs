@@ -203,7 +203,7 @@ async function browserFigures() {
       app: appPending ? 'pending' : ms(appMedian),
       baseline: ms(baselineMedian),
       ratio: appPending ? null : appMedian / baselineMedian,
-      goal: { op: '<=', value: 1.25 },
+      goal: { op: '<=', value: 1.15 },
       note: appPending
         ? `no "${READY_TEXT}" on the login screen yet (it shows "${appPending.shown.slice(0, 60)}")`
         : '',
@@ -239,11 +239,11 @@ async function browserFigures() {
       app: `${kib(appScripts.gzip)}; ${kib(appScripts.raw)}`,
       baseline: `${kib(baselineScripts.gzip)}; ${kib(baselineScripts.raw)}`,
       ratio: scriptRatio,
-      goal: { op: '<=', value: 1.5 },
-      status: appPending ? 'pending' : judge(scriptRatio, { op: '<=', value: 1.5 }),
+      goal: { op: '<=', value: 1.15 },
+      status: appPending ? 'pending' : judge(scriptRatio, { op: '<=', value: 1.15 }),
       note: [
         appPending
-          ? `app counted up to network idle on the placeholder login screen (would be ${judge(scriptRatio, { op: '<=', value: 1.5 })})`
+          ? `app counted up to network idle on the placeholder login screen (would be ${judge(scriptRatio, { op: '<=', value: 1.15 })})`
           : '',
         `largest over the baseline (minified): ${extras
           .slice(0, 8)
