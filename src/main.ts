@@ -24,15 +24,14 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The largest libraries the first screen draws with, evaluated each in a task of its own ahead of the app's code
- * that imports them (which then finds them evaluated).
+ * that imports them (which then finds them evaluated). Only packages whose `require` and `import` name the same
+ * file: for one with separate builds (mobx, mobx-react-lite) a `require` here would add a second copy.
  */
 const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
   () => require('@react-navigation/native-stack'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
   () => require('react-native-paper'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
-  () => require('mobx-react-lite'),
 ];
 
 /** The root view, evaluated with the root module (see startUp). */
