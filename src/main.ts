@@ -68,6 +68,22 @@ export function startPush(): void {
     .catch((error: unknown) => logger.log('Push set-up failed:', error instanceof Error ? error.message : error));
 }
 
+/**
+ * Takes away the page's first frame (index.html) once the app draws over it, and not before its logo has
+ * arrived: the logo shown while the code loaded stays shown until then.
+ */
+function removeStartBackdrop(): void {
+  const backdrop = globalThis.document?.getElementById('start-backdrop');
+  if (!backdrop) return;
+  const logo = backdrop.querySelector('img');
+  const remove = () => backdrop.remove();
+  if (!logo || logo.complete) remove();
+  else {
+    logo.addEventListener('load', remove, { once: true });
+    logo.addEventListener('error', remove, { once: true });
+  }
+}
+
 type BootState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
 /** The registered root component: runs start-up, then shows the app (or why it could not start). */
@@ -94,9 +110,9 @@ export function Boot({ options }: { options?: StartUpOptions }): ReactElement | 
     // Start-up runs once, with the options of the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // On the web, the page's first frame shows the login screen's backdrop until the app draws (index.html).
+  // On the web, the page's first frame shows the login screen's backdrop and logo (index.html) until the app draws.
   useEffect(() => {
-    if (state.phase !== 'starting') globalThis.document?.getElementById('start-backdrop')?.remove();
+    if (state.phase !== 'starting') removeStartBackdrop();
   }, [state.phase]);
   if (state.phase === 'failed') return createElement(FatalScreen, { message: state.message });
   if (state.phase === 'starting' || !AppWidget) return null;
