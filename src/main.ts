@@ -1,4 +1,4 @@
-import { createElement, startTransition, StrictMode, useEffect, useState, type ReactElement } from 'react';
+import { createElement, StrictMode, useEffect, useState, type ReactElement } from 'react';
 import type * as AppModuleFile from './app/AppModule';
 import type * as AppWidgetFile from './app/AppWidget';
 import { IPushSetup } from './app/interfaces/IPushSetup';
@@ -20,7 +20,20 @@ export interface StartUpOptions {
  * Lets the page draw and take input before the next step of the start-up: each step's code is evaluated in a
  * task of its own rather than in one long one.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    // A message posted to itself runs in the next task without the clamping of nested timers (4 ms each).
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 
 /**
  * The largest libraries the first screen draws with, evaluated each in a task of its own ahead of the app's code
@@ -94,8 +107,7 @@ export function Boot({ options }: { options?: StartUpOptions }): ReactElement | 
     startUp(options).then(
       () => {
         if (!live) return;
-        // The first screen's render may be split over frames, so the page keeps answering while it is drawn.
-        startTransition(() => setState({ phase: 'ready' }));
+        setState({ phase: 'ready' });
         startPush();
       },
       (error: unknown) => {
