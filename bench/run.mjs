@@ -18,7 +18,16 @@ import {
   sessionProportions,
   sessionRequests,
 } from './lib/backendLoad.mjs';
-import { CPU_SLOWDOWN, READY_TEXT, coldStart, launchBrowser, scriptBytes, tapTimes } from './lib/browser.mjs';
+import {
+  CPU_SLOWDOWN,
+  READY_TEXT,
+  coldStart,
+  launchBrowser,
+  pageBytes,
+  scriptBytes,
+  tapTimes,
+} from './lib/browser.mjs';
+import { lighthouseRun } from './lib/lighthouse.mjs';
 import { exportApp, exportBaseline } from './lib/build.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
@@ -54,6 +63,7 @@ const settings = {
   readyTimeoutMs: numberSetting('BENCH_READY_TIMEOUT_MS', 15_000),
   tapLoads: numberSetting('BENCH_TAP_LOADS', 4),
   tapsPerLoad: numberSetting('BENCH_TAPS_PER_LOAD', 5),
+  lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3, 0),
   transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 6),
   transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 1500),
   backendConnections: numberSetting('BENCH_BACKEND_CONNECTIONS', 50),
@@ -124,20 +134,24 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const perSecond = (v) => `${v.toFixed(0)}/s`;
 const perSecond1 = (v) => `${v.toFixed(1)}/s`;
 
-/** The status of a ratio against its goal: at most (`<=`) or at least (`>=`) the value. */
+/**
+ * The status of a ratio (or, for a goal marked `absolute`, of the app's own value) against its goal: at most
+ * (`<=`) or at least (`>=`) the value.
+ */
 function judge(ratio, goal) {
   if (ratio === null || ratio === undefined || !Number.isFinite(ratio)) return 'pending';
   return (goal.op === '<=' ? ratio <= goal.value : ratio >= goal.value) ? 'pass' : 'fail';
 }
 
-function addRow({ figure, app, baseline, ratio = null, goal = null, status, note = '' }) {
+/** A row; `measured` is the app's value judged against an `absolute` goal (a score, not a ratio). */
+function addRow({ figure, app, baseline, ratio = null, goal = null, measured = null, status, note = '' }) {
   rows.push({
     figure,
     app,
     baseline,
     ratio,
-    goal: goal ? `${goal.op === '<=' ? '≤' : '≥'} ${goal.value}×` : '',
-    status: status ?? (goal ? judge(ratio, goal) : 'info'),
+    goal: goal ? `${goal.op === '<=' ? '≤' : '≥'} ${goal.value}${goal.absolute ? '' : '×'}` : '',
+    status: status ?? (goal ? judge(goal.absolute ? measured : ratio, goal) : 'info'),
     note,
   });
 }
@@ -209,7 +223,7 @@ async function browserFigures() {
       app: appPending ? 'pending' : ms(appMedian),
       baseline: ms(baselineMedian),
       ratio: appPending ? null : appMedian / baselineMedian,
-      goal: { op: '<=', value: 1.25 },
+      goal: { op: '<=', value: 1.15 },
       note: appPending
         ? `no "${READY_TEXT}" on the login screen yet (it shows "${appPending.shown.slice(0, 60)}")`
         : '',
@@ -245,11 +259,11 @@ async function browserFigures() {
       app: `${kib(appScripts.gzip)}; ${kib(appScripts.raw)}`,
       baseline: `${kib(baselineScripts.gzip)}; ${kib(baselineScripts.raw)}`,
       ratio: scriptRatio,
-      goal: { op: '<=', value: 1.5 },
-      status: appPending ? 'pending' : judge(scriptRatio, { op: '<=', value: 1.5 }),
+      goal: { op: '<=', value: 1.15 },
+      status: appPending ? 'pending' : judge(scriptRatio, { op: '<=', value: 1.15 }),
       note: [
         appPending
-          ? `app counted up to network idle on the placeholder login screen (would be ${judge(scriptRatio, { op: '<=', value: 1.5 })})`
+          ? `app counted up to network idle on the placeholder login screen (would be ${judge(scriptRatio, { op: '<=', value: 1.15 })})`
           : '',
         `largest over the baseline (minified): ${extras
           .slice(0, 8)
@@ -259,6 +273,55 @@ async function browserFigures() {
         .filter(Boolean)
         .join('; '),
     });
+
+    // Every byte the start screen fetches, of every kind, as sent (the server compresses what is worth it).
+    say('bytes the start screen fetches ...');
+    const appBytes = await pageBytes(`${app.origin}/`, settings.readyTimeoutMs);
+    const baselineBytes = await pageBytes(`${baseline.origin}/`, settings.readyTimeoutMs);
+    details.startScreenBytes = { app: appBytes, baseline: baselineBytes };
+    const byKind = (b) =>
+      Object.entries(b.byKind)
+        .sort((x, y) => y[1] - x[1])
+        .map(([kind, bytes]) => `${kind} ${kib(bytes)}`)
+        .join(', ');
+    addRow({
+      figure: 'bytes the start screen fetches (all kinds, as sent)',
+      app: appBytes ? kib(appBytes.total) : 'pending',
+      baseline: baselineBytes ? kib(baselineBytes.total) : '—',
+      ratio: appBytes && baselineBytes ? appBytes.total / baselineBytes.total : null,
+      goal: { op: '<=', value: 1.3 },
+      note:
+        appBytes && baselineBytes
+          ? `until the network is quiet for 1 s after "${READY_TEXT}" shows, compressed as served; app: ${byKind(appBytes)}; baseline: ${byKind(baselineBytes)}`
+          : `no "${READY_TEXT}" within ${settings.readyTimeoutMs} ms`,
+    });
+
+    // Lighthouse's mobile performance score of the start screen (the app's and, for scale, the baseline's).
+    if (settings.lighthouseRuns > 0) {
+      say(`Lighthouse: ${settings.lighthouseRuns} run(s) each, mobile (simulated slow 4G, CPU 4×) ...`);
+      const lh = { app: [], baseline: [] };
+      for (let run = 0; run < settings.lighthouseRuns; run += 1) {
+        lh.app.push(await lighthouseRun(`${app.origin}/`));
+        lh.baseline.push(await lighthouseRun(`${baseline.origin}/`));
+      }
+      details.lighthouse = lh;
+      const medianRun = (list) => {
+        const sorted = [...list].sort((x, y) => x.score - y.score);
+        return sorted[Math.floor((sorted.length - 1) / 2)];
+      };
+      const appRun = medianRun(lh.app);
+      const baseRun = medianRun(lh.baseline);
+      const metrics = (m) =>
+        `LCP ${ms(m.lcp)}, TBT ${ms(m.tbt)}, FCP ${ms(m.fcp)}, SI ${ms(m.si)}, CLS ${m.cls?.toFixed(3) ?? '—'}`;
+      addRow({
+        figure: `Lighthouse mobile performance (median of ${settings.lighthouseRuns})`,
+        app: String(appRun.score),
+        baseline: String(baseRun.score),
+        goal: { op: '>=', value: 95, absolute: true },
+        measured: appRun.score,
+        note: `the app's own score is judged, the baseline's is for scale; app ${metrics(appRun.metrics)}; baseline ${metrics(baseRun.metrics)}; all app scores ${lh.app.map((r) => r.score).join(', ')}`,
+      });
+    }
 
     // Interaction: the baseline pushes its empty screen; the app's flow steps as their screens exist.
     const tapPlan = { loads: settings.tapLoads, taps: settings.tapsPerLoad };

@@ -1,10 +1,14 @@
 // Serves the web export (dist/) on loopback, answering index.html for every path that is not a file, so the
-// app's own routes (/login, /services/serviceProvider/abc, ...) open directly.
+// app's own routes (/login, /services/serviceProvider/abc, ...) open directly. Text, scripts and fonts go out
+// compressed (brotli, else gzip, as the browser accepts), compressed once per file and kept in memory; the
+// hashed files of the export are cached by the browser for a year, the page itself is checked every time.
 // Usage: node scripts/serveWeb.mjs [--port 8081] [--dir dist]
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -19,15 +23,81 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
-  '.map': 'application/json',
 };
 
+/** Kinds worth compressing (pictures and woff fonts are compressed already). */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+/** Files smaller than this go out as they are: compressing them saves less than a packet. */
+const SMALLEST_COMPRESSED = 1024;
+
+const encoders = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The compressed bodies, by file, encoding and modification time: each is compressed once. */
+const compressed = new Map();
+
+function compressedBody(file, mtimeMs, encoding) {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = readFile(file).then((data) => encoders[encoding](data));
+    body.catch(() => compressed.delete(key));
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/** The encoding to answer with: brotli when accepted, else gzip, else none. */
+function encodingFor(acceptEncoding) {
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.split(';'))
+      .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** The file at `urlPath` inside the export, or null (outside it, missing or not a file). */
 async function fileFor(urlPath) {
   let decoded;
   try {
@@ -39,7 +109,7 @@ async function fileFor(urlPath) {
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   try {
     const info = await stat(candidate);
-    return info.isFile() ? candidate : null;
+    return info.isFile() ? { file: candidate, info } : null;
   } catch {
     return null;
   }
@@ -47,23 +117,71 @@ async function fileFor(urlPath) {
 
 const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end();
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const file = (await fileFor(req.url ?? '/')) ?? join(root, 'index.html');
-  const type = types[extname(file)] ?? 'application/octet-stream';
-  const immutable = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  const path = (req.url ?? '/').split('?')[0];
+  let found = await fileFor(path);
+  if (!found) {
+    // A missing file (a path with an extension) is missing; any other path is one of the app's routes.
+    if (extname(path) !== '') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    found = await fileFor('/index.html');
+    if (!found) {
+      res.writeHead(404).end();
+      return;
+    }
+  }
+  const { file, info } = found;
+  const extension = extname(file).toLowerCase();
+  const hashed = file.startsWith(join(root, '_expo') + sep) || file.startsWith(join(root, 'assets') + sep);
+  const headers = {
+    'Content-Type': types[extension] ?? 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible = COMPRESSIBLE.has(extension) && info.size >= SMALLEST_COMPRESSED;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? encodingFor(req.headers['accept-encoding']) : null;
+  try {
+    if (encoding) {
+      const body = await compressedBody(file, info.mtimeMs, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  } catch {
+    // Compression failed: send the file as it is.
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  else
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
 });
+
+/** Compresses the export's files ahead of the first requests (source maps are left to be asked for). */
+async function warm() {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    const extension = extname(file).toLowerCase();
+    if (!COMPRESSIBLE.has(extension) || extension === '.map') continue;
+    const info = await stat(file).catch(() => null);
+    if (!info || info.size < SMALLEST_COMPRESSED) continue;
+    compressedBody(file, info.mtimeMs, 'br').catch(() => undefined);
+    compressedBody(file, info.mtimeMs, 'gzip').catch(() => undefined);
+  }
+}
 
 server.listen(port, '127.0.0.1', () => {
   const address = server.address();
   console.log(`Kelvora Limpeza (web) at http://127.0.0.1:${address.port}/`);
+  void warm();
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

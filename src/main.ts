@@ -1,6 +1,6 @@
 import { createElement, StrictMode, useEffect, useState, type ReactElement } from 'react';
-import { AppModule } from './app/AppModule';
-import { AppWidget } from './app/AppWidget';
+import type * as AppModuleFile from './app/AppModule';
+import type * as AppWidgetFile from './app/AppWidget';
 import { IPushSetup } from './app/interfaces/IPushSetup';
 import type { Bind } from './app/modular/Module';
 import { modular } from './app/modular/ModularRuntime';
@@ -16,10 +16,59 @@ export interface StartUpOptions {
   readonly env?: Record<string, string | undefined>;
 }
 
-/** Start-up: the date-formatting data first, then the root module; the push set-up is started afterwards. */
-export async function startUp(options: StartUpOptions = {}): Promise<AppModule> {
+/**
+ * Lets the page draw and take input before the next step of the start-up: each step's code is evaluated in a
+ * task of its own rather than in one long one.
+ */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    // A message posted to itself runs in the next task without the clamping of nested timers (4 ms each).
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
+/**
+ * The largest libraries the first screen draws with, evaluated each in a task of its own ahead of the app's code
+ * that imports them (which then finds them evaluated). Only packages whose `require` and `import` name the same
+ * file: for one with separate builds (mobx, mobx-react-lite) a `require` here would add a second copy.
+ */
+const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
+  () => require('@react-navigation/native-stack'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
+  () => require('react-native-paper'),
+];
+
+/** The root view, evaluated with the root module (see startUp). */
+let AppWidget: typeof AppWidgetFile.AppWidget | undefined;
+
+/**
+ * Start-up: the date-formatting data first, then the root module; the push set-up is started afterwards. The
+ * root module's code (the app's screens, navigation and UI kit) is evaluated here, in its own tasks, not with
+ * the entry file.
+ */
+export async function startUp(options: StartUpOptions = {}): Promise<AppModuleFile.AppModule> {
   await loadDateFormatting();
-  const root = new AppModule(options.env ? loadSettings(options.env) : settings(), options.binds);
+  for (const evaluate of FIRST_SCREEN_LIBRARIES) {
+    await nextTask();
+    evaluate();
+  }
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
+  const { AppModule: RootModule } = require('./app/AppModule') as typeof AppModuleFile;
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
+  AppWidget = (require('./app/AppWidget') as typeof AppWidgetFile).AppWidget;
+  await nextTask();
+  const root = new RootModule(options.env ? loadSettings(options.env) : settings(), options.binds);
   modular.start(root);
   return root;
 }
@@ -30,6 +79,22 @@ export function startPush(): void {
     .get(IPushSetup)
     .init()
     .catch((error: unknown) => logger.log('Push set-up failed:', error instanceof Error ? error.message : error));
+}
+
+/**
+ * Takes away the page's first frame (index.html) once the app draws over it, and not before its logo has
+ * arrived: the logo shown while the code loaded stays shown until then.
+ */
+function removeStartBackdrop(): void {
+  const backdrop = globalThis.document?.getElementById('start-backdrop');
+  if (!backdrop) return;
+  const logo = backdrop.querySelector('img');
+  const remove = () => backdrop.remove();
+  if (!logo || logo.complete) remove();
+  else {
+    logo.addEventListener('load', remove, { once: true });
+    logo.addEventListener('error', remove, { once: true });
+  }
 }
 
 type BootState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
@@ -57,7 +122,11 @@ export function Boot({ options }: { options?: StartUpOptions }): ReactElement | 
     // Start-up runs once, with the options of the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // On the web, the page's first frame shows the login screen's backdrop and logo (index.html) until the app draws.
+  useEffect(() => {
+    if (state.phase !== 'starting') removeStartBackdrop();
+  }, [state.phase]);
   if (state.phase === 'failed') return createElement(FatalScreen, { message: state.message });
-  if (state.phase === 'starting') return null;
+  if (state.phase === 'starting' || !AppWidget) return null;
   return createElement(StrictMode, null, createElement(AppWidget));
 }

@@ -11,7 +11,7 @@ export const READY_TEXT = 'Fazer Login';
 /** A mid-range phone's CPU against this machine's. */
 export const CPU_SLOWDOWN = 4;
 
-const LAUNCH = {
+export const LAUNCH = {
   headless: true,
   args: [
     '--disable-gpu',
@@ -169,4 +169,59 @@ export async function tapTimes(url, step, { loads, taps }) {
     }
   }
   return durations;
+}
+
+/** How long the network must stay quiet after the button shows for the page to count as done fetching. */
+const QUIET_MS = 1000;
+
+/**
+ * Everything a cold start of `url` fetches until the network has been quiet for a second after READY_TEXT's
+ * button showed: bytes as they came over the wire (compressed, headers included), by kind (document, script,
+ * stylesheet, image, font, fetch, other), in a fresh, throttled browser.
+ */
+export async function pageBytes(url, timeoutMs) {
+  const browser = await launchBrowser();
+  try {
+    let report;
+    const reported = new Promise((resolve) => {
+      report = resolve;
+    });
+    const { context, page } = await throttledPage(browser, (r) => report(r));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests = new Map();
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      lastActivity = Date.now();
+      if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, kind: 'other', bytes: 0 });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const entry = requests.get(e.requestId);
+      if (entry) entry.kind = String(e.type ?? 'Other').toLowerCase();
+    });
+    const finish = (e) => {
+      lastActivity = Date.now();
+      const entry = requests.get(e.requestId);
+      if (entry && e.encodedDataLength !== undefined) entry.bytes = e.encodedDataLength;
+    };
+    cdp.on('Network.loadingFinished', finish);
+    cdp.on('Network.loadingFailed', finish);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await within(reported, timeoutMs);
+    if (!ready) return null;
+    const until = Date.now() + 15_000;
+    while (Date.now() - lastActivity < QUIET_MS && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+    const byKind = {};
+    let total = 0;
+    const files = [];
+    for (const { url: fetched, kind, bytes } of requests.values()) {
+      if (fetched.startsWith('data:')) continue;
+      byKind[kind] = (byKind[kind] ?? 0) + bytes;
+      total += bytes;
+      files.push({ path: new URL(fetched).pathname, kind, bytes });
+    }
+    return { total, byKind, files };
+  } finally {
+    await browser.close();
+  }
 }

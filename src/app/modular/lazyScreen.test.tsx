@@ -1,4 +1,6 @@
+import { render, screen as view } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ScreenProps } from './Module';
 import { isPreloadable, lazyScreen } from './lazyScreen';
 
 const Page = () => <Text>pronto</Text>;
@@ -21,5 +23,23 @@ describe('a lazily loaded screen', () => {
     await expect(screen.preload()).rejects.toThrow('offline');
     await expect(screen.preload()).resolves.toBe(Page);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a screen whose code was preloaded at its first render, without the loading view', async () => {
+    const screen = lazyScreen(async () => Page);
+    if (!isPreloadable(screen)) throw new Error('not preloadable');
+    await screen.preload();
+    const Screen = screen;
+    render(<Screen {...({} as ScreenProps)} />);
+    expect(view.getByText('pronto')).toBeTruthy();
+    expect(view.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('shows the loading view until code not yet fetched arrives', async () => {
+    const screen = lazyScreen(async () => Page);
+    const Screen = screen;
+    render(<Screen {...({} as ScreenProps)} />);
+    expect(view.getByTestId('screen-loading')).toBeTruthy();
+    expect(await view.findByText('pronto')).toBeTruthy();
   });
 });

@@ -4,8 +4,9 @@ import { isPreloadable } from './lazyScreen';
 import { modular } from './ModularRuntime';
 import { matchPath } from './routeTable';
 
-/** How long after a screen is drawn the code of its likely next screens is fetched. */
-const PREFETCH_DELAY_MS = 300;
+/** How long after a screen is drawn the code of its likely next screens is fetched: at once, in the task after
+ * its first frame, so that even a quick tap finds the next screen ready. */
+const PREFETCH_DELAY_MS = 0;
 
 /** Fetches the code of the screens of `paths` ahead of their opening; nothing happens for one already loaded. */
 export function prefetchScreens(paths: readonly AppPath[]): void {

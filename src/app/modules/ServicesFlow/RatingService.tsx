@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.

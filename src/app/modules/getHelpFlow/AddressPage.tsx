@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +11,7 @@ import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvo
 import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
+import { homePaths } from '../home/homeRoutes';
 import { mapPaths } from '../map/mapRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
@@ -44,7 +45,8 @@ export function ProfileAddressContainer(): ReactElement {
  */
 export const AddressPage = observer(function AddressPage(): ReactElement {
   const vm = useViewModel(AddressListViewModel);
-  usePrefetch(mapPaths.maps);
+  // The map for a new address; in the request flow also the next step, the kind of professional.
+  usePrefetch(...(vm.mode === 'flow' ? [mapPaths.maps, homePaths.standardOrMaster] : [mapPaths.maps]));
 
   useEffect(() => {
     vm.open();

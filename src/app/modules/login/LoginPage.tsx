@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
+import { LOGIN_BACKGROUND } from '../../shared/components/startPictures';
 import { useSystemBack } from '../../shared/components/useSystemBack';
 import { useInert } from '../../shared/components/useInert';
 import { palette } from '../../theme';
@@ -12,8 +13,6 @@ import { ButtonLogin } from './ButtonLogin';
 import { LoginOptions } from './LoginOptions';
 import { LoginPassword } from './LoginPassword';
 import { LoginUser } from './LoginUser';
-
-const BACKGROUND = require('../../../../assets/images/background2.png');
 
 /** The app's first screen: device registration and session check behind it, the login panels in front. */
 export const LoginPage = observer(function LoginPage(): ReactElement {
@@ -32,7 +31,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   return (
     <View style={styles.page} testID="login-page">
       <View style={styles.background} {...behind}>
-        <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
+        <ImageBackground source={LOGIN_BACKGROUND} resizeMode="cover" style={styles.background}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.logo}>
               <LogoKelvora />

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CustomIcons, type CustomIconCode } from '../../shared/components/CustomIcons';
 import { palette } from '../../theme';
 
@@ -14,7 +13,20 @@ export interface SocialIconProps {
 
 const SIZE = 45;
 
-/** A round button with a gradient background and the provider's glyph in white. */
+/** A diagonal gradient (top left to bottom right) through `colors`, evenly spaced, as a view's background. */
+export function gradientBackground(colors: readonly string[]): ViewStyle {
+  const stops = colors.map((color, i) => `${color} ${colors.length > 1 ? (100 * i) / (colors.length - 1) : 0}%`);
+  const gradient = `linear-gradient(135deg, ${stops.join(', ')})`;
+  // The web takes the CSS property as it is; the phones draw the same gradient natively.
+  return (
+    Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+  ) as ViewStyle;
+}
+
+/**
+ * A round button with a gradient background and the provider's glyph in white, drawn by the view itself and the
+ * icon font the app already loads (no drawing library on the start screen).
+ */
 export function SocialIcon({ colors, icon, onPress, accessibilityLabel, testID }: SocialIconProps): ReactElement {
   return (
     <Pressable
@@ -22,21 +34,14 @@ export function SocialIcon({ colors, icon, onPress, accessibilityLabel, testID }
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors[0] },
+        gradientBackground(colors),
+        pressed && styles.pressed,
+      ]}
       hitSlop={4}
     >
-      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Svg width={SIZE} height={SIZE}>
-          <Defs>
-            <LinearGradient id="social" x1="0" y1="0" x2="1" y2="1">
-              {colors.map((color, i) => (
-                <Stop key={color} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
-              ))}
-            </LinearGradient>
-          </Defs>
-          <Circle cx={SIZE / 2} cy={SIZE / 2} r={SIZE / 2} fill="url(#social)" />
-        </Svg>
-      </View>
       <View style={styles.glyph}>
         <CustomIcons glyph={icon} size={24} color={palette.white} />
       </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import type { ComponentProps, ReactElement } from 'react';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];

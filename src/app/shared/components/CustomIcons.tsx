@@ -1,10 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ReactElement } from 'react';
 import { palette } from '../../theme';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** The app's own glyphs by code point, with a name for each and the icon that draws it. */
+/**
+ * The app's own glyphs by code point, with a name for each and the Material Community Icons glyph it is drawn
+ * from: scripts/iconFont.py reads this table and builds the app's font (assets/fonts/KelvoraIcons.ttf) from
+ * those glyphs at these code points; run it after a change here.
+ */
 export const customIconGlyphs = {
   0xf328: { name: 'services', icon: 'clipboard-text-outline' },
   0xf082: { name: 'facebook', icon: 'facebook' },
@@ -12,17 +14,10 @@ export const customIconGlyphs = {
   0xe800: { name: 'email', icon: 'email-outline' },
   0xe802: { name: 'heartEmpty', icon: 'heart-outline' },
   0xe804: { name: 'heart', icon: 'heart' },
-} as const satisfies Record<number, { name: string; icon: GlyphName }>;
+} as const satisfies Record<number, { name: string; icon: string }>;
 
 export type CustomIconCode = keyof typeof customIconGlyphs;
 export type CustomIconName = (typeof customIconGlyphs)[CustomIconCode]['name'];
-
-const byName = new Map<string, GlyphName>(Object.values(customIconGlyphs).map((g) => [g.name, g.icon]));
-
-/** The icon that draws a glyph given by code point (0xF328) or by name ('services'). */
-export function customIconFor(glyph: CustomIconCode | CustomIconName): GlyphName {
-  return typeof glyph === 'number' ? customIconGlyphs[glyph].icon : byName.get(glyph)!;
-}
 
 export interface CustomIconsProps {
   readonly glyph: CustomIconCode | CustomIconName;
@@ -33,6 +28,13 @@ export interface CustomIconsProps {
   readonly testID?: string;
 }
 
+/** The app's icon font: only the glyphs of the table (a few KiB), so the start screen needs no larger set. */
+const KelvoraIcons = createIconSet(
+  Object.fromEntries(Object.entries(customIconGlyphs).map(([code, glyph]) => [glyph.name, Number(code)])),
+  'KelvoraIcons',
+  require('../../../../assets/fonts/KelvoraIcons.ttf'),
+);
+
 /** A glyph of the app's icon set. */
 export function CustomIcons({
   glyph,
@@ -42,8 +44,8 @@ export function CustomIcons({
   testID,
 }: CustomIconsProps): ReactElement {
   return (
-    <MaterialCommunityIcons
-      name={customIconFor(glyph)}
+    <KelvoraIcons
+      name={typeof glyph === 'number' ? customIconGlyphs[glyph].name : glyph}
       size={size}
       color={color}
       testID={testID}

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
-
-const LOGO: ImageSourcePropType = require('../../../../assets/images/kelvora-logo.png');
+import { Image, View } from 'react-native';
+import { LOGO } from './startPictures';
 
 /** The product logo, `width` by `height` (the login screen draws it 250 by 200). */
 export function LogoKelvora({ width = 250, height = 200 }: { width?: number; height?: number }): ReactElement {

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { palette } from '../../theme';
+import { MaterialIcon } from './MaterialIcon';
 
 export interface PaperIconProps {
   readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,7 +27,7 @@ export function PaperIcon({
   testID,
 }: PaperIconProps): ReactElement {
   return (
-    <MaterialCommunityIcons
+    <MaterialIcon
       name={name}
       color={color}
       size={size}

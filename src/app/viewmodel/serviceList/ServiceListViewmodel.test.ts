@@ -1,3 +1,4 @@
+import { autorun, isObservable } from 'mobx';
 import { serviceJson } from '../../../test/factories';
 import { FakeHttp, FakeNavigator, FakePreferences } from '../../../test/fakes';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
@@ -103,6 +104,21 @@ describe.each<ServiceListKind>(['incompleted', 'completed'])('paging the %s list
     expect(offsets(list)).toEqual(['0', '4', '8']);
     expect(http.calls.map((c) => (c.body as { args: { limit: string } }).args.limit)).toEqual(['4', '4', '4']);
     expect(vm.isLoading).toBe(false);
+  });
+
+  it('keeps the services as decoded, not made into observables, and still tells watchers of each new page', async () => {
+    const { vm } = setUp({ [list]: [page('a', 4), page('b', 4)] });
+    const services = () => (list === 'incompleted' ? vm.incompletedServices : vm.completedServices);
+    const lengths: number[] = [];
+    const stop = autorun(() => lengths.push(services().length));
+    vm.tabShown(list);
+    await flush();
+    vm.reachedEnd(list);
+    await flush();
+    stop();
+    expect(lengths).toEqual([0, 4, 8]);
+    expect(isObservable(services())).toBe(false);
+    expect(services().some((s) => isObservable(s) || (s.address !== undefined && isObservable(s.address)))).toBe(false);
   });
 
   it('starts no second request while a page is loading, and shows the loading flag meanwhile', async () => {

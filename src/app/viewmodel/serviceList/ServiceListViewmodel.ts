@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { ServiceModel } from '../../model/ServiceModel';
 import { SERVICES_PAGE_SIZE, type ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
@@ -33,6 +33,10 @@ export class ServiceListViewmodel {
 
   offsetIncompleted = 0;
   offsetCompleted = 0;
+  /**
+   * The lists as they came (each page replaces the array, nothing changes a service in place): watched by
+   * reference only, so a long list does not make every service and its parts into observables.
+   */
   incompletedServices: ServiceModel[] = [];
   completedServices: ServiceModel[] = [];
 
@@ -55,6 +59,8 @@ export class ServiceListViewmodel {
       ServiceListViewmodel,
       'serviceRequest' | 'navigator' | 'inFlight' | 'generation' | 'screens' | 'seen' | 'stopWatching' | 'disposed'
     >(this, {
+      incompletedServices: observableRef,
+      completedServices: observableRef,
       serviceRequest: false,
       navigator: false,
       inFlight: false,
