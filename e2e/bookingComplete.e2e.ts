@@ -35,6 +35,8 @@ test.describe('a complete booking', () => {
     page,
     consoleLines,
   }) => {
+    // The longest walk of the suite: sign-in, a new address on the map, a new card, the whole booking.
+    test.slow();
     const password = 'primeira-Faxina-1';
     const { email } = await newCustomer(password, 'primeira');
     await logIn(page, email, password);
