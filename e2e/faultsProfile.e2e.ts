@@ -11,6 +11,7 @@ async function openProfileEntry(page: Page, entry: string): Promise<void> {
 }
 
 const CARD_HOLDER = 'RENATA SOUZA';
+const DELETED_PASSWORD = 'apagar-Conta-1';
 
 const retry = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' }).click();
 
@@ -84,5 +85,28 @@ faultJourneys('profile', [
     // The backend refusing the code is the code not being accepted.
     texts: { refusal: 'Cupom inválido' },
     succeeded: (page) => expect(page.getByText('Cupom resgatado com sucesso!')).toBeVisible(),
+  },
+  {
+    screen: 'my data download',
+    fn: 'exportMyData',
+    reach: (page) => openProfileEntry(page, 'profile-my-data'),
+    retry: (page) => page.getByTestId('my-data-download').click(),
+    succeeded: (page) => expect(page.getByTestId('my-data-done')).toBeVisible(),
+  },
+  {
+    screen: 'account deletion',
+    fn: 'deleteAccount',
+    reach: async (page) => {
+      // A customer of its own: the last try erases her.
+      const { email } = await newCustomer(DELETED_PASSWORD, 'falhas');
+      await logIn(page, email, DELETED_PASSWORD);
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      await page.getByTestId('profile-my-data').click();
+      await page.getByTestId('my-data-delete').click();
+      await page.getByTestId('delete-account-password').fill(DELETED_PASSWORD);
+    },
+    retry: (page) => page.getByTestId('delete-account-confirm').click(),
+    typed: { field: (page) => page.getByTestId('delete-account-password'), value: DELETED_PASSWORD },
+    succeeded: (page) => expect(page).toHaveURL(/\/login$/),
   },
 ]);
