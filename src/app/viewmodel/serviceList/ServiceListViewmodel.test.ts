@@ -106,6 +106,20 @@ describe.each<ServiceListKind>(['incompleted', 'completed'])('paging the %s list
     expect(vm.isLoading).toBe(false);
   });
 
+  it('shows once a service that a shift of positions brings again on the next page, and still moves by 4', async () => {
+    // A service booked between the two pages pushed a-3 to the second page.
+    const second = { value: [serviceJson({ id: 'a-3' }), serviceJson({ id: 'b-0' })] };
+    const { vm, offsets, ids } = setUp({ [list]: [page('a', 4), second] });
+    vm.tabShown(list);
+    await flush();
+    vm.reachedEnd(list);
+    await flush();
+    expect(ids(list)).toEqual(['a-0', 'a-1', 'a-2', 'a-3', 'b-0']);
+    vm.reachedEnd(list);
+    await flush();
+    expect(offsets(list)).toEqual(['0', '4', '8']);
+  });
+
   it('keeps the services as decoded, not made into observables, and still tells watchers of each new page', async () => {
     const { vm } = setUp({ [list]: [page('a', 4), page('b', 4)] });
     const services = () => (list === 'incompleted' ? vm.incompletedServices : vm.completedServices);

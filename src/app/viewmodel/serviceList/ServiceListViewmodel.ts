@@ -214,10 +214,10 @@ export class ServiceListViewmodel {
     runInAction(() => {
       if (list === 'incompleted') {
         if (fresh) this.offsetIncompleted = 0;
-        this.incompletedServices = fresh ? services : [...this.incompletedServices, ...services];
+        this.incompletedServices = fresh ? services : appended(this.incompletedServices, services);
       } else {
         if (fresh) this.offsetCompleted = 0;
-        this.completedServices = fresh ? services : [...this.completedServices, ...services];
+        this.completedServices = fresh ? services : appended(this.completedServices, services);
       }
       this.isLoading = false;
       if (services.length === 0) {
@@ -249,4 +249,14 @@ export class ServiceListViewmodel {
       this.failure[list] = failureText(error);
     });
   }
+}
+
+/**
+ * A page added under the services shown. Pages are taken by position, so a service booked (or moved between the
+ * lists) while the customer scrolls shifts the others, and one already shown can come again on the next page: it
+ * is shown once.
+ */
+function appended(shown: readonly ServiceModel[], page: readonly ServiceModel[]): ServiceModel[] {
+  const ids = new Set(shown.map((s) => s.id).filter((id) => id !== undefined && id !== null));
+  return [...shown, ...page.filter((s) => s.id === undefined || s.id === null || !ids.has(s.id))];
 }
