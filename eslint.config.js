@@ -65,6 +65,16 @@ const layerZones = [
   },
 ];
 
+/** Imports that would put whole libraries into the start-up bundle. */
+const startUpPaths = [
+  { name: '@expo/vector-icons', message: "Import the one family, through 'shared/components/MaterialIcon'." },
+  { name: 'date-fns', message: "Import the one function: 'date-fns/format'." },
+];
+const materialIconsPath = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  message: "Use 'shared/components/MaterialIcon': on the web it fetches the icon set when the first icon is drawn.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,11 +103,22 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [{ group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' }],
-          // Package roots that pull every icon family or every date function into the start-up bundle.
-          paths: [
-            { name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'." },
-            { name: 'date-fns', message: "Import the one function: 'date-fns/format'." },
-          ],
+          // Package roots that pull every icon family or every date function into the start-up bundle, and the
+          // one icon family, which the web fetches only when an icon is first drawn.
+          paths: [...startUpPaths, materialIconsPath],
+        },
+      ],
+    },
+  },
+  {
+    // The icon set's own doors: the web's lazy one, the phones' direct one, and Paper's icon type.
+    files: ['src/app/shared/components/MaterialIcon.tsx', 'src/app/shared/components/MaterialIcon.web.tsx', 'src/app/shared/components/PaperIcon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' }],
+          paths: startUpPaths,
         },
       ],
     },

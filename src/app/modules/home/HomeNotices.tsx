@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcon } from '../../shared/components/MaterialIcon';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BookedCleaning } from '../../services/bookedCleaning';
@@ -51,7 +51,7 @@ export function BookedNotice({ cleaning, onAddToCalendar, onShare, onClose }: Bo
           testID="home-booked-close"
           hitSlop={12}
         >
-          <MaterialCommunityIcons name="close" size={22} color={palette.greyText} />
+          <MaterialIcon name="close" size={22} color={palette.greyText} />
         </Pressable>
       </View>
       <Text style={styles.line}>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcon } from '../../shared/components/MaterialIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 
@@ -37,7 +37,7 @@ export function OptionUnavailable({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={`${testID}-write`}
       >
-        <MaterialCommunityIcons name="email-outline" size={20} color={palette.accentText} aria-hidden />
+        <MaterialIcon name="email-outline" size={20} color={palette.accentText} aria-hidden />
         <Text style={styles.buttonText}>Escrever para o suporte</Text>
       </Pressable>
     </View>

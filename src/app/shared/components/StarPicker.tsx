@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcon } from './MaterialIcon';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { palette } from '../../theme';
@@ -96,7 +96,7 @@ export function StarPicker({ label, value, onChoose, size = 42, testID }: StarPi
         return (
           // Plain text that takes taps: no tab stop of its own inside the slider.
           <Text key={stars} onPress={() => onChoose(stars)} style={styles.star} testID={`${testID}-star-${stars}`}>
-            <MaterialCommunityIcons
+            <MaterialIcon
               name={fill === 'full' ? 'star' : 'star-outline'}
               size={size}
               color={palette.ratingStar}
