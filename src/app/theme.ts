@@ -90,6 +90,8 @@ export const palette = {
   pressedBar: '#F1F8F6',
   /** An accent-framed row (a contact channel) while pressed; its `accentText` label reads on it at 4.4:1. */
   pressedRow: '#EAF7F4',
+  /** An icon-only round button (the header's back arrow) while pressed. */
+  pressedIcon: 'rgba(0, 0, 0, 0.12)',
   /** A dialog's text button while pressed. */
   pressedTint: 'rgba(0, 0, 0, 0.06)',
 

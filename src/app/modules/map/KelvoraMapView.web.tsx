@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletEvent, type Map as LeafletMap } from 'leaflet';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { palette } from '../../theme';
@@ -75,31 +75,40 @@ export function KelvoraMapView({
   onCameraIdle,
   testID = 'map-view',
 }: KelvoraMapViewProps): ReactElement {
+  // Leaflet builds its panes and first tiles as it mounts; started after the screen's first frame, the screen
+  // shows at once and the map (whose tiles arrive later anyway) draws itself a frame after.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <MapContainer
-        center={[initialCamera.latitude, initialCamera.longitude]}
-        zoom={initialCamera.zoom}
-        maxZoom={MAX_ZOOM}
-        zoomControl={false}
-        attributionControl={false}
-        worldCopyJump
-        style={styles.map}
-      >
-        <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
-        {markers.map((marker) => (
-          <Marker
-            key={marker.id}
-            position={[marker.latitude, marker.longitude]}
-            icon={pinIcon}
-            keyboard={false}
-            interactive={false}
-            opacity={1}
-            zIndexOffset={0}
-          />
-        ))}
-        <CameraEvents onMapCreated={onMapCreated} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} />
-      </MapContainer>
+      {started && (
+        <MapContainer
+          center={[initialCamera.latitude, initialCamera.longitude]}
+          zoom={initialCamera.zoom}
+          maxZoom={MAX_ZOOM}
+          zoomControl={false}
+          attributionControl={false}
+          worldCopyJump
+          style={styles.map}
+        >
+          <TileLayer url={tilesUrl} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
+          {markers.map((marker) => (
+            <Marker
+              key={marker.id}
+              position={[marker.latitude, marker.longitude]}
+              icon={pinIcon}
+              keyboard={false}
+              interactive={false}
+              opacity={1}
+              zIndexOffset={0}
+            />
+          ))}
+          <CameraEvents onMapCreated={onMapCreated} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} />
+        </MapContainer>
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../components/MaterialIcon';
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 
@@ -46,22 +46,20 @@ export function StepsIndicator({
     current >= stepCount ? `Todas as ${stepCount} etapas concluídas` : `Etapa ${shownStep} de ${stepCount}`;
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={summary} testID="steps-indicator">
-      {Array.from({ length: stepCount }, (_, i) => (
-        <Fragment key={i}>{stepBuilder(i, current, settings)}</Fragment>
-      ))}
+      {Array.from({ length: stepCount }, (_, i) => i).flatMap((i) => stepBuilder(i, current, settings))}
     </View>
   );
 }
 
-/** The marker of step `i` followed by its line (none after the last step). */
-function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): ReactElement {
+/** The marker of step `i` followed by its line (none after the last step), as items of the row. */
+function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): ReactElement[] {
   const state = stepState(i, current);
   const marker = { width: s.markerSize, height: s.markerSize, borderRadius: s.markerSize };
   const testID = `step-${i + 1}-${state}`;
   let markerView: ReactElement;
   if (state === 'done') {
     markerView = (
-      <View testID={testID} style={[styles.marker, marker, { backgroundColor: s.doneColor }]}>
+      <View key={`marker-${i}`} testID={testID} style={[styles.marker, marker, { backgroundColor: s.doneColor }]}>
         <MaterialCommunityIcons name="check" size={Math.round(s.markerSize * 0.6)} color={palette.white} />
       </View>
     );
@@ -69,6 +67,7 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
     const selected = state === 'current';
     markerView = (
       <View
+        key={`marker-${i}`}
         testID={testID}
         style={[
           styles.marker,
@@ -84,25 +83,22 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
       </View>
     );
   }
-  const last = i === s.stepCount - 1;
-  return (
-    <View style={[styles.group, !last && styles.shrinking]}>
-      {markerView}
-      {!last && (
-        <View
-          testID={`line-${i + 1}-${state === 'done' ? 'done' : 'undone'}`}
-          style={{
-            width: s.lineLength,
-            // In a narrow window (large text) the lines shorten so that all five markers stay in view.
-            flexShrink: 1,
-            minWidth: 6,
-            height: s.lineThickness,
-            backgroundColor: state === 'done' ? s.doneColor : s.unselectedColor,
-          }}
-        />
-      )}
-    </View>
-  );
+  if (i === s.stepCount - 1) return [markerView];
+  return [
+    markerView,
+    <View
+      key={`line-${i}`}
+      testID={`line-${i + 1}-${state === 'done' ? 'done' : 'undone'}`}
+      style={{
+        width: s.lineLength,
+        // In a narrow window (large text) the lines shorten so that all five markers stay in view.
+        flexShrink: 1,
+        minWidth: 6,
+        height: s.lineThickness,
+        backgroundColor: state === 'done' ? s.doneColor : s.unselectedColor,
+      }}
+    />,
+  ];
 }
 
 const styles = StyleSheet.create({
@@ -113,7 +109,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  group: { flexDirection: 'row', alignItems: 'center' },
-  shrinking: { flexShrink: 1 },
   marker: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
 });

@@ -33,13 +33,14 @@ export const NOT_INCLUDED_TEXT =
   'risco sua integridade física. Então nada de atividades arriscadas, como movimentar móveis pesados, limpar ' +
   'exterior de janelas e trabalhar em qualquer altura de risco!';
 
-const [FULL_DAY] = SERVICE_PERIODS;
 
 /**
  * The first step of a request: the day (on a calendar) and the period. Before the flow goes on, the choice is
  * checked against the backend's clock, so that a same-day or next-day request made too late is refused; then the
  * period and the start and end dates go into the order and the address step opens.
  */
+const [FULL_DAY] = SERVICE_PERIODS;
+
 export class ChooseTimeViewModel {
   /** The picked day as "E MMM d yyyy" (Tue May 5 2020); the start and end dates begin with it. */
   formatedDate = '';
@@ -49,13 +50,13 @@ export class ChooseTimeViewModel {
   selectedDate = DATE_PLACEHOLDER;
   /** The backend's clock (ISO 8601) as fetched when the screen opened; "" until it answers. */
   currentData = '';
-  /** Which period card is highlighted: cards 1, 2 and 3. */
-  control1 = false;
+  /** Which period card is highlighted: cards 1, 2 and 3; the screen opens on "Diária". */
+  control1 = true;
   control2 = false;
   control3 = false;
 
   /** The period of the tapped card; its start and end texts stay empty until a card is tapped. */
-  private chosenPeriod = '';
+  private chosenPeriod = FULL_DAY.period;
   private chosenStart = '';
   private chosenEnd = '';
   /** What Continue computed last; written into the order only once the schedule is accepted. */
