@@ -28,6 +28,7 @@ import { type PasswordHasher, PRODUCTION_LOG_N, createPasswordHasher } from './p
 import { handlePublicGet, isPublicPath } from './publicFiles';
 import { type RateLimit, RateLimiter } from './rateLimit';
 import { type Registry, registry } from './registry';
+import { replyCheck } from './replyCheck';
 import { seedIfEmpty } from './seed';
 import { type SocialProvider } from './social';
 
@@ -312,7 +313,8 @@ async function callFunction(
   raisePlannedFault(deps.db, name, { deviceId, userId: user?.id ?? null, userEmail: user?.email ?? null, args });
   const reply = await handler(ctx);
 
-  if (deps.checkReplies) {
+  // The compiled check answers for nearly every reply; zod parses again only what it refuses, for the issues.
+  if (deps.checkReplies && !replyCheck(described.reply)(reply)) {
     const checked = described.reply.safeParse(reply);
     if (!checked.success) {
       throw new Error(`Reply of ${name} breaks the contract: ${JSON.stringify(checked.error.issues)}`);

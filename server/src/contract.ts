@@ -85,10 +85,10 @@ export type PriceType = (typeof PRICE_TYPES)[number];
  * address or card in many services of a page) has it checked the first time only. The objects checked are held weakly and replies
  * are built afresh for every call, so an object is never changed after it passed.
  */
-class CheckedOnce<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
+export class CheckedOnce<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
   private readonly passed = new WeakSet<object>();
 
-  constructor(private readonly inner: T) {
+  constructor(readonly inner: T) {
     super({});
   }
 

@@ -36,7 +36,8 @@ export function openDatabase(file: string, clock: Clock, migrations: readonly Mi
 
 /**
  * Keeps each prepared statement for reuse: the handlers prepare their SQL on every call, and parsing it again each
- * time costs more than running it. A statement is only ever used with one SQL text, in one mode (plain or pluck).
+ * time costs more than running it. A statement is only ever used with one SQL text, in one mode (plain, pluck or
+ * raw).
  */
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);

@@ -141,16 +141,122 @@ export function parseEnvelope(value: unknown): Envelope {
   return { type: 'function-call', args, deviceId };
 }
 
-/** Encodes a reply the way the app expects it: JSON text inside a JSON string literal. */
+/**
+ * Encodes a reply the way the app expects it: JSON text inside a JSON string literal, to the byte what
+ * `JSON.stringify(JSON.stringify(value))` writes. The two encodings are made in one pass into a list of pieces
+ * joined once at the end, and an object the reply holds in several places (the professional, address and card
+ * shared by the services of a page) is encoded once and its text repeated. Replies are plain data, made afresh
+ * for each call and not changed while encoded.
+ */
 export function encodeReply(value: unknown): string {
-  return JSON.stringify(JSON.stringify(value));
+  const pieces: string[] = ['"'];
+  if (!put(value, '', pieces, new Map(), new Set())) return JSON.stringify(JSON.stringify(value));
+  pieces.push('"');
+  return pieces.join('');
+}
+
+/** Characters that either encoding writes other than as themselves. */
+const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text encoded twice, without the outer quotes. */
+const textTwice = (text: string): string =>
+  ESCAPED.test(text) ? JSON.stringify(JSON.stringify(text)).slice(1, -1) : `\\"${text}\\"`;
+
+/** Member names as encoded twice, with the colon; replies use a few dozen names again and again. */
+const memberNames = new Map<string, string>();
+const MEMBER_NAMES_KEPT = 1000;
+
+function memberName(key: string): string {
+  let text = memberNames.get(key);
+  if (text === undefined) {
+    text = `${textTwice(key)}:`;
+    if (memberNames.size < MEMBER_NAMES_KEPT) memberNames.set(key, text);
+  }
+  return text;
+}
+
+/** Where an object already encoded lies among the pieces, and its text once it is met again. */
+interface Encoded {
+  from: number;
+  to: number;
+  text?: string;
+}
+
+/**
+ * Adds the value encoded twice, as JSON.stringify would have it at member `key`, to the pieces; false, adding
+ * nothing, where JSON.stringify leaves the member out (undefined, functions, symbols).
+ */
+function put(value: unknown, key: string, pieces: string[], done: Map<object, Encoded>, open: Set<object>): boolean {
+  if ((typeof value === 'object' && value !== null) || typeof value === 'bigint') {
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') value = (toJSON as (key: string) => unknown).call(value, key);
+  }
+  switch (typeof value) {
+    case 'string':
+      pieces.push(textTwice(value));
+      return true;
+    case 'number':
+      pieces.push(Number.isFinite(value) ? String(value) : 'null');
+      return true;
+    case 'boolean':
+      pieces.push(value ? 'true' : 'false');
+      return true;
+    case 'bigint':
+      // As JSON.stringify: a TypeError.
+      pieces.push(JSON.stringify(value));
+      return true;
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) {
+    pieces.push('null');
+    return true;
+  }
+  if (value instanceof Number || value instanceof String || value instanceof Boolean || value instanceof BigInt) {
+    pieces.push(JSON.stringify(JSON.stringify(value)).slice(1, -1));
+    return true;
+  }
+  const known = done.get(value);
+  if (known !== undefined) {
+    known.text ??= pieces.slice(known.from, known.to).join('');
+    pieces.push(known.text);
+    return true;
+  }
+  if (open.has(value)) throw new TypeError('Converting circular structure to JSON');
+  open.add(value);
+  const from = pieces.length;
+  if (Array.isArray(value)) {
+    pieces.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) pieces.push(',');
+      if (!put(value[i], String(i), pieces, done, open)) pieces.push('null');
+    }
+    pieces.push(']');
+  } else {
+    const record = value as Record<string, unknown>;
+    pieces.push('{');
+    let first = true;
+    for (const member of Object.keys(record)) {
+      const before = pieces.length;
+      pieces.push(first ? memberName(member) : `,${memberName(member)}`);
+      if (put(record[member], member, pieces, done, open)) first = false;
+      else pieces.length = before;
+    }
+    pieces.push('}');
+  }
+  open.delete(value);
+  done.set(value, { from, to: pieces.length });
+  return true;
 }
 
 export function sendReply(res: ServerResponse, status: number, value: unknown): void {
-  const body = encodeReply(value);
+  // Made into bytes once, which gives the length too.
+  const body = Buffer.from(encodeReply(value));
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': body.length,
     'Cache-Control': 'no-store',
   });
   res.end(body);

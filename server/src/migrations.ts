@@ -328,4 +328,13 @@ export const migrations: readonly Migration[] = [
       DROP TABLE planned_refusals;
     `,
   },
+  {
+    // A professional's shown reviews (newest first, ties by identifier) are read in that order from an index
+    // instead of being sorted on every read; the averages use it as they used the one it replaces.
+    id: '0011_provider_reviews_shown',
+    sql: `
+      CREATE INDEX provider_reviews_shown ON provider_reviews (provider_id, created_at DESC, id);
+      DROP INDEX provider_reviews_provider_id;
+    `,
+  },
 ];

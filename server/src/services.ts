@@ -53,18 +53,36 @@ export type ListedServiceRow = Pick<
   'id' | 'provider_id' | 'status' | 'address_id' | 'card_id' | 'value' | 'start_at' | 'end_at' | 'price_type' | 'description'
 >;
 const LISTED_COLUMNS = 'id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description';
+/** A listed service's columns in the order of LISTED_COLUMNS. */
+type ListedValues = [string, string | null, ServiceStatus, string, string, number, string, string, PriceType, string];
+
+const OPEN_PAGE = `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
+  ORDER BY start_at, id LIMIT ? OFFSET ?`;
+const FINISHED_PAGE = `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
+  ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`;
 
 /**
  * One page of the user's open services (soonest first) or finished ones (latest first), ties broken by
- * identifier so that pages never overlap. Each list walks an index of its own in page order.
+ * identifier so that pages never overlap. Each list walks an index of its own in page order. The rows are read
+ * as lists of values (the driver makes those at about half the cost of objects) and made into objects here.
  */
 export function pageOfServices(db: Db, userId: string, open: boolean, offset: number, limit: number): ListedServiceRow[] {
-  const sql = open
-    ? `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
-        ORDER BY start_at, id LIMIT ? OFFSET ?`
-    : `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
-        ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`;
-  return db.prepare(sql).all(userId, limit, offset) as ListedServiceRow[];
+  const rows = db
+    .prepare(open ? OPEN_PAGE : FINISHED_PAGE)
+    .raw()
+    .all(userId, limit, offset) as ListedValues[];
+  return rows.map(([id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description]) => ({
+    id,
+    provider_id,
+    status,
+    address_id,
+    card_id,
+    value,
+    start_at,
+    end_at,
+    price_type,
+    description,
+  }));
 }
 
 /** Moves the service to a status (and professional); a coupon of a service that will not happen is freed. */

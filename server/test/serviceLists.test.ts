@@ -295,4 +295,22 @@ describe('the service lists on the wire', () => {
       ['SEARCH services USING INDEX services_user_finished (user_id=?)'],
     ]);
   });
+
+  test("a professional's shown reviews are read in their order from an index, sorting nothing", async () => {
+    const prepare = b.db.prepare.bind(b.db);
+    const seen = new Set<string>();
+    b.db.prepare = ((source: string) => {
+      if (/FROM provider_reviews WHERE provider_id = \?/.test(source)) seen.add(source);
+      return prepare(source);
+    }) as typeof b.db.prepare;
+    try {
+      await wire('getCompletedServices', '0', '50');
+    } finally {
+      b.db.prepare = prepare;
+    }
+    assert.equal(seen.size, 1);
+    const [sql] = [...seen];
+    const plan = (b.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('prof-a', 20) as { detail: string }[]).map((r) => r.detail);
+    assert.deepEqual(plan, ['SEARCH provider_reviews USING INDEX provider_reviews_shown (provider_id=?)']);
+  });
 });

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import fc from 'fast-check';
+import { encodeReply } from '../src/exchange';
+
+/** What the wire must carry for a reply: the JSON text of the value, written as one JSON string. */
+const reference = (value: unknown): string => JSON.stringify(JSON.stringify(value));
+
+/** Texts with everything either encoding writes differently: quotes, backslashes, controls, lone halves, emoji. */
+const text = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary' }),
+  fc.string({ unit: fc.constantFrom('a', 'ç', '"', '\\', '\u0000', '\u001f', '\u007f', '\ud800', '\udfff', '😀') }),
+  fc.constantFrom('', '"', '\\', '\\"', '\n\t\r\b\f', '\u0000\u001f\u007f', '\u2028\u2029', '\ud800', 'a\udc00b', '😀', 'ção'),
+);
+
+const leaf = fc.oneof(
+  text,
+  fc.double(),
+  fc.integer(),
+  fc.constantFrom(0, -0, 1e-7, 1e21, -38, 4.52, NaN, Infinity, -Infinity, true, false, null, undefined),
+);
+
+/** Values of every JSON shape, with members left out or undefined, and some objects held in several places. */
+const tree = fc.letrec<{ node: unknown }>((tie) => ({
+  node: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    leaf,
+    fc.array(tie('node'), { maxLength: 4 }),
+    fc.dictionary(text, tie('node'), { maxKeys: 4 }),
+  ),
+}));
+
+const sharing = fc.tuple(tree.node, fc.array(fc.nat(), { maxLength: 6 })).map(([root, picks]) => {
+  // Puts objects already in the tree into other places of it, so that the same object is met more than once.
+  const objects: object[] = [];
+  const collect = (value: unknown) => {
+    if (typeof value !== 'object' || value === null) return;
+    objects.push(value);
+    for (const member of Object.values(value)) collect(member);
+  };
+  collect(root);
+  const containers = objects.filter((o) => Array.isArray(o));
+  picks.forEach((pick, i) => {
+    const into = containers[(pick + i) % Math.max(1, containers.length)] as unknown[] | undefined;
+    const shared = objects[pick % Math.max(1, objects.length)];
+    // Only an object outside the container's own subtree, so that no cycle is made.
+    if (into && shared && !holds(shared, into)) into.push(shared);
+  });
+  return root;
+});
+
+function holds(outer: unknown, inner: unknown): boolean {
+  if (outer === inner) return true;
+  if (typeof outer !== 'object' || outer === null) return false;
+  return Object.values(outer).some((member) => holds(member, inner));
+}
+
+test('a reply is encoded exactly as JSON.stringify twice writes it, objects held in several places included', () => {
+  fc.assert(
+    fc.property(sharing, (value) => {
+      assert.equal(encodeReply(value), reference(value));
+    }),
+    { numRuns: 2000, endOnFailure: true },
+  );
+});
+
+test('a page whose services share a professional, an address and a card is encoded as JSON.stringify twice', () => {
+  const professional = {
+    id: 'prof-a',
+    name: 'Ana "Fixa" Souza',
+    reviews: [{ score: 4.5, date: '2026-01-11T10:00:00.000Z', name: 'Cliente\\Fixo', body: 'Ótima\nrecomendo 😀' }],
+    avatar: { url: 'http://127.0.0.1:8787/static/avatars/1.png' },
+  };
+  const address = { id: 'end-1', complement: null, latitude: -12.5, longitude: 1e-7 };
+  const card = { id: 'cartao-1', lastDigits: '1111' };
+  const value = Array.from({ length: 5 }, (_, i) => ({
+    id: `serv-${i}`,
+    prestador: i % 2 ? professional : null,
+    review: i === 3 ? { score: 5, body: 'e\u2028f' } : null,
+    address,
+    value: i * 1000 - 1,
+    card,
+    poolId: null,
+    description: i === 4 ? undefined : `nota ${i}`,
+  }));
+  assert.equal(encodeReply({ value }), reference({ value }));
+});
+
+test('what JSON.stringify calls or refuses on the way is called or refused the same', () => {
+  const at = new Date(Date.UTC(2026, 11, 20, 13, 45));
+  const keyed = { toJSON: (key: string) => `member ${key}` };
+  const value = { at, list: [keyed, keyed], inner: { keyed }, fn: () => 1, boxed: [new String('x'), new Number(2)] };
+  assert.equal(encodeReply(value), reference(value));
+  assert.equal(encodeReply(undefined), reference(undefined));
+
+  const loop: Record<string, unknown> = { a: 1 };
+  loop.self = { again: loop };
+  assert.throws(() => encodeReply(loop), TypeError);
+  assert.throws(() => encodeReply({ big: 1n }), TypeError);
+});
