@@ -37,6 +37,8 @@ import { runToEnd, startProcess } from './lib/processes.mjs';
 import { median, percentile, relativeSpread } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+/** The scrypt cost (log2 N) of the stored passwords, which every login pays. */
+const STORED_LOG_N = 17;
 const repo = resolve(here, '..');
 
 const { env } = process;
@@ -100,10 +102,14 @@ async function startLocalBackend(logName, env = {}) {
   return { url: backend.match[1], hashesAtOnce: Number(backend.match[2]), stop: backend.stop };
 }
 
-async function startFixedReplyServer() {
-  const server = await startProcess(process.execPath, [join(here, 'lib', 'fixedReplyServer.mjs'), '--port', '0'], {
+/** The bare server; `hash` ({ logN, threads }) makes it hash each login as the backend does. */
+async function startFixedReplyServer(hash = null) {
+  const args = [join(here, 'lib', 'fixedReplyServer.mjs'), '--port', '0'];
+  if (hash) args.push('--hash-log-n', String(hash.logN));
+  const server = await startProcess(process.execPath, args, {
+    env: hash ? { UV_THREADPOOL_SIZE: String(hash.threads) } : {},
     ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
-    logFile: join(logs, 'fixed-reply-server.log'),
+    logFile: join(logs, hash ? 'fixed-reply-server-hashing.log' : 'fixed-reply-server.log'),
   });
   return { origin: server.match[1], stop: server.stop };
 }
@@ -334,14 +340,6 @@ async function browserFigures() {
     const b50 = percentile(baselineTaps, 50);
     const b95 = percentile(baselineTaps, 95);
     details.interaction = { baselineMs: baselineTaps, steps: {} };
-    addRow({
-      figure: 'interaction: sign-up, booking and rating steps',
-      app: 'pending',
-      baseline: `${ms(b50)} / ${ms(b95)}`,
-      goal: { op: '<=', value: 1.5 },
-      status: 'pending',
-      note: `their screens do not exist yet; each is added to bench/lib/flowSteps.mjs (${FLOW_STEPS.length} step(s) there now)`,
-    });
     for (const step of FLOW_STEPS) {
       const figure = `interaction: ${step.name} (p50 / p95)`;
       try {
@@ -500,7 +498,15 @@ async function bareScrypt(durationS, inFlight, threads) {
   const out = join(logs, 'scrypt-rate.log');
   await runToEnd(
     process.execPath,
-    [join(here, 'lib', 'scryptRate.mjs'), '--seconds', String(durationS), '--in-flight', String(inFlight), '--log-n', '17'],
+    [
+      join(here, 'lib', 'scryptRate.mjs'),
+      '--seconds',
+      String(durationS),
+      '--in-flight',
+      String(inFlight),
+      '--log-n',
+      String(STORED_LOG_N),
+    ],
     { env: { UV_THREADPOOL_SIZE: String(threads) }, logFile: out },
   );
   return JSON.parse((await readFile(out, 'utf8')).trim().split('\n').pop());
@@ -510,9 +516,13 @@ async function backendFigures() {
   const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
   // The backends size their hashing pool themselves unless BENCH_HASH_THREADS sets it.
   const poolEnv = settings.hashThreads ? { UV_THREADPOOL_SIZE: String(settings.hashThreads) } : {};
+  // Every session comes from 127.0.0.1 here, where the customers' phones come from many addresses: the limit of
+  // device registrations per address is set as high as it goes, so that it does not stand in for the hashing.
+  const sessionEnv = { ...poolEnv, KELVORA_CONNECT_PER_MINUTE: '100000' };
   const fixed = await startFixedReplyServer();
-  const runs = { app: [], baseline: [] };
+  const runs = { app: [], baseline: [], withoutHash: [] };
   let prepared;
+  let hashesAtOnce;
   try {
     say(
       `local backend: ${settings.backendRounds} rounds × ${settings.backendSeconds} s, ${options.connections} connections, ` +
@@ -520,19 +530,30 @@ async function backendFigures() {
     );
     for (let round = 0; round < settings.backendRounds; round += 1) {
       // A fresh backend each round, so that what one round booked does not slow the next.
-      const backend = await startLocalBackend(`backend-load-${round + 1}`, poolEnv);
+      const backend = await startLocalBackend(`backend-load-${round + 1}`, sessionEnv);
+      // The bare server hashes each login at the stored passwords' cost, as many at once as the backend does.
+      hashesAtOnce = settings.hashThreads ?? backend.hashesAtOnce;
       try {
         prepared = await prepareSession(backend.url, { login: settings.login, password: settings.password });
         const order = round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
         for (const which of order) {
           if (which === 'baseline') {
-            runs.baseline.push(await load(fixed.origin, sessionRequests(prepared), options));
+            // Started for its run and stopped after it, so that hashes left queued stop with it.
+            const hashing = await startFixedReplyServer({ logN: STORED_LOG_N, threads: hashesAtOnce });
+            try {
+              runs.baseline.push(await load(hashing.origin, sessionRequests(prepared), options));
+            } finally {
+              await hashing.stop();
+            }
             continue;
           }
-          runs.app.push(await load(new URL(backend.url).origin, sessionRequests(prepared), options));
+          const tally = { refusedLogins: 0 };
+          runs.app.push(await load(new URL(backend.url).origin, sessionRequests(prepared, tally), options, tally));
           // The logins still hashing when the load ends would slow whatever runs next: stop them.
           await backend.stop();
         }
+        // Once, the bare server without the hash: how far the hashing alone bounds the sessions.
+        if (round === 0) runs.withoutHash.push(await load(fixed.origin, sessionRequests(prepared), options));
       } finally {
         await backend.stop();
       }
@@ -548,6 +569,7 @@ async function backendFigures() {
   const baseP99 = median(pick(runs.baseline, 'p99Ms'));
   const missing = prepared.missing.map((m) => `${m.functionName} (${m.why})`);
   const refused = runs.app.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
+  const refusedLogins = runs.app.reduce((n, r) => n + r.refusedLogins, 0);
   const counts = sessionProportions();
   const perSession = [...counts.values()].reduce((a, b) => a + b, 0) / BOOKING_EVERY;
   const note = [
@@ -555,6 +577,9 @@ async function backendFigures() {
     `about ${(appRate / perSession).toFixed(1)} sessions/s`,
     missing.length ? `left out: ${missing.join(', ')}` : '',
     refused ? `${refused} answers were not 2xx or failed` : '',
+    refusedLogins
+      ? `${refusedLogins} logins refused while the hashing was full (their sessions' registrations not counted)`
+      : '',
   ]
     .filter(Boolean)
     .join('; ');
@@ -562,11 +587,13 @@ async function backendFigures() {
   addRow({
     figure: `local backend, a customer's sessions (${options.connections} conn., ${options.durationS} s; answered 2xx/s)`,
     app: perSecond(appRate),
-    baseline: perSecond(baseRate),
+    baseline: `${perSecond(baseRate)} hashing`,
     ratio: appRate / baseRate,
     goal: { op: '>=', value: 0.5 },
     status: missing.length ? 'pending' : undefined,
-    note,
+    note:
+      `${note}; the baseline is the bare server hashing each login with scrypt at 2^${STORED_LOG_N}, ` +
+      `${hashesAtOnce} at once, as the backend must`,
   });
   addRow({
     figure: '  the sessions, p99 latency',
@@ -576,12 +603,22 @@ async function backendFigures() {
     goal: { op: '<=', value: 5 },
     status: missing.length ? 'pending' : undefined,
   });
+  const bare = runs.withoutHash[0];
+  if (bare) {
+    addRow({
+      figure: '  the sessions against the bare server without the hash',
+      app: perSecond(appRate),
+      baseline: `${perSecond(bare.requestsPerSecond)}, p99 ${ms(bare.p99Ms)}`,
+      ratio: appRate / bare.requestsPerSecond,
+      note: `one run; one login of 2^${STORED_LOG_N} in about ${Math.round(perSession)} calls bounds any server that stores passwords so`,
+    });
+  }
 
   // The same sessions with passwords hashed at the cost the tests use, to see what the hashing takes of them.
   if (settings.cheapHashLogN > 0) {
     say(`local backend, the sessions with scrypt at 2^${settings.cheapHashLogN} ...`);
     const backend = await startLocalBackend('backend-cheap-hash', {
-      ...poolEnv,
+      ...sessionEnv,
       KELVORA_SCRYPT_LOG_N: String(settings.cheapHashLogN),
     });
     try {
@@ -629,7 +666,7 @@ async function backendFigures() {
       goal: { op: '>=', value: 0.8 },
       note:
         `crypto.scrypt N = 2^17, r = 8, p = 1, ${options.connections} in flight, ${threads} hashes at once for both ` +
-        (settings.hashThreads ? '(BENCH_HASH_THREADS)' : "(as many as the backend runs, as it reported it)") +
+        (settings.hashThreads ? '(BENCH_HASH_THREADS)' : '(as many as the backend runs, as it reported it)') +
         (refusedLogins ? `; ${refusedLogins} logins not answered 2xx (${JSON.stringify(logins.statusCodes)})` : ''),
     });
     addRow({
@@ -690,8 +727,12 @@ async function backendFigures() {
           const order = round % 2 === 0 ? ['list', 'addresses'] : ['addresses', 'list'];
           for (const which of order) {
             const step = which === 'list' ? page(functionName, limit) : addresses;
-            const result = await load(origin, oneCall(session, step), { ...options, durationS: settings.breakdownSeconds });
-            if (result.non2xx || result.errors) throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
+            const result = await load(origin, oneCall(session, step), {
+              ...options,
+              durationS: settings.breakdownSeconds,
+            });
+            if (result.non2xx || result.errors)
+              throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
             samples[which].push(result.requestsPerSecond);
           }
         }

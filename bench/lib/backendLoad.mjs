@@ -137,7 +137,7 @@ export async function prepareSession(baseUrl, { login, password }) {
  * full) or not answered in time ends there, as the app would wait before trying again; the booking step ends the
  * other sessions early.
  */
-export function sessionRequests(prepared) {
+export function sessionRequests(prepared, tally = { refusedLogins: 0 }) {
   let sessions = 0;
   const envelope = (context, args) => encodeBody({ type: 'function-call', args, deviceId: context.deviceId ?? null });
   const request = (functionName, build, extra = {}) => ({
@@ -161,11 +161,13 @@ export function sessionRequests(prepared) {
     request('logIn', (context) => envelope(context, { login: prepared.login, password: prepared.password }), {
       onResponse: (status, _body, context) => {
         context.loggedIn = status === 200;
+        // The session ends here: its registration did no customer any good.
+        if (status !== 200) tally.refusedLogins += 1;
       },
     }),
     ...prepared.steps.map((step) =>
       request(step.functionName, (context) => {
-        if (step.booking && (sessions++ % BOOKING_EVERY !== 0)) return null;
+        if (step.booking && sessions++ % BOOKING_EVERY !== 0) return null;
         return envelope(context, step.args(prepared.own));
       }),
     ),
@@ -225,19 +227,23 @@ export async function drainHashing(baseUrl, prepared, { timeoutMs = 120_000 } = 
       deviceId: prepared.deviceId,
     });
     if (status === 200) return;
-    if (Date.now() > until) throw new Error(`the backend's logins did not settle within ${timeoutMs} ms (last ${status})`);
+    if (Date.now() > until)
+      throw new Error(`the backend's logins did not settle within ${timeoutMs} ms (last ${status})`);
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
 
 /** autocannon against `url` with `requests` in turn on every connection; the figures the table needs. */
-export async function load(url, requests, { connections = 50, durationS = 10 } = {}) {
+export async function load(url, requests, { connections = 50, durationS = 10 } = {}, tally = null) {
   const result = await autocannon({ url, connections, duration: durationS, requests });
+  // The registrations of sessions whose login was refused are not counted as answered calls.
+  const wasted = tally?.refusedLogins ?? 0;
   return {
     requestsPerSecond: result.requests.average,
     totalRequests: result.requests.total,
     ok2xx: result['2xx'],
-    okPerSecond: result['2xx'] / durationS,
+    okPerSecond: (result['2xx'] - wasted) / durationS,
+    refusedLogins: wasted,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     maxMs: result.latency.max,

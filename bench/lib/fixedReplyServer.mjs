@@ -1,12 +1,19 @@
 // A bare node:http server that reads each request's body and answers one fixed reply, double-encoded as the
-// local backend answers: the floor under the transport and the local backend figures.
-// Usage: node bench/lib/fixedReplyServer.mjs --port 0
+// local backend answers: the floor under the transport and the local backend figures. With --hash-log-n, a
+// request to …/logIn first hashes a password with scrypt at that cost (r = 8, p = 1, a 32-byte key, a fresh
+// salt), as the backend must for every login, on libuv's pool (UV_THREADPOOL_SIZE, set by the caller).
+// Usage: node bench/lib/fixedReplyServer.mjs --port 0 [--hash-log-n 17]
 import { Buffer } from 'node:buffer';
+import { randomBytes, scrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
 const at = process.argv.indexOf('--port');
 const port = at >= 0 ? Number(process.argv[at + 1]) : 0;
+const hashAt = process.argv.indexOf('--hash-log-n');
+const hashLogN = hashAt >= 0 ? Number(process.argv[hashAt + 1]) : 0;
+const N = 2 ** hashLogN;
+const hashParams = { N, r: 8, p: 1, maxmem: 256 * N * 8 };
 const { reply } = JSON.parse(readFileSync(new URL('./typicalExchange.json', import.meta.url), 'utf8'));
 const body = JSON.stringify(JSON.stringify(reply));
 const headers = {
@@ -18,8 +25,16 @@ const headers = {
 const server = createServer((req, res) => {
   req.on('data', () => {});
   req.on('end', () => {
-    res.writeHead(200, headers);
-    res.end(body);
+    const answer = () => {
+      res.writeHead(200, headers);
+      res.end(body);
+    };
+    if (hashLogN > 0 && req.url?.endsWith('/logIn')) {
+      scrypt('kelvora123', randomBytes(16), 32, hashParams, (error) => {
+        if (error) throw error;
+        answer();
+      });
+    } else answer();
   });
 });
 server.keepAliveTimeout = 60_000;

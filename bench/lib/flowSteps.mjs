@@ -60,6 +60,15 @@ export async function toObservations(page) {
   await page.waitForURL(/\/home\/observations$/);
 }
 
+/** From the home screen to the card step: a standard professional, no favourite. */
+export async function toCards(page) {
+  await toProviderType(page);
+  await page.getByTestId('provider-type-continue').click();
+  await page.waitForURL(/\/home\/(favorites|card)$/);
+  if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
+  await page.waitForURL(/\/home\/card$/);
+}
+
 export const FLOW_STEPS = [
   {
     name: 'login: Fazer Login → e-mail panel',
@@ -78,6 +87,13 @@ export const FLOW_STEPS = [
     button: 'Continuar',
     next: { testId: 'login-password-panel' },
     back: (page) => page.getByTestId('login-password-panel-close').click(),
+  },
+  {
+    name: 'sign-up: Criar uma Conta → first step',
+    path: '/login',
+    button: 'Criar uma Conta',
+    next: { testId: 'signup-page' },
+    back: (page) => page.getByTestId('signup-close').click(),
   },
   {
     name: 'booking: Faxina Residencial → date and time',
@@ -127,6 +143,56 @@ export const FLOW_STEPS = [
     },
     button: 'Continuar',
     next: { testId: 'favorites-page' },
+  },
+  {
+    name: 'booking: favourites Agora não → cards',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await toProviderType(page);
+    },
+    // "Agora não" puts the cards in the favourites' place: each tap starts from the provider type.
+    prepare: async (page) => {
+      await page.getByTestId('provider-type-continue').click();
+      await page.waitForURL(/\/home\/favorites$/);
+    },
+    button: 'Agora não',
+    next: { testId: 'card-page' },
+  },
+  {
+    name: 'booking: card Continue → its notice',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await toCards(page);
+    },
+    prepare: (page) => page.getByRole('radio').first().click(),
+    button: 'Continuar',
+    next: { text: 'OK' },
+    // The notice's OK opens the coupons; back from there to the cards.
+    back: async (page) => {
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForURL(/\/home\/coupon$/);
+      await page.evaluate(() => history.back());
+      await page.waitForURL(/\/home\/card$/);
+    },
+  },
+  {
+    name: 'booking: coupon Agora não → observations',
+    path: '/login',
+    enter: async (page) => {
+      await logIn(page);
+      await toCards(page);
+    },
+    // The observations take the coupons' place too: each tap starts from the cards.
+    prepare: async (page) => {
+      await page.getByRole('radio').first().click();
+      await continueButton(page).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForURL(/\/home\/coupon$/);
+    },
+    button: 'Agora não',
+    next: { testId: 'observations-page' },
   },
   {
     name: 'booking: observations Continue → summary',
