@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
 import { LOGIN_BACKGROUND } from '../../shared/components/startPictures';
@@ -13,11 +14,14 @@ import { ButtonLogin } from './ButtonLogin';
 import { LoginOptions } from './LoginOptions';
 import { LoginPassword } from './LoginPassword';
 import { LoginUser } from './LoginUser';
+import { loginPaths } from './loginRoutes';
 
 /** The app's first screen: device registration and session check behind it, the login panels in front. */
 export const LoginPage = observer(function LoginPage(): ReactElement {
   const connect = useInject(ConnectViewModel);
   const vm = useViewModel(LoginViewModel);
+  // The sign-up's code is a few kilobytes: fetched after the first frame, "Criar uma Conta" opens it at once.
+  usePrefetch(loginPaths.signup);
 
   // The three start-up tasks of the app run behind this screen.
   useEffect(() => connect.startUp(() => Dimensions.get('window')), [connect]);
