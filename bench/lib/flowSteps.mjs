@@ -45,21 +45,6 @@ export async function toProviderType(page) {
   await continueButton(page).click();
 }
 
-/** From the home screen to the observations: a standard professional, no favourite, the first card, no coupon. */
-export async function toObservations(page) {
-  await toProviderType(page);
-  await page.getByTestId('provider-type-continue').click();
-  await page.waitForURL(/\/home\/(favorites|card)$/);
-  if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
-  await page.waitForURL(/\/home\/card$/);
-  await page.getByRole('radio').first().click();
-  await continueButton(page).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.waitForURL(/\/home\/(coupon|observations)$/);
-  if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
-  await page.waitForURL(/\/home\/observations$/);
-}
-
 /** From the home screen to the card step: a standard professional, no favourite. */
 export async function toCards(page) {
   await toProviderType(page);
@@ -67,6 +52,17 @@ export async function toCards(page) {
   await page.waitForURL(/\/home\/(favorites|card)$/);
   if (page.url().endsWith('/favorites')) await page.getByTestId('favorites-skip').click();
   await page.waitForURL(/\/home\/card$/);
+}
+
+/** From the home screen to the observations: a standard professional, no favourite, the first card, no coupon. */
+export async function toObservations(page) {
+  await toCards(page);
+  await page.getByRole('radio').first().click();
+  await continueButton(page).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.waitForURL(/\/home\/(coupon|observations)$/);
+  if (page.url().endsWith('/coupon')) await page.getByTestId('coupon-continue').click();
+  await page.waitForURL(/\/home\/observations$/);
 }
 
 export const FLOW_STEPS = [

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
+import { professionalReply, serviceReply } from './pageFixtures';
 import { functions, utcInstant } from '../src/contract';
 
 test('an instant in a reply is a real UTC day and time, as z.string().datetime() has it', () => {
@@ -37,36 +38,8 @@ test('an instant in a reply is a real UTC day and time, as z.string().datetime()
 
 test('a professional shared by the services of a page is checked, wherever it breaks the contract', () => {
   const page = functions.getIncompletedServices.reply;
-  const professional = (overrides: Record<string, unknown> = {}) => ({
-    id: 'prof-a',
-    name: 'Ana',
-    kind: 'diarista',
-    city: 'Salvador',
-    isMaster: false,
-    minPrice: 7000,
-    reviewScore: 4.5,
-    avatar: null,
-    reviews: [{ score: 5, date: '2026-01-01T10:00:00.000Z', name: 'Cliente', body: '' }],
-    features: [],
-    avatarUrl: null,
-    qttServices: 3,
-    ...overrides,
-  });
-  const service = (prestador: object | null, id: string) => ({
-    id,
-    prestador,
-    status: 'Accepted',
-    review: null,
-    address: null,
-    value: 7000,
-    card: null,
-    startDate: '2027-01-05T11:00:00.000Z',
-    endDate: '2027-01-05T15:00:00.000Z',
-    priceType: 'HalfPeriod',
-    open: true,
-    poolId: null,
-    description: '',
-  });
+  const professional = professionalReply;
+  const service = serviceReply;
   const good = professional();
   const broken = professional({ reviews: [{ score: 5, date: 'ontem', name: 'Cliente', body: '' }] });
   const cases: [string, object[], boolean][] = [

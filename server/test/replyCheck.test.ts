@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { z } from 'zod';
 import { CheckedOnce, functions } from '../src/contract';
 import { replyCheck } from '../src/replyCheck';
+import { professionalReply, serviceReply } from './pageFixtures';
 
 /**
  * Values shaped after a schema, right or, at a rate drawn for each value, wrong here and there: a member missing,
@@ -91,35 +92,8 @@ test('the compiled check of every reply agrees with zod on values nearly right a
 test('a professional shared by services is checked once per reply, and a broken one refused wherever it is', () => {
   const page = functions.getIncompletedServices.reply;
   const check = replyCheck(page);
-  const professional = {
-    id: 'prof-a',
-    name: 'Ana',
-    kind: 'diarista',
-    city: 'Salvador',
-    isMaster: false,
-    minPrice: 7000,
-    reviewScore: 4.5,
-    avatar: null,
-    reviews: [{ score: 5, date: '2026-01-01T10:00:00.000Z', name: 'Cliente', body: '' }],
-    features: [],
-    avatarUrl: null,
-    qttServices: 3,
-  };
-  const service = (prestador: object | null, id: string) => ({
-    id,
-    prestador,
-    status: 'Accepted',
-    review: null,
-    address: null,
-    value: 7000,
-    card: null,
-    startDate: '2027-01-05T11:00:00.000Z',
-    endDate: '2027-01-05T15:00:00.000Z',
-    priceType: 'HalfPeriod',
-    open: true,
-    poolId: null,
-    description: '',
-  });
+  const professional = professionalReply();
+  const service = serviceReply;
   let reads = 0;
   const counted = new Proxy(professional, {
     get(target, key, receiver) {

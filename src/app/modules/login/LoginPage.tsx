@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { prefetchScreens } from '../../modular/usePrefetch';
+import { usePrefetchAfter } from '../../modular/usePrefetch';
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
 import { LOGIN_BACKGROUND } from '../../shared/components/startPictures';
@@ -24,10 +24,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   const vm = useViewModel(LoginViewModel);
   // The sign-up's code is a few kilobytes, fetched a second after the screen is drawn: by the time "Criar uma
   // Conta" is tapped it opens at once, and a tap on "Fazer Login" right at start does not share the CPU with it.
-  useEffect(() => {
-    const timer = setTimeout(() => prefetchScreens([loginPaths.signup]), SIGNUP_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  usePrefetchAfter(SIGNUP_PREFETCH_DELAY_MS, loginPaths.signup);
 
   // The three start-up tasks of the app run behind this screen.
   useEffect(() => connect.startUp(() => Dimensions.get('window')), [connect]);
