@@ -66,6 +66,20 @@ test.describe('routes in the browser', () => {
     await expect(page.getByText('Fazer Login')).toBeVisible();
   });
 
+  test('a screen whose code cannot be fetched says so, and opens on "Tentar novamente"', async ({ page }) => {
+    let offline = true;
+    await page.route(/\/SignupPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Criar uma Conta', exact: true }).click();
+    await expect(
+      page.getByText('Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    offline = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+  });
+
   test('on a wide window the app keeps to a phone-width column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/login');

@@ -1,4 +1,4 @@
-import { render, screen as view } from '@testing-library/react-native';
+import { fireEvent, render, screen as view } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ScreenProps } from './Module';
 import { isPreloadable, lazyScreen } from './lazyScreen';
@@ -41,5 +41,16 @@ describe('a lazily loaded screen', () => {
     render(<Screen {...({} as ScreenProps)} />);
     expect(view.getByTestId('screen-loading')).toBeTruthy();
     expect(await view.findByText('pronto')).toBeTruthy();
+  });
+
+  it('says when its code cannot be fetched, and fetches it again on "Tentar novamente"', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Screen = lazyScreen(load);
+    render(<Screen {...({} as ScreenProps)} />);
+    expect(await view.findByText(/Não foi possível abrir esta tela/)).toBeTruthy();
+    expect(view.queryByText('pronto')).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await view.findByText('pronto')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Screen, ScreenProps } from './Module';
+import { FailedArea } from '../shared/components/LoadStateViews';
 import { palette } from '../theme';
 
 function Loading(): ReactElement {
@@ -11,6 +12,8 @@ function Loading(): ReactElement {
   );
 }
 
+const FAILED_TEXT = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
+
 /** A screen whose code can be fetched ahead of its first opening. */
 export type PreloadableScreen = Screen & { preload(): Promise<unknown> };
 
@@ -18,11 +21,17 @@ export function isPreloadable(screen: Screen): screen is PreloadableScreen {
   return typeof (screen as Partial<PreloadableScreen>).preload === 'function';
 }
 
+type Opening<P> = { readonly screen: ComponentType<P> } | { readonly state: 'loading' | 'failed' };
+
 /**
  * A screen whose code is fetched the first time it opens, so it stays off the start-up bundle (the web export
  * splits each `import()` into its own file). `load` picks the screen out of its module. `preload` fetches the
  * code ahead of time (once; a failed fetch is tried again at the next opening). A screen whose code is already
  * there is drawn at once, in the frame of the tap that opens it, not after a round through the loading view.
+ *
+ * Until the code arrives the opening shows the loading view, then the screen as soon as it is drawn; a failed
+ * fetch shows its message with "Tentar novamente". This is plain state rather than Suspense: React holds back
+ * the content of a Suspense boundary that has just shown its fallback (up to 300 ms), which a tap would wait for.
  */
 export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): Screen {
   let loaded: ComponentType<P> | undefined;
@@ -40,16 +49,38 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function LazyScreen(props: P): ReactElement {
     // Chosen once per opening: a screen that started behind the loading view keeps that tree when it arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [opening, setOpening] = useState<Opening<P>>(() => {
+      if (loaded) return { screen: loaded };
+      // Asked for while the tap is still drawing the loading view; the effect below waits for the same fetch.
+      fetchOnce().catch(() => undefined);
+      return { state: 'loading' };
+    });
+    const waiting = 'state' in opening && opening.state === 'loading';
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let current = true;
+      fetchOnce().then(
+        (screen) => current && setOpening({ screen }),
+        () => current && setOpening({ state: 'failed' }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [waiting]);
+    if ('screen' in opening) {
+      const Ready = opening.screen;
+      return <Ready {...props} />;
+    }
+    if (opening.state === 'failed') {
+      return (
+        <View style={styles.loading}>
+          <FailedArea text={FAILED_TEXT} onRetry={() => setOpening({ state: 'loading' })} prefix="screen" />
+        </View>
+      );
+    }
+    return <Loading />;
   }
   return Object.assign(LazyScreen as Screen, { preload: fetchOnce });
 }

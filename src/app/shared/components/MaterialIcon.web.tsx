@@ -1,11 +1,33 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { MATERIAL_FONT_FAMILY, materialGlyphs } from './materialGlyphs';
 
 type Props = ComponentProps<typeof MaterialCommunityIcons>;
 type IconSet = typeof MaterialCommunityIcons;
 
-/** The set once fetched and its font loaded: from then on an icon is drawn as its glyph alone. */
+/**
+ * The icons the app names, in a font of those alone (about 10 KiB, scripts/iconFont.py). Its font is asked for
+ * when the first of them is drawn; until it is there the browser keeps the glyph's place blank.
+ */
+const AppIcons = createIconSet(
+  materialGlyphs,
+  MATERIAL_FONT_FAMILY,
+  require('../../../../assets/fonts/KelvoraMaterial.ttf'),
+);
+let appFontAsked = false;
+
+function askAppFont(): void {
+  if (appFontAsked) return;
+  appFontAsked = true;
+  // The font's rule is in the page once this returns; a failed load is asked again at the next icon drawn.
+  AppIcons.loadFont().catch(() => {
+    appFontAsked = false;
+  });
+}
+
+/** Whole set, for any other name: fetched at the first such icon, its font loaded with it. */
 let loadedSet: IconSet | null = null;
 
 const Icons = lazy(() =>
@@ -22,42 +44,44 @@ const Icons = lazy(() =>
   }),
 );
 
+type GlyphProps = Omit<Props, 'name'> & { readonly code: number | string; readonly family: string };
+
 /**
- * An icon as the set draws it once its font is there (the glyph in a text of the set's font), without the set's
- * two wrapping components: a screen draws dozens of icons, and on the web each layer costs when it opens.
+ * An icon as the icon sets draw it (the glyph in a text of the set's font), without their two wrapping
+ * components: a screen draws dozens of icons, and on the web each layer costs when it opens.
  */
-function Glyph({ set, name, size = 12, color, style, children, ...props }: Props & { set: IconSet }): ReactElement {
-  const code = name ? (set.glyphMap[name] ?? '?') : '';
-  const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
+function Glyph({ code, family, size = 12, color, style, children, ...props }: GlyphProps): ReactElement {
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[
-        { fontSize: size, color },
-        style,
-        { fontFamily: set.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
-      ]}
+      style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
-      {glyph}
+      {typeof code === 'number' ? String.fromCodePoint(code) : code}
       {children}
     </Text>
   );
 }
 
 /**
- * The Material Community Icons set on the web, fetched at the first icon drawn: its table of names and its font
- * (1.5 MiB together) are not needed by the start screen, which draws none. Until it arrives an icon keeps its
- * place empty. Paper's own default icon is this one too (metro.config.js), so the set is in no start-up file.
+ * The Material Community Icons set on the web. The icons the app names come from the app's own small font; any
+ * other name fetches the whole set (its table of names and its font, 1.5 MiB together) at the first such icon,
+ * keeping the icon's place empty until it arrives. The start screen draws none. Paper's own default icon is this
+ * one too (metro.config.js), so the whole set is in no start-up file.
  */
-export function MaterialIcon(props: Props): ReactElement {
+export function MaterialIcon({ name, ...props }: Props): ReactElement {
+  if (name !== undefined && Object.prototype.hasOwnProperty.call(materialGlyphs, name)) {
+    askAppFont();
+    return <Glyph code={materialGlyphs[name]} family={MATERIAL_FONT_FAMILY} {...props} />;
+  }
   const set = loadedSet;
-  if (set !== null) return <Glyph set={set} {...props} />;
+  if (set !== null)
+    return <Glyph code={name ? (set.glyphMap[name] ?? '?') : ''} family={set.getFontFamily()} {...props} />;
   const size = props.size ?? 12;
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} testID={props.testID} />}>
-      <Icons {...props} />
+      <Icons name={name} {...props} />
     </Suspense>
   );
 }
