@@ -168,9 +168,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Screens take their colours from the palette, where each is named once with what it is for.
+    // Screens take their colours from the palette, where each is named once with what it is for (Leaflet's own
+    // style sheet, copied as it is, keeps its colours).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/app/theme.ts', 'src/app/modules/map/leafletStyles.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

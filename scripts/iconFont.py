@@ -38,8 +38,10 @@ NAME_LITERAL = re.compile(r"""(?<![\w$])(['"])([a-z0-9]+(?:-[a-z0-9]+)*)\1""")
 
 def save_subset(font_of_code: dict, family: str, out: Path) -> None:
     """Saves the glyphs of the source font given by code point as a font of its own with only those code points."""
-    # The source's timestamps kept, so that the same table always makes the same file.
-    font = TTFont(SOURCE_FONT, recalcTimestamp=False)
+    # The source's glyph boxes kept: each says where its glyph stands in its advance (the left side bearing),
+    # which a box made again from the outline alone would move. And its timestamps, so that the same table always
+    # makes the same file.
+    font = TTFont(SOURCE_FONT, recalcBBoxes=False, recalcTimestamp=False)
     source_cmap = font.getBestCmap()
     glyph_of_code = {code: source_cmap[source_code] for code, source_code in font_of_code.items()}
     options = subset.Options()
