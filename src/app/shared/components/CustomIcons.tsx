@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
+import { Platform, Text } from 'react-native';
 import { palette } from '../../theme';
 
 /**
@@ -35,6 +36,47 @@ const KelvoraIcons = createIconSet(
   require('../../../../assets/fonts/KelvoraIcons.ttf'),
 );
 
+type A11yProps = {
+  testID?: string;
+  accessible: boolean;
+  accessibilityRole?: 'image';
+  accessibilityLabel?: string;
+  accessibilityElementsHidden: boolean;
+  'aria-hidden': boolean;
+  importantForAccessibility: 'no-hide-descendants' | 'yes';
+};
+
+const codeOfName = new Map(Object.entries(customIconGlyphs).map(([code, { name }]) => [name, Number(code)]));
+let fontAsked = false;
+
+function askFont(): void {
+  if (fontAsked) return;
+  fontAsked = true;
+  // The font's rule is in the page once this returns; a failed load is asked again at the next icon drawn.
+  KelvoraIcons.loadFont().catch(() => {
+    fontAsked = false;
+  });
+}
+
+/**
+ * On the web the glyph is drawn at once in a text of the font, which is asked for at the first icon (until it is
+ * there the browser keeps the glyph's place blank): the set's own icon draws nothing, waits for the font and
+ * draws again, on the start screen, where every task counts. The phones keep the set's icon.
+ */
+function WebGlyph({ code, size, color, ...props }: { code: number; size: number; color: string } & A11yProps) {
+  askFont();
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={{ fontSize: size, color, fontFamily: 'KelvoraIcons', fontWeight: 'normal', fontStyle: 'normal' }}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
 /** A glyph of the app's icon set. */
 export function CustomIcons({
   glyph,
@@ -43,18 +85,16 @@ export function CustomIcons({
   accessibilityLabel,
   testID,
 }: CustomIconsProps): ReactElement {
-  return (
-    <KelvoraIcons
-      name={typeof glyph === 'number' ? customIconGlyphs[glyph].name : glyph}
-      size={size}
-      color={color}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={accessibilityLabel === undefined}
-      aria-hidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
-    />
-  );
+  const code = typeof glyph === 'number' ? glyph : (codeOfName.get(glyph) as number);
+  const a11y: A11yProps = {
+    testID,
+    accessible: accessibilityLabel !== undefined,
+    accessibilityRole: accessibilityLabel !== undefined ? 'image' : undefined,
+    accessibilityLabel,
+    accessibilityElementsHidden: accessibilityLabel === undefined,
+    'aria-hidden': accessibilityLabel === undefined,
+    importantForAccessibility: accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes',
+  };
+  if (Platform.OS === 'web') return <WebGlyph code={code} size={size} color={color} {...a11y} />;
+  return <KelvoraIcons name={customIconGlyphs[code as CustomIconCode].name} size={size} color={color} {...a11y} />;
 }
