@@ -6,8 +6,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 // The calendar's month and weekday names live in its date library's locale table.
 import LocaleConfig from 'xdate';
-import { IconButton } from 'react-native-paper';
 import { dateLocale } from '../../services/dateFormatting';
+import { IconPressable } from '../../shared/components/IconPressable';
 import { UtcDate } from '../../services/UtcDate';
 import { palette } from '../../theme';
 import type { CalendarDay } from '../../viewmodel/chooseTime/scheduleRules';
@@ -82,9 +82,8 @@ function MonthHeader({ month, addMonth }: HeaderProps): ReactElement {
   return (
     <View>
       <View style={styles.headerRow}>
-        <IconButton
+        <IconPressable
           icon="chevron-left"
-          iconColor={palette.black}
           disabled={!canGoBack}
           onPress={() => addMonth?.(-1)}
           accessibilityLabel="Mês anterior"
@@ -93,9 +92,8 @@ function MonthHeader({ month, addMonth }: HeaderProps): ReactElement {
         <Text style={styles.title} accessibilityRole="header" testID="choose-time-calendar-title">
           {title}
         </Text>
-        <IconButton
+        <IconPressable
           icon="chevron-right"
-          iconColor={palette.black}
           disabled={!canGoOn}
           onPress={() => addMonth?.(1)}
           accessibilityLabel="Próximo mês"

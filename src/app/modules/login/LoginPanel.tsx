@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconPressable } from '../../shared/components/IconPressable';
 import { palette } from '../../theme';
 
 export interface LoginPanelProps {
@@ -25,10 +25,10 @@ export function LoginPanel({
     <View style={styles.shade} testID={`${testID}-shade`}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.bottom}>
         <View style={styles.panel} testID={testID} accessibilityViewIsModal>
-          <IconButton
+          <IconPressable
             icon="close"
             size={26}
-            iconColor={palette.inputText}
+            color={palette.inputText}
             accessibilityLabel="Fechar"
             testID={`${testID}-close`}
             onPress={onClose}

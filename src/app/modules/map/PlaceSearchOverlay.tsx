@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import type { ReactElement } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlacePrediction } from '../../interfaces/IPlaceSearch';
+import { IconPressable } from '../../shared/components/IconPressable';
 import { palette } from '../../theme';
 
 export interface PlaceSearchOverlayProps {
@@ -30,9 +30,8 @@ export function PlaceSearchOverlay({
     <Modal visible={visible} animationType="none" onRequestClose={onClose} testID="place-search">
       <View style={[styles.page, { paddingTop: top }]}>
         <View style={styles.bar}>
-          <IconButton
+          <IconPressable
             icon="arrow-left"
-            iconColor={palette.black}
             size={24}
             onPress={onClose}
             accessibilityLabel="Fechar a busca"

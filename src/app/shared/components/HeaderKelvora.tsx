@@ -1,17 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { INavigator } from '../../interfaces/INavigator';
 import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
-import { MaterialIcon } from './MaterialIcon';
-
-/**
- * The back arrow is drawn as a plain pressable rather than Paper's icon button: it sits on every secondary screen,
- * and Paper's surface and ripple layers cost more to open than the rest of the header. Same size and place.
- */
-const RIPPLE = { color: palette.pressedIcon, borderless: true, radius: 20 };
+import { IconPressable } from './IconPressable';
 
 /** Whether the screen showing this (or, outside a screen, the top of the stack) has a screen below it. */
 function useCanGoBack(navigator: INavigator): boolean {
@@ -33,16 +27,12 @@ export function HeaderKelvora({ title, titleColor }: { title: string; titleColor
     <View style={[styles.bar, { paddingTop: top }]} testID="header-kelvora">
       <View style={styles.row}>
         {canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconPressable
+            icon="arrow-left"
             accessibilityLabel="Voltar"
             testID="header-back"
-            android_ripple={RIPPLE}
-            style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.backPressed]}
             onPress={() => navigator.close()}
-          >
-            <MaterialIcon name="arrow-left" color={palette.black} size={24} aria-hidden accessibilityElementsHidden />
-          </Pressable>
+          />
         ) : (
           <View style={styles.noArrow} />
         )}
@@ -66,7 +56,5 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   noArrow: { width: 16 },
-  back: { width: 40, height: 40, margin: 6, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backPressed: { backgroundColor: palette.pressedIcon },
   title: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '500', paddingVertical: 8 },
 });

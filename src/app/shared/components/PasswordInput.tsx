@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { IconButton } from 'react-native-paper';
 import { palette } from '../../theme';
 import { FormTextField } from './FormTextField';
+import { IconPressable } from './IconPressable';
 import type { FormField } from '../../services/FormKey';
 
 export interface PasswordInputProps {
@@ -37,9 +37,9 @@ export function PasswordInput({
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       trailing={
-        <IconButton
+        <IconPressable
           icon={obscured ? 'eye' : 'eye-off'}
-          iconColor={palette.inputText}
+          color={palette.inputText}
           size={26}
           testID={`${testID}-toggle`}
           accessibilityLabel={obscured ? 'Mostrar senha' : 'Ocultar senha'}

@@ -10,9 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../theme';
+import { IconPressable } from './IconPressable';
 import { useSystemBack } from './useSystemBack';
 
 export interface StepFormFrameProps {
@@ -57,9 +57,9 @@ export function StepFormFrame(props: StepFormFrameProps): ReactElement {
       <View style={[styles.band, { height: top + 32 }]} testID={`${testID}-band`}>
         <View style={styles.shade} />
       </View>
-      <IconButton
+      <IconPressable
         icon="close"
-        iconColor={palette.greyText}
+        color={palette.greyText}
         size={28}
         accessibilityLabel="Fechar"
         testID={`${testID}-close`}
