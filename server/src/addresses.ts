@@ -1,6 +1,6 @@
 import { type AddressRecord } from './contract';
 import { type CityRow, findCity } from './cities';
-import { type Db, idList } from './db';
+import { type Db } from './db';
 
 /** A customer's service address, as stored. */
 export interface AddressRow {
@@ -43,15 +43,65 @@ export function addressRecord(db: Db, address: AddressRow): AddressRecord {
   return recordOf(address, findCity(db, address.city_id));
 }
 
-/** The records of several addresses (removed ones too) by identifier, with their cities, in one statement. */
-export function addressRecords(db: Db, ids: Iterable<string>): Map<string, AddressRecord> {
-  const rows = db
-    .prepare(
-      `SELECT a.*, c.name AS city_name, c.uf AS city_uf FROM addresses a LEFT JOIN cities c ON c.id = a.city_id
-        WHERE a.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(idList(ids)) as (AddressRow & { city_name: string | null; city_uf: string | null })[];
-  return new Map(rows.map((a) => [a.id, recordOf(a, a.city_name === null ? null : { name: a.city_name, uf: a.city_uf ?? '' })]));
+/** An address with its city's name and state as the JSON list `addressRecordsSql` makes of it. */
+type AddressValues = [
+  string,
+  string,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+  number,
+  number,
+  string | null,
+  string | null,
+];
+
+/**
+ * A subquery answering the records of the addresses (removed ones too) whose identifiers the JSON list bound at
+ * `param` holds (each once), with their cities, as one JSON text (see `providerSummariesSql`).
+ */
+export const addressRecordsSql = (param: string): string =>
+  `SELECT json_group_array(json_array(a.id, a.city_id, a.address_line, a.state, a.neighborhood, a.street, a.num,
+            a.complement, a.postal_code, a.latitude, a.longitude, c.name, c.uf))
+     FROM json_each(${param}) j JOIN addresses a ON a.id = j.value LEFT JOIN cities c ON c.id = a.city_id`;
+
+/** The records in the JSON text `addressRecordsSql` answers, by identifier. */
+export function readAddressRecords(json: string): Map<string, AddressRecord> {
+  const records = new Map<string, AddressRecord>();
+  for (const [
+    id,
+    city_id,
+    address_line,
+    state,
+    neighborhood,
+    street,
+    num,
+    complement,
+    postal_code,
+    latitude,
+    longitude,
+    cityName,
+    uf,
+  ] of JSON.parse(json) as AddressValues[]) {
+    records.set(id, {
+      id,
+      addressLine: address_line,
+      state,
+      neighborhood,
+      street,
+      num,
+      complement,
+      postalCode: postal_code,
+      city: { id: city_id, name: cityName ?? '', uf: uf ?? '' },
+      latitude,
+      longitude,
+    });
+  }
+  return records;
 }
 
 function recordOf(address: AddressRow, city: Pick<CityRow, 'name' | 'uf'> | null): AddressRecord {

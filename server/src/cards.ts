@@ -1,5 +1,5 @@
 import { type CardRecord } from './contract';
-import { type Db, idList } from './db';
+import { type Db } from './db';
 
 /** A payment card as stored: brand, last digits and the processor's opaque token, never the number. */
 export interface CardRow {
@@ -18,12 +18,21 @@ export function findCard(db: Db, id: string): CardRow | null {
   return (db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as CardRow | undefined) ?? null;
 }
 
-/** The records of several cards (removed ones too) by identifier. */
-export function cardRecords(db: Db, ids: Iterable<string>): Map<string, CardRecord> {
-  const rows = db
-    .prepare('SELECT id, last_digits, brand FROM cards WHERE id IN (SELECT value FROM json_each(?))')
-    .all(idList(ids)) as Pick<CardRow, 'id' | 'last_digits' | 'brand'>[];
-  return new Map(rows.map((card) => [card.id, cardRecord(card)]));
+/**
+ * A subquery answering the records of the cards (removed ones too) whose identifiers the JSON list bound at
+ * `param` holds (each once), as one JSON text (see `providerSummariesSql`).
+ */
+export const cardRecordsSql = (param: string): string =>
+  `SELECT json_group_array(json_array(c.id, c.last_digits, c.brand))
+     FROM json_each(${param}) j JOIN cards c ON c.id = j.value`;
+
+/** The records in the JSON text `cardRecordsSql` answers, by identifier. */
+export function readCardRecords(json: string): Map<string, CardRecord> {
+  const records = new Map<string, CardRecord>();
+  for (const [id, lastDigits, brand] of JSON.parse(json) as [string, string, string][]) {
+    records.set(id, { id, lastDigits, brand });
+  }
+  return records;
 }
 
 /** The user's own card, unless removed; foreign and unknown identifiers both give null. */

@@ -14,6 +14,13 @@ export const MEMORY = ':memory:';
  */
 export const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids)]);
 
+/**
+ * A bound integer for LIMIT and OFFSET. As a bare parameter there, it costs SQLite several microseconds more on
+ * every run, about what preparing the statement again costs (a page of 4 took three times as long); as an
+ * expression it is only read.
+ */
+export const BOUND_INTEGER = 'CAST(? AS INTEGER)';
+
 /** Opens the database (creating its folder) and brings its schema up to date. */
 export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
   if (file !== MEMORY) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

@@ -149,10 +149,69 @@ export function parseEnvelope(value: unknown): Envelope {
  * for each call and not changed while encoded.
  */
 export function encodeReply(value: unknown): string {
-  const pieces: string[] = ['"'];
-  if (!put(value, '', pieces, new Map(), new Set())) return JSON.stringify(JSON.stringify(value));
-  pieces.push('"');
-  return pieces.join('');
+  const encoding = encode(value);
+  return encoding ? encoding.pieces.join('') : JSON.stringify(JSON.stringify(value));
+}
+
+/**
+ * The reply as `encodeReply` writes it, made into UTF-8 bytes. The text of an object held in several places is
+ * made into bytes once and copied wherever the object is met again, so that a page whose services share a
+ * professional is converted little more than its distinct parts: converting text to UTF-8 costs far more than
+ * copying bytes. A value JSON.stringify makes no text of (undefined) is refused with a TypeError.
+ */
+export function encodeReplyBytes(value: unknown): Buffer {
+  const encoding = encode(value);
+  if (!encoding) return Buffer.from(JSON.stringify(JSON.stringify(value)));
+  const { pieces, repeatedAt, repeated } = encoding;
+  const text = pieces.join('');
+  if (repeatedAt.length === 0) return Buffer.from(text);
+  // Room for the text between repeats (at most three bytes a UTF-16 unit) and for the repeats' bytes.
+  let room = text.length * 3;
+  for (let i = 0; i < repeated.length; i++) {
+    const again = repeated[i] as Encoded;
+    again.bytes ??= Buffer.from(again.text as string);
+    room += again.bytes.length - (again.text as string).length * 3;
+  }
+  const bytes = Buffer.allocUnsafe(room);
+  let at = 0;
+  let piece = 0;
+  let char = 0;
+  let runFrom = 0;
+  for (let i = 0; i < repeatedAt.length; i++) {
+    const end = repeatedAt[i] as number;
+    while (piece < end) char += (pieces[piece++] as string).length;
+    at += bytes.write(text.slice(runFrom, char), at);
+    const again = repeated[i] as Encoded;
+    bytes.set(again.bytes as Buffer, at);
+    at += (again.bytes as Buffer).length;
+    char += (pieces[piece++] as string).length;
+    runFrom = char;
+  }
+  at += bytes.write(text.slice(runFrom), at);
+  return bytes.subarray(0, at);
+}
+
+/**
+ * How long the text of an object met again must be for its bytes to be copied rather than made again: each copy
+ * costs about what converting a few hundred characters does.
+ */
+const COPIED_AS_BYTES = 256;
+
+/** A reply encoded: its pieces, and which of them repeat the text of an object met before (a long one). */
+interface Encoding {
+  pieces: string[];
+  done: Map<object, Encoded>;
+  /** The indexes of the pieces that repeat an object's text, in order, */
+  repeatedAt: number[];
+  /** and the object each repeats. */
+  repeated: Encoded[];
+}
+
+function encode(value: unknown): Encoding | null {
+  const encoding: Encoding = { pieces: ['"'], done: new Map(), repeatedAt: [], repeated: [] };
+  if (!put(value, '', encoding)) return null;
+  encoding.pieces.push('"');
+  return encoding;
 }
 
 /** Characters that either encoding writes other than as themselves. */
@@ -162,35 +221,43 @@ const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
 const textTwice = (text: string): string =>
   ESCAPED.test(text) ? JSON.stringify(JSON.stringify(text)).slice(1, -1) : `\\"${text}\\"`;
 
-/** Member names as encoded twice, with the colon; replies use a few dozen names again and again. */
-const memberNames = new Map<string, string>();
+/**
+ * Member names as encoded twice with the colon, alone and after a comma; replies use a few dozen names again and
+ * again.
+ */
+const memberNames = new Map<string, { first: string; later: string }>();
 const MEMBER_NAMES_KEPT = 1000;
 
-function memberName(key: string): string {
-  let text = memberNames.get(key);
-  if (text === undefined) {
-    text = `${textTwice(key)}:`;
-    if (memberNames.size < MEMBER_NAMES_KEPT) memberNames.set(key, text);
+function memberName(key: string, first: boolean): string {
+  let name = memberNames.get(key);
+  if (name === undefined) {
+    const text = `${textTwice(key)}:`;
+    name = { first: text, later: `,${text}` };
+    if (memberNames.size < MEMBER_NAMES_KEPT) memberNames.set(key, name);
   }
-  return text;
+  return first ? name.first : name.later;
 }
 
-/** Where an object already encoded lies among the pieces, and its text once it is met again. */
+/** Where an object already encoded lies among the pieces, and its text (and bytes) once it is met again. */
 interface Encoded {
   from: number;
+  /** -1 while the object's members are being encoded: met again meanwhile, it holds itself. */
   to: number;
   text?: string;
+  bytes?: Buffer;
 }
 
 /**
- * Adds the value encoded twice, as JSON.stringify would have it at member `key`, to the pieces; false, adding
- * nothing, where JSON.stringify leaves the member out (undefined, functions, symbols).
+ * Adds the value encoded twice, as JSON.stringify would have it at member `key` (an array's index as a number),
+ * to the pieces; false, adding nothing, where JSON.stringify leaves the member out (undefined, functions,
+ * symbols).
  */
-function put(value: unknown, key: string, pieces: string[], done: Map<object, Encoded>, open: Set<object>): boolean {
+function put(value: unknown, key: string | number, encoding: Encoding): boolean {
   if ((typeof value === 'object' && value !== null) || typeof value === 'bigint') {
     const toJSON = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJSON === 'function') value = (toJSON as (key: string) => unknown).call(value, key);
+    if (typeof toJSON === 'function') value = (toJSON as (key: string) => unknown).call(value, String(key));
   }
+  const { pieces } = encoding;
   switch (typeof value) {
     case 'string':
       pieces.push(textTwice(value));
@@ -218,20 +285,25 @@ function put(value: unknown, key: string, pieces: string[], done: Map<object, En
     pieces.push(JSON.stringify(JSON.stringify(value)).slice(1, -1));
     return true;
   }
+  const { done } = encoding;
   const known = done.get(value);
   if (known !== undefined) {
+    if (known.to < 0) throw new TypeError('Converting circular structure to JSON');
     known.text ??= pieces.slice(known.from, known.to).join('');
+    if (known.text.length >= COPIED_AS_BYTES) {
+      encoding.repeatedAt.push(pieces.length);
+      encoding.repeated.push(known);
+    }
     pieces.push(known.text);
     return true;
   }
-  if (open.has(value)) throw new TypeError('Converting circular structure to JSON');
-  open.add(value);
-  const from = pieces.length;
+  const encoded: Encoded = { from: pieces.length, to: -1 };
+  done.set(value, encoded);
   if (Array.isArray(value)) {
     pieces.push('[');
     for (let i = 0; i < value.length; i++) {
       if (i > 0) pieces.push(',');
-      if (!put(value[i], String(i), pieces, done, open)) pieces.push('null');
+      if (!put(value[i], i, encoding)) pieces.push('null');
     }
     pieces.push(']');
   } else {
@@ -240,20 +312,18 @@ function put(value: unknown, key: string, pieces: string[], done: Map<object, En
     let first = true;
     for (const member of Object.keys(record)) {
       const before = pieces.length;
-      pieces.push(first ? memberName(member) : `,${memberName(member)}`);
-      if (put(record[member], member, pieces, done, open)) first = false;
+      pieces.push(memberName(member, first));
+      if (put(record[member], member, encoding)) first = false;
       else pieces.length = before;
     }
     pieces.push('}');
   }
-  open.delete(value);
-  done.set(value, { from, to: pieces.length });
+  encoded.to = pieces.length;
   return true;
 }
 
 export function sendReply(res: ServerResponse, status: number, value: unknown): void {
-  // Made into bytes once, which gives the length too.
-  const body = Buffer.from(encodeReply(value));
+  const body = encodeReplyBytes(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,

@@ -1,5 +1,5 @@
 import { type FeatureRecord, type ReviewRecord } from './contract';
-import { type Db, idList } from './db';
+import { BOUND_INTEGER, type Db, idList } from './db';
 
 /** A professional, as stored. */
 export interface ProviderRow {
@@ -26,7 +26,7 @@ export function staticUrl(origin: string, path: string): string {
 const REVIEWS_SHOWN = 20;
 
 /** What the members every form of a professional are made of, read for several professionals at once. */
-interface ProviderSummary {
+export interface ProviderSummary {
   id: string;
   name: string;
   kind: string;
@@ -38,59 +38,81 @@ interface ProviderSummary {
   done: number;
   /** The average of all the professional's reviews; null without reviews. */
   score: number | null;
+  /** The descriptions of the professional's features, by position. */
+  features: string[];
 }
 
+/** A summary as the JSON list `providerSummariesSql` makes of it, in the order of ProviderSummary's members. */
+type SummaryValues = [
+  string,
+  string,
+  string,
+  number,
+  string | null,
+  string | null,
+  number | null,
+  number,
+  number | null,
+  string[],
+];
+
+/**
+ * A subquery answering the summaries of the professionals whose identifiers the JSON list bound at `param` holds
+ * (each once), as one JSON text: read in one piece by SQLite, it costs far less than a row of values each. Its
+ * numbers and texts come back exactly as stored (SQLite writes each real with the digits that read back to it).
+ */
+export const providerSummariesSql = (param: string): string =>
+  `SELECT json_group_array(json_array(p.id, p.name, p.kind, p.is_master, p.avatar_path, c.name, c.users_half_price,
+            p.base_services + (SELECT count(*) FROM services s WHERE s.provider_id = p.id AND s.status = 'Completed'),
+            (SELECT avg(score) FROM provider_reviews r WHERE r.provider_id = p.id),
+            (SELECT json_group_array(description ORDER BY position) FROM provider_features f
+              WHERE f.provider_id = p.id)))
+     FROM json_each(${param}) j JOIN providers p ON p.id = j.value LEFT JOIN cities c ON c.id = p.city_id`;
+
+/** The summaries in the JSON text `providerSummariesSql` answers. */
+export function readProviderSummaries(json: string): ProviderSummary[] {
+  return (JSON.parse(json) as SummaryValues[]).map(
+    ([id, name, kind, is_master, avatar_path, city, min_price, done, score, features]) => ({
+      id,
+      name,
+      kind,
+      is_master,
+      avatar_path,
+      city,
+      min_price,
+      done,
+      score,
+      features,
+    }),
+  );
+}
+
+const SUMMARIES = `SELECT (${providerSummariesSql('?')})`;
+
 function summariesOf(db: Db, ids: string): ProviderSummary[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.name, p.kind, p.is_master, p.avatar_path, c.name AS city, c.users_half_price AS min_price,
-              p.base_services + (SELECT count(*) FROM services s WHERE s.provider_id = p.id AND s.status = 'Completed')
-                AS done,
-              (SELECT avg(score) FROM provider_reviews r WHERE r.provider_id = p.id) AS score
-         FROM providers p LEFT JOIN cities c ON c.id = p.city_id
-        WHERE p.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(ids) as ProviderSummary[];
+  return readProviderSummaries(db.prepare(SUMMARIES).pluck().get(ids) as string);
 }
 
 /**
  * The shown reviews of each professional, newest first (ties by identifier). One statement per professional: each
- * stops at the reviews shown, however many the professional has.
+ * stops at the reviews shown, however many the professional has. Rows are read as lists of values.
  */
 function reviewsOf(db: Db, providerIds: readonly string[]): Map<string, ReviewRecord[]> {
-  const statement = db.prepare(
-    `SELECT name, score, body, created_at FROM provider_reviews WHERE provider_id = ?
-      ORDER BY created_at DESC, id LIMIT ?`,
-  );
+  const statement = db
+    .prepare(
+      `SELECT name, score, body, created_at FROM provider_reviews WHERE provider_id = ?
+      ORDER BY created_at DESC, id LIMIT ${BOUND_INTEGER}`,
+    )
+    .raw();
   const reviews = new Map<string, ReviewRecord[]>();
   for (const id of providerIds) {
-    const rows = statement.all(id, REVIEWS_SHOWN) as { name: string; score: number; body: string; created_at: string }[];
+    const rows = statement.all(id, REVIEWS_SHOWN) as [string, number, string, string][];
     reviews.set(
       id,
-      rows.map((r) => ({ score: r.score, date: r.created_at, name: r.name, body: r.body })),
+      rows.map(([name, score, body, date]) => ({ score, date, name, body })),
     );
   }
   return reviews;
-}
-
-function featuresOf(db: Db, ids: string): Map<string, FeatureRecord[]> {
-  const rows = db
-    .prepare(
-      `SELECT provider_id, description FROM provider_features
-        WHERE provider_id IN (SELECT value FROM json_each(?)) ORDER BY provider_id, position`,
-    )
-    .all(ids) as { provider_id: string; description: string }[];
-  return groupBy(rows, (r) => ({ description: r.description }));
-}
-
-function groupBy<R extends { provider_id: string }, T>(rows: readonly R[], record: (row: R) => T): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const row of rows) {
-    let group = groups.get(row.provider_id);
-    if (!group) groups.set(row.provider_id, (group = []));
-    group.push(record(row));
-  }
-  return groups;
 }
 
 /** An average of reviews as shown: to two decimals; 0 without reviews. */
@@ -109,25 +131,27 @@ export function isFavorite(db: Db, userId: string, providerId: string): boolean 
 }
 
 /**
- * The members every form of a professional shares, with the count of services done, for several professionals
- * with two statements in all and one more for each professional's reviews.
+ * The members every form of a professional shares, with the count of services done, for several professionals:
+ * their summaries (read with one statement unless given) and each professional's reviews with one more.
  */
-function providerBases(db: Db, providerIds: Iterable<string>, origin: string) {
-  const distinct = [...new Set(providerIds)];
-  const ids = idList(distinct);
-  const reviews = reviewsOf(db, distinct);
-  const features = featuresOf(db, ids);
+function providerBases(
+  db: Db,
+  providerIds: Iterable<string>,
+  origin: string,
+  summaries: readonly ProviderSummary[] = summariesOf(db, idList(providerIds)),
+) {
+  const reviews = reviewsOf(
+    db,
+    summaries.map((s) => s.id),
+  );
   const bases = new Map<string, { base: ReturnType<typeof baseOf>; done: number }>();
-  for (const summary of summariesOf(db, ids)) {
-    bases.set(summary.id, {
-      base: baseOf(summary, origin, reviews.get(summary.id) ?? [], features.get(summary.id) ?? []),
-      done: summary.done,
-    });
+  for (const summary of summaries) {
+    bases.set(summary.id, { base: baseOf(summary, origin, reviews.get(summary.id) ?? []), done: summary.done });
   }
   return bases;
 }
 
-function baseOf(summary: ProviderSummary, origin: string, reviews: ReviewRecord[], features: FeatureRecord[]) {
+function baseOf(summary: ProviderSummary, origin: string, reviews: ReviewRecord[]) {
   const url = summary.avatar_path ? staticUrl(origin, summary.avatar_path) : null;
   return {
     id: summary.id,
@@ -139,7 +163,7 @@ function baseOf(summary: ProviderSummary, origin: string, reviews: ReviewRecord[
     reviewScore: shownScore(summary.score),
     avatar: url ? { url } : null,
     reviews,
-    features,
+    features: summary.features.map((description): FeatureRecord => ({ description })),
   };
 }
 
@@ -157,14 +181,18 @@ const serviceProviderRecord = (base: ReturnType<typeof baseOf>, done: number) =>
   qttServices: done,
 });
 
-/** The professionals inside several services, by identifier, each read once. */
+/**
+ * The professionals inside several services, by identifier, each read once; `summaries`, when given, are theirs
+ * as already read.
+ */
 export function serviceProviderRecords(
   db: Db,
   providerIds: Iterable<string>,
   origin: string,
+  summaries?: readonly ProviderSummary[],
 ): Map<string, ServiceProviderRecord> {
   const records = new Map<string, ServiceProviderRecord>();
-  for (const [id, { base, done }] of providerBases(db, providerIds, origin)) {
+  for (const [id, { base, done }] of providerBases(db, providerIds, origin, summaries)) {
     records.set(id, serviceProviderRecord(base, done));
   }
   return records;

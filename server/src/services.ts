@@ -1,8 +1,8 @@
-import { addressRecords } from './addresses';
-import { cardRecords } from './cards';
+import { addressRecordsSql, readAddressRecords } from './addresses';
+import { cardRecordsSql, readCardRecords } from './cards';
 import { type PriceType, type ReviewRecord, type ServiceRecord, type ServiceStatus } from './contract';
-import { type Db, idList } from './db';
-import { serviceProviderRecords } from './providers';
+import { BOUND_INTEGER, type Db, idList } from './db';
+import { providerSummariesSql, readProviderSummaries, serviceProviderRecords } from './providers';
 
 /** A requested cleaning service, as stored. */
 export interface ServiceRow {
@@ -56,22 +56,28 @@ const LISTED_COLUMNS = 'id, provider_id, status, address_id, card_id, value, sta
 /** A listed service's columns in the order of LISTED_COLUMNS. */
 type ListedValues = [string, string | null, ServiceStatus, string, string, number, string, string, PriceType, string];
 
-const OPEN_PAGE = `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
-  ORDER BY start_at, id LIMIT ? OFFSET ?`;
-const FINISHED_PAGE = `SELECT ${LISTED_COLUMNS} FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
-  ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`;
+// Each row is one JSON list of the columns: the driver makes one text of it at a fraction of the cost of ten values.
+// The limit and offset are given as expressions (see BOUND_INTEGER).
+const OPEN_PAGE = `SELECT json_array(${LISTED_COLUMNS})
+  FROM services WHERE user_id = ? AND status IN (${STATUS_LIST(OPEN_STATUSES)})
+  ORDER BY start_at, id LIMIT ${BOUND_INTEGER} OFFSET ${BOUND_INTEGER}`;
+const FINISHED_PAGE = `SELECT json_array(${LISTED_COLUMNS})
+  FROM services WHERE user_id = ? AND status NOT IN (${STATUS_LIST(OPEN_STATUSES)})
+  ORDER BY start_at DESC, id DESC LIMIT ${BOUND_INTEGER} OFFSET ${BOUND_INTEGER}`;
 
 /**
  * One page of the user's open services (soonest first) or finished ones (latest first), ties broken by
- * identifier so that pages never overlap. Each list walks an index of its own in page order. The rows are read
- * as lists of values (the driver makes those at about half the cost of objects) and made into objects here.
+ * identifier so that pages never overlap. Each list walks an index of its own in page order. The rows come as
+ * JSON lists, read back all at once and made into objects here.
  */
 export function pageOfServices(db: Db, userId: string, open: boolean, offset: number, limit: number): ListedServiceRow[] {
   const rows = db
     .prepare(open ? OPEN_PAGE : FINISHED_PAGE)
-    .raw()
-    .all(userId, limit, offset) as ListedValues[];
-  return rows.map(([id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description]) => ({
+    .pluck()
+    .all(userId, limit, offset) as string[];
+  if (rows.length === 0) return [];
+  const values = JSON.parse(`[${rows.join(',')}]`) as ListedValues[];
+  return values.map(([id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description]) => ({
     id,
     provider_id,
     status,
@@ -121,28 +127,35 @@ export function serviceRecord(db: Db, service: ListedServiceRow, origin: string)
 }
 
 /**
+ * What the records of a page share (professionals, addresses and cards with their cities) and the customer's own
+ * reviews of its services, read with one statement, each kind as one JSON text.
+ */
+const PAGE_PARTS = `SELECT (${providerSummariesSql('@providers')}), (${addressRecordsSql('@addresses')}),
+  (${cardRecordsSql('@cards')}),
+  (SELECT json_group_array(json_array(r.service_id, r.name, r.score, r.body, r.created_at))
+     FROM json_each(@services) j JOIN provider_reviews r ON r.service_id = j.value)`;
+
+/**
  * The records of several services, in their order. What they share (professionals, addresses, cards, cities) is
- * read once for all of them, with one statement per kind rather than one per service.
+ * read once for all of them with the customer's reviews, in one statement, and the professionals' shown reviews
+ * with one more per professional.
  */
 export function serviceRecords(db: Db, services: readonly ListedServiceRow[], origin: string): ServiceRecord[] {
   if (services.length === 0) return [];
-  const providers = serviceProviderRecords(
-    db,
-    services.flatMap((s) => (s.provider_id ? [s.provider_id] : [])),
-    origin,
-  );
-  const addresses = addressRecords(
-    db,
-    services.map((s) => s.address_id),
-  );
-  const cards = cardRecords(
-    db,
-    services.map((s) => s.card_id),
-  );
-  const reviews = reviewsOfServices(
-    db,
-    services.map((s) => s.id),
-  );
+  const providerIds = services.flatMap((s) => (s.provider_id ? [s.provider_id] : []));
+  const [summaries, addressTexts, cardTexts, reviewTexts] = db
+    .prepare(PAGE_PARTS)
+    .raw()
+    .get({
+      providers: idList(providerIds),
+      addresses: idList(services.map((s) => s.address_id)),
+      cards: idList(services.map((s) => s.card_id)),
+      services: idList(services.map((s) => s.id)),
+    }) as [string, string, string, string];
+  const providers = serviceProviderRecords(db, providerIds, origin, readProviderSummaries(summaries));
+  const addresses = readAddressRecords(addressTexts);
+  const cards = readCardRecords(cardTexts);
+  const reviews = readReviews(reviewTexts);
   return services.map((service) => ({
     id: service.id,
     prestador: (service.provider_id && providers.get(service.provider_id)) || null,
@@ -160,13 +173,11 @@ export function serviceRecords(db: Db, services: readonly ListedServiceRow[], or
   }));
 }
 
-/** The customer's own review of each service that has one. */
-function reviewsOfServices(db: Db, serviceIds: Iterable<string>): Map<string, ReviewRecord> {
-  const rows = db
-    .prepare(
-      `SELECT service_id, name, score, body, created_at FROM provider_reviews
-        WHERE service_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(idList(serviceIds)) as { service_id: string; name: string; score: number; body: string; created_at: string }[];
-  return new Map(rows.map((r) => [r.service_id, { score: r.score, date: r.created_at, name: r.name, body: r.body }]));
+/** The customer's own review of each service that has one, from the JSON text PAGE_PARTS answers. */
+function readReviews(json: string): Map<string, ReviewRecord> {
+  const reviews = new Map<string, ReviewRecord>();
+  for (const [serviceId, name, score, body, date] of JSON.parse(json) as [string, string, number, string, string][]) {
+    reviews.set(serviceId, { score, date, name, body });
+  }
+  return reviews;
 }

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { encodeReply } from '../src/exchange';
+import { encodeReply, encodeReplyBytes } from '../src/exchange';
 
 /** What the wire must carry for a reply: the JSON text of the value, written as one JSON string. */
 const reference = (value: unknown): string => JSON.stringify(JSON.stringify(value));
+
+/** The reply as text and as the bytes sent, each against the reference; a value with no text has no bytes. */
+function assertEncoded(value: unknown): void {
+  const expected = reference(value) as string | undefined;
+  assert.equal(encodeReply(value), expected);
+  if (expected === undefined) assert.throws(() => encodeReplyBytes(value), TypeError);
+  else assert.deepEqual(encodeReplyBytes(value), Buffer.from(expected));
+}
 
 /** Texts with everything either encoding writes differently: quotes, backslashes, controls, lone halves, emoji. */
 const text = fc.oneof(
@@ -58,10 +66,18 @@ function holds(outer: unknown, inner: unknown): boolean {
 
 test('a reply is encoded exactly as JSON.stringify twice writes it, objects held in several places included', () => {
   fc.assert(
-    fc.property(sharing, (value) => {
-      assert.equal(encodeReply(value), reference(value));
-    }),
+    fc.property(sharing, assertEncoded),
     { numRuns: 2000, endOnFailure: true },
+  );
+});
+
+test('objects met again whose text is long enough to be copied as bytes are encoded as JSON.stringify twice', () => {
+  fc.assert(
+    fc.property(fc.array(tree.node, { maxLength: 4 }), text, (parts, note) => {
+      const shared = { note, parts, padding: 'ç\\"'.repeat(100) };
+      assertEncoded([shared, ...parts, { inner: shared, note }, shared]);
+    }),
+    { numRuns: 500, endOnFailure: true },
   );
 });
 
@@ -69,7 +85,13 @@ test('a page whose services share a professional, an address and a card is encod
   const professional = {
     id: 'prof-a',
     name: 'Ana "Fixa" Souza',
-    reviews: [{ score: 4.5, date: '2026-01-11T10:00:00.000Z', name: 'Cliente\\Fixo', body: 'Ótima\nrecomendo 😀' }],
+    // Enough reviews for the professional's text to be copied as bytes where it is met again.
+    reviews: Array.from({ length: 4 }, (_, i) => ({
+      score: 4.5 - i,
+      date: '2026-01-11T10:00:00.000Z',
+      name: `Cliente\\Fixo ${i}`,
+      body: 'Ótima\nrecomendo 😀 ção',
+    })),
     avatar: { url: 'http://127.0.0.1:8787/static/avatars/1.png' },
   };
   const address = { id: 'end-1', complement: null, latitude: -12.5, longitude: 1e-7 };
@@ -84,18 +106,20 @@ test('a page whose services share a professional, an address and a card is encod
     poolId: null,
     description: i === 4 ? undefined : `nota ${i}`,
   }));
-  assert.equal(encodeReply({ value }), reference({ value }));
+  assertEncoded({ value });
 });
 
 test('what JSON.stringify calls or refuses on the way is called or refused the same', () => {
   const at = new Date(Date.UTC(2026, 11, 20, 13, 45));
   const keyed = { toJSON: (key: string) => `member ${key}` };
   const value = { at, list: [keyed, keyed], inner: { keyed }, fn: () => 1, boxed: [new String('x'), new Number(2)] };
-  assert.equal(encodeReply(value), reference(value));
+  assertEncoded(value);
   assert.equal(encodeReply(undefined), reference(undefined));
 
   const loop: Record<string, unknown> = { a: 1 };
   loop.self = { again: loop };
   assert.throws(() => encodeReply(loop), TypeError);
+  assert.throws(() => encodeReplyBytes(loop), TypeError);
   assert.throws(() => encodeReply({ big: 1n }), TypeError);
+  assert.throws(() => encodeReplyBytes({ big: 1n }), TypeError);
 });
