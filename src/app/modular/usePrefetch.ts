@@ -21,14 +21,9 @@ export function prefetchScreens(paths: readonly AppPath[]): void {
  * does not wait for the network and the parsing of a new file. A failed fetch is left to the opening itself.
  */
 export function usePrefetch(...paths: AppPath[]): void {
-  usePrefetchAfter(PREFETCH_DELAY_MS, ...paths);
-}
-
-/** As usePrefetch, `delayMs` after the screen is drawn: for a screen whose first taps should not share the CPU. */
-export function usePrefetchAfter(delayMs: number, ...paths: AppPath[]): void {
   const key = paths.join(' ');
   useEffect(() => {
-    const timer = setTimeout(() => prefetchScreens(key.split(' ') as AppPath[]), delayMs);
+    const timer = setTimeout(() => prefetchScreens(key.split(' ') as AppPath[]), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [key, delayMs]);
+  }, [key]);
 }

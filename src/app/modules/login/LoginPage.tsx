@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { usePrefetchAfter } from '../../modular/usePrefetch';
+import { usePrefetch } from '../../modular/usePrefetch';
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
 import { LOGIN_BACKGROUND } from '../../shared/components/startPictures';
@@ -17,14 +17,11 @@ import { LoginUser } from './LoginUser';
 import { loginPaths } from './loginRoutes';
 
 /** The app's first screen: device registration and session check behind it, the login panels in front. */
-const SIGNUP_PREFETCH_DELAY_MS = 1000;
-
 export const LoginPage = observer(function LoginPage(): ReactElement {
   const connect = useInject(ConnectViewModel);
   const vm = useViewModel(LoginViewModel);
-  // The sign-up's code is a few kilobytes, fetched a second after the screen is drawn: by the time "Criar uma
-  // Conta" is tapped it opens at once, and a tap on "Fazer Login" right at start does not share the CPU with it.
-  usePrefetchAfter(SIGNUP_PREFETCH_DELAY_MS, loginPaths.signup);
+  // The sign-up's code is a few kilobytes, fetched once the screen is drawn, so that "Criar uma Conta" opens at once.
+  usePrefetch(loginPaths.signup);
 
   // The three start-up tasks of the app run behind this screen.
   useEffect(() => connect.startUp(() => Dimensions.get('window')), [connect]);
