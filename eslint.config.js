@@ -168,10 +168,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Screens take their colours from the palette, where each is named once with what it is for (Leaflet's own
-    // style sheet, copied as it is, keeps its colours).
+    // Screens take their colours from the palette, where each is named once with what it is for.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/theme.ts', 'src/app/modules/map/leafletStyles.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/app/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,3 +1,4 @@
+import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletEvent, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,18 +6,6 @@ import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { palette } from '../../theme';
 import type { MapCamera } from '../../viewmodel/map/MapController';
 import { MAP_LABEL, MAX_ZOOM, type KelvoraMapViewProps } from './kelvoraMapViewProps';
-import { LEAFLET_CSS } from './leafletStyles';
-
-/**
- * Leaflet's styles, put in the page with this file (the map's own): a .css import would be linked from index.html
- * and hold up the login screen. After the other sheets, as the link was.
- */
-if (typeof document !== 'undefined' && !document.getElementById('leaflet-styles')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'leaflet-styles';
-  sheet.textContent = LEAFLET_CSS;
-  document.head.append(sheet);
-}
 
 /** Tile servers commonly stop at this level; deeper levels enlarge its tiles. */
 const MAX_TILE_ZOOM = 19;
