@@ -35,7 +35,8 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 /**
  * Fails when any of `secrets` (a password, card number or security code typed in the journey) shows up in the
- * console or in the page's storage.
+ * console or in the page's storage. A secret counts as a whole token, not inside a longer run of letters and
+ * digits: a three-digit code can appear inside a random identifier (the device's "…-a123-…") by chance.
  */
 export async function expectNoSecrets(page: Page, consoleLines: string[], secrets: string[]): Promise<void> {
   const stored = await page.evaluate(() => {
@@ -43,8 +44,9 @@ export async function expectNoSecrets(page: Page, consoleLines: string[], secret
     return [...dump(window.localStorage), ...dump(window.sessionStorage), document.cookie];
   });
   for (const secret of secrets) {
-    expect(consoleLines.filter((l) => l.includes(secret)), `console holds "${secret}"`).toEqual([]);
-    expect(stored.filter((l) => l.includes(secret)), `storage holds "${secret}"`).toEqual([]);
+    const token = new RegExp(`(?<![0-9A-Za-z])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9A-Za-z])`);
+    expect(consoleLines.filter((l) => token.test(l)), `console holds "${secret}"`).toEqual([]);
+    expect(stored.filter((l) => token.test(l)), `storage holds "${secret}"`).toEqual([]);
   }
 }
 
