@@ -111,6 +111,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon fonts' door on the web: it needs a font file's address, which the asset module gives.
+    files: ['src/app/shared/components/webFontFace.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...expoModules, '!expo-asset'],
+              message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.',
+            },
+          ],
+          paths: startUpPaths,
+        },
+      ],
+    },
+  },
+  {
     // The icon set's own doors: the web's lazy one, the phones' direct one, and Paper's icon type.
     files: ['src/app/shared/components/MaterialIcon.tsx', 'src/app/shared/components/MaterialIcon.web.tsx', 'src/app/shared/components/PaperIcon.tsx'],
     rules: {

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 import { palette } from '../../theme';
+import { addWebFontFace } from './webFontFace';
 
 /**
  * The app's own glyphs by code point, with a name for each and the Material Community Icons glyph it is drawn
@@ -29,11 +30,14 @@ export interface CustomIconsProps {
   readonly testID?: string;
 }
 
+const FONT_FAMILY = 'KelvoraIcons';
+const FONT = require('../../../../assets/fonts/KelvoraIcons.ttf') as number;
+
 /** The app's icon font: only the glyphs of the table (a few KiB), so the start screen needs no larger set. */
 const KelvoraIcons = createIconSet(
   Object.fromEntries(Object.entries(customIconGlyphs).map(([code, glyph]) => [glyph.name, Number(code)])),
-  'KelvoraIcons',
-  require('../../../../assets/fonts/KelvoraIcons.ttf'),
+  FONT_FAMILY,
+  FONT,
 );
 
 type A11yProps = {
@@ -47,16 +51,6 @@ type A11yProps = {
 };
 
 const codeOfName = new Map(Object.entries(customIconGlyphs).map(([code, { name }]) => [name, Number(code)]));
-let fontAsked = false;
-
-function askFont(): void {
-  if (fontAsked) return;
-  fontAsked = true;
-  // The font's rule is in the page once this returns; a failed load is asked again at the next icon drawn.
-  KelvoraIcons.loadFont().catch(() => {
-    fontAsked = false;
-  });
-}
 
 /**
  * On the web the glyph is drawn at once in a text of the font, which is asked for at the first icon (until it is
@@ -64,13 +58,13 @@ function askFont(): void {
  * draws again, on the start screen, where every task counts. The phones keep the set's icon.
  */
 function WebGlyph({ code, size, color, ...props }: { code: number; size: number; color: string } & A11yProps) {
-  askFont();
+  addWebFontFace(FONT_FAMILY, FONT);
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={{ fontSize: size, color, fontFamily: 'KelvoraIcons', fontWeight: 'normal', fontStyle: 'normal' }}
+      style={{ fontSize: size, color, fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }}
     >
       {String.fromCodePoint(code)}
     </Text>

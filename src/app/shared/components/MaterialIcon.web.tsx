@@ -1,8 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { MATERIAL_FONT_FAMILY, materialGlyphs } from './materialGlyphs';
+import { addWebFontFace } from './webFontFace';
 
 type Props = ComponentProps<typeof MaterialCommunityIcons>;
 type IconSet = typeof MaterialCommunityIcons;
@@ -11,21 +11,7 @@ type IconSet = typeof MaterialCommunityIcons;
  * The icons the app names, in a font of those alone (about 10 KiB, scripts/iconFont.py). Its font is asked for
  * when the first of them is drawn; until it is there the browser keeps the glyph's place blank.
  */
-const AppIcons = createIconSet(
-  materialGlyphs,
-  MATERIAL_FONT_FAMILY,
-  require('../../../../assets/fonts/KelvoraMaterial.ttf'),
-);
-let appFontAsked = false;
-
-function askAppFont(): void {
-  if (appFontAsked) return;
-  appFontAsked = true;
-  // The font's rule is in the page once this returns; a failed load is asked again at the next icon drawn.
-  AppIcons.loadFont().catch(() => {
-    appFontAsked = false;
-  });
-}
+const APP_FONT = require('../../../../assets/fonts/KelvoraMaterial.ttf') as number;
 
 /** Whole set, for any other name: fetched at the first such icon, its font loaded with it. */
 let loadedSet: IconSet | null = null;
@@ -72,7 +58,7 @@ function Glyph({ code, family, size = 12, color, style, children, ...props }: Gl
  */
 export function MaterialIcon({ name, ...props }: Props): ReactElement {
   if (name !== undefined && Object.prototype.hasOwnProperty.call(materialGlyphs, name)) {
-    askAppFont();
+    addWebFontFace(MATERIAL_FONT_FAMILY, APP_FONT);
     return <Glyph code={materialGlyphs[name]} family={MATERIAL_FONT_FAMILY} {...props} />;
   }
   const set = loadedSet;
