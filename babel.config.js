@@ -24,5 +24,13 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV) === 'test';
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own plugin turns `import { Button } from 'react-native-paper'` into an import of that component's
+    // file: the package's index evaluates every one of its components (drawers, tables, menus...) at start-up.
+    plugins: [
+      ['react-native-paper/babel', { mappings: require.resolve('./scripts/paperMappings.js') }],
+      ...(testing ? [dynamicImportAsRequire] : []),
+    ],
+  };
 };

@@ -43,8 +43,6 @@ const nextTask = (): Promise<void> =>
 const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
   () => require('@react-navigation/native-stack'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
-  () => require('react-native-paper'),
 ];
 
 /** The root view, evaluated with the root module (see startUp). */
