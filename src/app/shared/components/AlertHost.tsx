@@ -1,22 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Portal } from 'react-native-paper';
-import { AppDialog as Dialog } from './AppDialog';
 import { INavigator } from '../../interfaces/INavigator';
 import { useInject } from '../../modular/useViewModel';
-import { palette } from '../../theme';
-import { AlertStore, type AlertRequest } from './AlertStore';
+import type * as AlertDialogFile from './AlertDialog';
+import { AlertStore } from './AlertStore';
+
+type DialogModule = typeof AlertDialogFile;
+
+/**
+ * The dialog's code (and the dialog kit under it) is not in the start-up file: it is fetched once the first
+ * screen is up, long before an alert is usually shown, and an alert raised before it arrives waits for it.
+ * A failed fetch is tried again at the next alert.
+ */
+let dialogModule: DialogModule | undefined;
+let dialogLoad: Promise<DialogModule> | undefined;
+
+function loadDialog(): Promise<DialogModule> {
+  dialogLoad ??= import('./AlertDialog').then(
+    (module) => {
+      dialogModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      dialogLoad = undefined;
+      throw error;
+    },
+  );
+  return dialogLoad;
+}
+
+/** How long after the host is first drawn the dialog's code is fetched: after the first screen's own work. */
+const PREFETCH_DELAY_MS = 1000;
 
 /**
  * Draws the alert on top of the app's alert store. Mounted once, inside the Paper provider;
@@ -25,130 +40,37 @@ import { AlertStore, type AlertRequest } from './AlertStore';
 export const AlertHost = observer(function AlertHost(): ReactElement | null {
   const store = useInject(AlertStore);
   const navigator = useInject(INavigator);
+  const [dialog, setDialog] = useState(dialogModule);
   useEffect(() => {
     const follow = () => store.topRouteChanged(navigator.topRouteKey());
     return navigator.subscribe(follow);
   }, [store, navigator]);
   const alert = store.current;
-  if (!alert) return null;
+  useEffect(() => {
+    if (dialog) return undefined;
+    let live = true;
+    const fetch = () =>
+      loadDialog().then(
+        (module) => live && setDialog(module),
+        () => undefined,
+      );
+    if (alert) {
+      void fetch();
+      return () => {
+        live = false;
+      };
+    }
+    const timer = setTimeout(fetch, PREFETCH_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [dialog, alert]);
+  if (!alert || !dialog) return null;
+  const { AlertDialog } = dialog;
   return (
     <Portal>
       <AlertDialog key={alert.id} alert={alert} store={store} />
     </Portal>
   );
-});
-
-function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore }): ReactElement {
-  const { style } = alert;
-  const [offset] = useState(() => new Animated.Value(-Dimensions.get('window').height / 2));
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: style.entranceMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset, style.entranceMs]);
-
-  // Read out as it appears, and in the browser the keyboard lands on its button (and goes back where it was after).
-  const ids = useId();
-  const titleId = `${ids}-title`;
-  const descriptionId = `${ids}-description`;
-  const button = useRef<View>(null);
-  useEffect(() => {
-    const spoken = [alert.title, alert.description].filter((t) => t !== '').join('. ');
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spoken);
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
-    (button.current as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
-  }, [alert]);
-
-  const press = () => {
-    if (alert.onPressed) alert.onPressed();
-    else store.close(alert);
-  };
-
-  return (
-    <Dialog
-      visible
-      dismissable={style.closesOnOutsideTap}
-      // The system back button leaves the alert as it leaves any screen.
-      dismissableBackButton
-      onDismiss={() => store.close(alert)}
-      testID="custom-alert"
-      theme={{ colors: { backdrop: style.dimming } }}
-      style={[
-        styles.dialog,
-        { borderRadius: style.cornerRadius, borderColor: style.borderColor, transform: [{ translateY: offset }] },
-      ]}
-    >
-      <Dialog.Content style={styles.content}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={alert.title !== '' ? titleId : undefined}
-          aria-describedby={alert.title !== '' && alert.description !== '' ? descriptionId : undefined}
-          aria-label={alert.title === '' ? alert.description : undefined}
-          testID="custom-alert-box"
-        >
-          {alert.title !== '' && (
-            <Text
-              testID="custom-alert-title"
-              nativeID={titleId}
-              accessibilityRole="header"
-              style={[styles.title, { color: style.titleColor }]}
-            >
-              {alert.title}
-            </Text>
-          )}
-          {alert.description !== '' && (
-            <Text
-              testID="custom-alert-description"
-              nativeID={descriptionId}
-              style={[styles.description, { color: style.descriptionColor }]}
-            >
-              {alert.description}
-            </Text>
-          )}
-          <Pressable
-            ref={button}
-            testID="custom-alert-button"
-            accessibilityRole="button"
-            accessibilityLabel={alert.buttonText}
-            onPress={press}
-            style={({ pressed }) => [
-              styles.button,
-              {
-                backgroundColor: style.buttonColor,
-                borderRadius: style.buttonRadius,
-                minHeight: style.buttonHeight,
-                opacity: pressed ? 0.85 : 1,
-              },
-            ]}
-          >
-            <Text style={{ color: style.buttonTextColor, fontSize: style.buttonTextSize, fontWeight: 'bold' }}>
-              {alert.buttonText}
-            </Text>
-          </Pressable>
-        </View>
-      </Dialog.Content>
-    </Dialog>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: palette.white,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 420,
-  },
-  content: { paddingTop: 0, paddingBottom: 20, alignItems: 'stretch' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  description: { fontSize: 16, textAlign: 'center', lineHeight: 22, marginBottom: 8 },
-  button: { marginTop: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

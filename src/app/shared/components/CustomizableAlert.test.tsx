@@ -27,10 +27,13 @@ class HostRoot extends Module {
   readonly routes = [];
 }
 
-const show = (...args: Parameters<AppAlerts['showMyCustomAlert']>) =>
+/** Raises an alert and waits until it is drawn (the dialog's code is fetched at the first one). */
+const show = async (...args: Parameters<AppAlerts['showMyCustomAlert']>) => {
   act(() => {
     alerts.showMyCustomAlert(...args);
   });
+  await screen.findByTestId('custom-alert');
+};
 
 beforeEach(() => {
   store.closeAll();
@@ -38,9 +41,9 @@ beforeEach(() => {
 });
 
 describe('CustomizableAlert', () => {
-  it('closes on its button when no action is given, and not on a tap outside', () => {
+  it('closes on its button when no action is given, and not on a tap outside', async () => {
     renderHost();
-    show('Ops!', 'Para continuar a solicitação do serviço é necessário definir um endereço', 'Escolher');
+    await show('Ops!', 'Para continuar a solicitação do serviço é necessário definir um endereço', 'Escolher');
     expect(screen.getByText('Ops!')).toBeTruthy();
     expect(screen.getByText('Para continuar a solicitação do serviço é necessário definir um endereço')).toBeTruthy();
 
@@ -51,10 +54,10 @@ describe('CustomizableAlert', () => {
     expect(screen.queryByTestId('custom-alert')).toBeNull();
   });
 
-  it('runs the action in place of closing, and stays until the action closes it', () => {
+  it('runs the action in place of closing, and stays until the action closes it', async () => {
     renderHost();
     const onPressed = jest.fn();
-    show('', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'ok', onPressed);
+    await show('', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'ok', onPressed);
     fireEvent.press(screen.getByRole('button', { name: 'ok' }));
     fireEvent.press(screen.getByRole('button', { name: 'ok' }));
     expect(onPressed).toHaveBeenCalledTimes(2);
@@ -66,25 +69,25 @@ describe('CustomizableAlert', () => {
   it.each([
     ['an empty title', '', 'Um codigo de recuperação de senha foi enviado ao seu email!', 'custom-alert-title'],
     ['an empty description', 'Cadastro realizado com sucesso!', '', 'custom-alert-description'],
-  ])('draws nothing for %s', (_, title, description, absent) => {
+  ])('draws nothing for %s', async (_, title, description, absent) => {
     renderHost();
-    show(title, description, 'OK');
+    await show(title, description, 'OK');
     expect(screen.queryByTestId(absent)).toBeNull();
     expect(screen.getByText(title || description)).toBeTruthy();
   });
 
-  it('uncovers the alert below when the newest closes', () => {
+  it('uncovers the alert below when the newest closes', async () => {
     renderHost();
-    show('Primeiro', '', 'OK');
-    show('Segundo', '', 'Fechar');
+    await show('Primeiro', '', 'OK');
+    await show('Segundo', '', 'Fechar');
     expect(screen.queryByText('Primeiro')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.getByText('Primeiro')).toBeTruthy();
   });
 
-  it('dims the screen in black at 87 % and puts the button on turquoise, 40 high with corners of 5', () => {
+  it('dims the screen in black at 87 % and puts the button on turquoise, 40 high with corners of 5', async () => {
     renderHost();
-    show('Solicitação Inválida', 'Preencha todos os dados!', 'OK');
+    await show('Solicitação Inválida', 'Preencha todos os dados!', 'OK');
     expect(screen.getByTestId('custom-alert-backdrop')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getByTestId('custom-alert-button')).toHaveStyle({
       backgroundColor: '#1DE9BC',
@@ -97,9 +100,9 @@ describe('CustomizableAlert', () => {
   it.each([
     ['Ops!', 'Cupom inválido', { labelledBy: 'title', describedBy: 'description', label: undefined }],
     ['', 'Cupom inválido', { labelledBy: undefined, describedBy: undefined, label: 'Cupom inválido' }],
-  ] as const)('is an alert dialog named by its title %j, or by its text without one', (title, text, expected) => {
+  ] as const)('is an alert dialog named by its title %j, or by its text without one', async (title, text, expected) => {
     renderHost();
-    show(title, text, 'ok');
+    await show(title, text, 'ok');
     const box = screen.getByTestId('custom-alert-box');
     const idOf = (testID: string) => screen.queryByTestId(testID)?.props.nativeID as string | undefined;
     expect(box.props.role).toBe('alertdialog');
