@@ -8,6 +8,7 @@ import { loadDateFormatting } from './app/services/dateFormatting';
 import { logger } from './app/services/logger';
 import { loadSettings, settings } from './app/settings';
 import { FatalScreen } from './app/shared/components/FatalScreen';
+import { FIRST_SCREEN_LIBRARIES } from './firstScreenLibraries';
 
 export interface StartUpOptions {
   /** Bindings that replace the root module's defaults (tests bind fakes here). */
@@ -35,15 +36,6 @@ const nextTask = (): Promise<void> =>
     channel.port2.postMessage(undefined);
   });
 
-/**
- * The largest libraries the first screen draws with, evaluated each in a task of its own ahead of the app's code
- * that imports them (which then finds them evaluated). Only packages whose `require` and `import` name the same
- * file: for one with separate builds (mobx, mobx-react-lite) a `require` here would add a second copy.
- */
-const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
-  () => require('@react-navigation/native-stack'),
-];
 
 /** The root view, evaluated with the root module (see startUp). */
 let AppWidget: typeof AppWidgetFile.AppWidget | undefined;

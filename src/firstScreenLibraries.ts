@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each library is evaluated by its own call, in a task of its own */
+
+/**
+ * The largest libraries the first screen draws with, in the order start-up evaluates them, each in a task of its
+ * own ahead of the app's code that imports them (which then finds them evaluated). Only packages whose `require`
+ * and `import` name the same file: for one with separate builds (mobx, mobx-react-lite) a `require` here would
+ * add a second copy. The navigation library's layers come each above the one before it.
+ */
+export const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+];
