@@ -49,18 +49,18 @@ export const AlertHost = observer(function AlertHost(): ReactElement | null {
   useEffect(() => {
     if (dialog) return undefined;
     let live = true;
-    const fetch = () =>
+    const fetchDialog = () =>
       loadDialog().then(
         (module) => live && setDialog(module),
         () => undefined,
       );
     if (alert) {
-      void fetch();
+      void fetchDialog();
       return () => {
         live = false;
       };
     }
-    const timer = setTimeout(fetch, PREFETCH_DELAY_MS);
+    const timer = setTimeout(fetchDialog, PREFETCH_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);
