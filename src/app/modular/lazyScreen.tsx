@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Screen, ScreenProps } from './Module';
 import { FailedArea } from '../shared/components/LoadStateViews';
+import { loadOnce } from './loadOnce';
 import { palette } from '../theme';
 
 function Loading(): ReactElement {
@@ -34,34 +35,20 @@ type Opening<P> = { readonly screen: ComponentType<P> } | { readonly state: 'loa
  * the content of a Suspense boundary that has just shown its fallback (up to 300 ms), which a tap would wait for.
  */
 export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): Screen {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
   function LazyScreen(props: P): ReactElement {
     // Chosen once per opening: a screen that started behind the loading view keeps that tree when it arrives.
     const [opening, setOpening] = useState<Opening<P>>(() => {
-      if (loaded) return { screen: loaded };
+      if (code.value) return { screen: code.value };
       // Asked for while the tap is still drawing the loading view; the effect below waits for the same fetch.
-      fetchOnce().catch(() => undefined);
+      code.load().catch(() => undefined);
       return { state: 'loading' };
     });
     const waiting = 'state' in opening && opening.state === 'loading';
     useEffect(() => {
       if (!waiting) return undefined;
       let current = true;
-      fetchOnce().then(
+      code.load().then(
         (screen) => current && setOpening({ screen }),
         () => current && setOpening({ state: 'failed' }),
       );
@@ -82,7 +69,7 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
     }
     return <Loading />;
   }
-  return Object.assign(LazyScreen as Screen, { preload: fetchOnce });
+  return Object.assign(LazyScreen as Screen, { preload: () => code.load() });
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Portal } from 'react-native-paper';
 import { INavigator } from '../../interfaces/INavigator';
+import { loadOnce } from '../../modular/loadOnce';
 import { useInject } from '../../modular/useViewModel';
 import type * as AlertDialogFile from './AlertDialog';
 import { AlertStore } from './AlertStore';
@@ -13,22 +14,7 @@ type DialogModule = typeof AlertDialogFile;
  * screen is up, long before an alert is usually shown, and an alert raised before it arrives waits for it.
  * A failed fetch is tried again at the next alert.
  */
-let dialogModule: DialogModule | undefined;
-let dialogLoad: Promise<DialogModule> | undefined;
-
-function loadDialog(): Promise<DialogModule> {
-  dialogLoad ??= import('./AlertDialog').then(
-    (module) => {
-      dialogModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      dialogLoad = undefined;
-      throw error;
-    },
-  );
-  return dialogLoad;
-}
+const dialogCode = loadOnce<DialogModule>(() => import('./AlertDialog'));
 
 /** How long after the host is first drawn the dialog's code is fetched: after the first screen's own work. */
 const PREFETCH_DELAY_MS = 1000;
@@ -40,7 +26,7 @@ const PREFETCH_DELAY_MS = 1000;
 export const AlertHost = observer(function AlertHost(): ReactElement | null {
   const store = useInject(AlertStore);
   const navigator = useInject(INavigator);
-  const [dialog, setDialog] = useState(dialogModule);
+  const [dialog, setDialog] = useState(dialogCode.value);
   useEffect(() => {
     const follow = () => store.topRouteChanged(navigator.topRouteKey());
     return navigator.subscribe(follow);
@@ -50,7 +36,7 @@ export const AlertHost = observer(function AlertHost(): ReactElement | null {
     if (dialog) return undefined;
     let live = true;
     const fetchDialog = () =>
-      loadDialog().then(
+      dialogCode.load().then(
         (module) => live && setDialog(module),
         () => undefined,
       );

@@ -1,0 +1,2 @@
+/** On the phones the platform's components are native and come with react-native itself: none to evaluate first. */
+export const FIRST_SCREEN_COMPONENTS: readonly (() => unknown)[] = [];
