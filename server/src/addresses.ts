@@ -87,24 +87,21 @@ export function readAddressRecords(json: string): Map<string, AddressRecord> {
     cityName,
     uf,
   ] of JSON.parse(json) as AddressValues[]) {
-    records.set(id, {
+    records.set(
       id,
-      addressLine: address_line,
-      state,
-      neighborhood,
-      street,
-      num,
-      complement,
-      postalCode: postal_code,
-      city: { id: city_id, name: cityName ?? '', uf: uf ?? '' },
-      latitude,
-      longitude,
-    });
+      recordOf(
+        { id, city_id, address_line, state, neighborhood, street, num, complement, postal_code, latitude, longitude },
+        cityName === null ? null : { name: cityName, uf: uf ?? '' },
+      ),
+    );
   }
   return records;
 }
 
-function recordOf(address: AddressRow, city: Pick<CityRow, 'name' | 'uf'> | null): AddressRecord {
+/** What an address's record is made of: the stored row without its owner and dates. */
+type RecordedAddress = Omit<AddressRow, 'user_id' | 'created_at' | 'removed_at'>;
+
+function recordOf(address: RecordedAddress, city: Pick<CityRow, 'name' | 'uf'> | null): AddressRecord {
   return {
     id: address.id,
     addressLine: address.address_line,

@@ -29,8 +29,8 @@ export const cardRecordsSql = (param: string): string =>
 /** The records in the JSON text `cardRecordsSql` answers, by identifier. */
 export function readCardRecords(json: string): Map<string, CardRecord> {
   const records = new Map<string, CardRecord>();
-  for (const [id, lastDigits, brand] of JSON.parse(json) as [string, string, string][]) {
-    records.set(id, { id, lastDigits, brand });
+  for (const [id, last_digits, brand] of JSON.parse(json) as [string, string, string][]) {
+    records.set(id, cardRecord({ id, last_digits, brand }));
   }
   return records;
 }
