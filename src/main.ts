@@ -36,7 +36,6 @@ const nextTask = (): Promise<void> =>
     channel.port2.postMessage(undefined);
   });
 
-
 /** The root view, evaluated with the root module (see startUp). */
 let AppWidget: typeof AppWidgetFile.AppWidget | undefined;
 
