@@ -182,7 +182,7 @@ module.exports = defineConfig([
   },
   {
     // The start-up entry registers the root component with Expo.
-    files: ['index.ts'],
+    files: ['index.ts', 'src/registerApp.ts', 'src/registerApp.web.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

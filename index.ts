@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { Boot } from './src/main';
+import { registerApp } from './src/registerApp';
 
-registerRootComponent(Boot);
+registerApp();

@@ -12,4 +12,5 @@ export const FIRST_SCREEN_COMPONENTS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/ActivityIndicator'),
+  () => require('react-native-web/dist/exports/Pressable'),
 ];

@@ -12,8 +12,19 @@ export const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
   ...FIRST_SCREEN_COMPONENTS,
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
-  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
+];
+
+/**
+ * The app's own code the root module imports, in the same way: the first screen's icons and page, then the
+ * largest feature module, each in a task of its own ahead of the root module.
+ */
+export const FIRST_SCREEN_CODE: readonly (() => unknown)[] = [
+  () => require('./app/shared/components/CustomIcons'),
+  () => require('./app/modules/login/LoginPage'),
+  () => require('./app/modules/getHelpFlow/ChooseCouponModule'),
+  () => require('./app/modules/home/HomeModule'),
 ];

@@ -8,7 +8,8 @@ import { loadDateFormatting } from './app/services/dateFormatting';
 import { logger } from './app/services/logger';
 import { loadSettings, settings } from './app/settings';
 import { FatalScreen } from './app/shared/components/FatalScreen';
-import { FIRST_SCREEN_LIBRARIES } from './firstScreenLibraries';
+import { FIRST_SCREEN_CODE, FIRST_SCREEN_LIBRARIES } from './firstScreenLibraries';
+import { nextTask } from './nextTask';
 
 export interface StartUpOptions {
   /** Bindings that replace the root module's defaults (tests bind fakes here). */
@@ -16,25 +17,6 @@ export interface StartUpOptions {
   /** Settings variables to use instead of those built into the bundle. */
   readonly env?: Record<string, string | undefined>;
 }
-
-/**
- * Lets the page draw and take input before the next step of the start-up: each step's code is evaluated in a
- * task of its own rather than in one long one.
- */
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    // A message posted to itself runs in the next task without the clamping of nested timers (4 ms each).
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 
 /** The root view, evaluated with the root module (see startUp). */
 let AppWidget: typeof AppWidgetFile.AppWidget | undefined;
@@ -46,7 +28,7 @@ let AppWidget: typeof AppWidgetFile.AppWidget | undefined;
  */
 export async function startUp(options: StartUpOptions = {}): Promise<AppModuleFile.AppModule> {
   await loadDateFormatting();
-  for (const evaluate of FIRST_SCREEN_LIBRARIES) {
+  for (const evaluate of [...FIRST_SCREEN_LIBRARIES, ...FIRST_SCREEN_CODE]) {
     await nextTask();
     evaluate();
   }
