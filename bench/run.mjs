@@ -1,6 +1,7 @@
 // The benchmarks: every figure of the app beside a baseline built and measured in the same run, on loopback.
 // Prints one table and writes bench/results.json. How to read it: bench/README.md.
 // Usage: npm run bench   (settings: BENCH_* variables, listed in bench/README.md; `--only backend` for one section)
+import { Buffer } from 'node:buffer';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -102,14 +103,18 @@ async function startLocalBackend(logName, env = {}) {
   return { url: backend.match[1], hashesAtOnce: Number(backend.match[2]), stop: backend.stop };
 }
 
-/** The bare server; `hash` ({ logN, threads }) makes it hash each login as the backend does. */
-async function startFixedReplyServer(hash = null) {
+/**
+ * The bare server; `hash` ({ logN, threads }) makes it hash each login as the backend does, and `replyFile` makes
+ * it answer that file's bytes.
+ */
+async function startFixedReplyServer(hash = null, replyFile = null) {
   const args = [join(here, 'lib', 'fixedReplyServer.mjs'), '--port', '0'];
   if (hash) args.push('--hash-log-n', String(hash.logN));
+  if (replyFile) args.push('--reply-file', replyFile);
   const server = await startProcess(process.execPath, args, {
     env: hash ? { UV_THREADPOOL_SIZE: String(hash.threads) } : {},
     ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
-    logFile: join(logs, hash ? 'fixed-reply-server-hashing.log' : 'fixed-reply-server.log'),
+    logFile: join(logs, hash ? 'fixed-reply-server-hashing.log' : replyFile ? 'fixed-reply-server-list.log' : 'fixed-reply-server.log'),
   });
   return { origin: server.match[1], stop: server.stop };
 }
@@ -722,23 +727,36 @@ async function backendFigures() {
         ['getIncompletedServices', 50],
         ['getCompletedServices', 50],
       ]) {
-        const samples = { list: [], addresses: [] };
-        for (let round = 0; round < 3; round += 1) {
-          const order = round % 2 === 0 ? ['list', 'addresses'] : ['addresses', 'list'];
-          for (const which of order) {
-            const step = which === 'list' ? page(functionName, limit) : addresses;
-            const result = await load(origin, oneCall(session, step), {
-              ...options,
-              durationS: settings.breakdownSeconds,
-            });
-            if (result.non2xx || result.errors)
-              throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
-            samples[which].push(result.requestsPerSecond);
+        // The floor under the list's rate: a bare server answering the very bytes of the page, under the same load.
+        const [call] = oneCall(session, page(functionName, limit));
+        const answered = await fetch(origin + call.path, { method: call.method, headers: call.headers, body: call.body });
+        if (!answered.ok) throw new Error(`${functionName} answered ${answered.status}`);
+        const replyFile = join(logs, `${functionName}-${limit}.reply`);
+        const replyBytes = Buffer.from(await answered.arrayBuffer());
+        await writeFile(replyFile, replyBytes);
+        const bareList = await startFixedReplyServer(null, replyFile);
+        const samples = { list: [], addresses: [], bare: [] };
+        try {
+          for (let round = 0; round < 3; round += 1) {
+            const order = [['list', 'addresses', 'bare'], ['addresses', 'bare', 'list'], ['bare', 'list', 'addresses']][round];
+            for (const which of order) {
+              const step = which === 'addresses' ? addresses : page(functionName, limit);
+              const result = await load(which === 'bare' ? bareList.origin : origin, oneCall(session, step), {
+                ...options,
+                durationS: settings.breakdownSeconds,
+              });
+              if (result.non2xx || result.errors)
+                throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
+              samples[which].push(result.requestsPerSecond);
+            }
           }
+        } finally {
+          await bareList.stop();
         }
         details.serviceLists[`${functionName} ${limit}`] = samples;
         const list = median(samples.list);
         const base = median(samples.addresses);
+        const bare = median(samples.bare);
         addRow({
           figure: `  ${functionName}, a page of ${limit}, against addresses`,
           app: perSecond(list),
@@ -748,6 +766,15 @@ async function backendFigures() {
           note:
             `the demo customer with 1,000 more services (\`POST /_dev/services/bulk\`), medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; ` +
             `a rate within 1.5× of addresses' is a ratio of at least 0.67${limit === 50 ? '; 50 is the largest page the backend answers' : ''}`,
+        });
+        addRow({
+          figure: `    the same page's ${Math.round(replyBytes.length / 1024)} KiB from a bare server, against addresses`,
+          app: perSecond(bare),
+          baseline: `${perSecond(base)} addresses`,
+          ratio: bare / base,
+          note:
+            `a bare node:http server (fixedReplyServer.mjs) answering the page's reply bytes as the backend wrote them, in the same runs: ` +
+            `the most this reply can travel at under this load and client, with no work behind it`,
         });
       }
     }

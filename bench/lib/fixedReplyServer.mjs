@@ -2,7 +2,7 @@
 // local backend answers: the floor under the transport and the local backend figures. With --hash-log-n, a
 // request to …/logIn first hashes a password with scrypt at that cost (r = 8, p = 1, a 32-byte key, a fresh
 // salt), as the backend must for every login, on libuv's pool (UV_THREADPOOL_SIZE, set by the caller).
-// Usage: node bench/lib/fixedReplyServer.mjs --port 0 [--hash-log-n 17]
+// Usage: node bench/lib/fixedReplyServer.mjs --port 0 [--hash-log-n 17] [--reply-file <bytes>]
 import { Buffer } from 'node:buffer';
 import { randomBytes, scrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -14,8 +14,14 @@ const hashAt = process.argv.indexOf('--hash-log-n');
 const hashLogN = hashAt >= 0 ? Number(process.argv[hashAt + 1]) : 0;
 const N = 2 ** hashLogN;
 const hashParams = { N, r: 8, p: 1, maxmem: 256 * N * 8 };
-const { reply } = JSON.parse(readFileSync(new URL('./typicalExchange.json', import.meta.url), 'utf8'));
-const body = JSON.stringify(JSON.stringify(reply));
+// With --reply-file, the file's bytes are the reply as they stand (a reply the local backend wrote).
+const fileAt = process.argv.indexOf('--reply-file');
+const body =
+  fileAt >= 0
+    ? readFileSync(process.argv[fileAt + 1])
+    : JSON.stringify(
+        JSON.stringify(JSON.parse(readFileSync(new URL('./typicalExchange.json', import.meta.url), 'utf8')).reply),
+      );
 const headers = {
   'Content-Type': 'application/json; charset=utf-8',
   'Content-Length': Buffer.byteLength(body),
