@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each library is evaluated by its own call, in a task of its own */
 import { FIRST_SCREEN_COMPONENTS } from './firstScreenComponents';
+import type { StartUpStep } from './nextTask';
 
 /**
  * The largest libraries the first screen draws with, in the order start-up evaluates them, each in a task of its
@@ -8,7 +9,7 @@ import { FIRST_SCREEN_COMPONENTS } from './firstScreenComponents';
  * add a second copy. The navigation library's layers come each above the one before it, after the platform's
  * components they import (firstScreenComponents).
  */
-export const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
+export const FIRST_SCREEN_LIBRARIES: readonly StartUpStep[] = [
   ...FIRST_SCREEN_COMPONENTS,
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
@@ -22,7 +23,7 @@ export const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
  * The app's own code the root module imports, in the same way: the first screen's icons and page, then the
  * largest feature module, each in a task of its own ahead of the root module.
  */
-export const FIRST_SCREEN_CODE: readonly (() => unknown)[] = [
+export const FIRST_SCREEN_CODE: readonly StartUpStep[] = [
   () => require('./app/shared/components/CustomIcons'),
   () => require('./app/modules/login/LoginPage'),
   () => require('./app/modules/getHelpFlow/ChooseCouponModule'),

@@ -9,7 +9,7 @@ import { logger } from './app/services/logger';
 import { loadSettings, settings } from './app/settings';
 import { FatalScreen } from './app/shared/components/FatalScreen';
 import { FIRST_SCREEN_CODE, FIRST_SCREEN_LIBRARIES } from './firstScreenLibraries';
-import { nextTask } from './nextTask';
+import { inTasks, nextTask } from './nextTask';
 
 export interface StartUpOptions {
   /** Bindings that replace the root module's defaults (tests bind fakes here). */
@@ -28,10 +28,7 @@ let AppWidget: typeof AppWidgetFile.AppWidget | undefined;
  */
 export async function startUp(options: StartUpOptions = {}): Promise<AppModuleFile.AppModule> {
   await loadDateFormatting();
-  for (const evaluate of [...FIRST_SCREEN_LIBRARIES, ...FIRST_SCREEN_CODE]) {
-    await nextTask();
-    evaluate();
-  }
+  await inTasks([...FIRST_SCREEN_LIBRARIES, ...FIRST_SCREEN_CODE]);
   await nextTask();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in a task of its own
   const { AppModule: RootModule } = require('./app/AppModule') as typeof AppModuleFile;

@@ -16,3 +16,14 @@ export const nextTask = (): Promise<void> =>
     };
     channel.port2.postMessage(undefined);
   });
+
+/** One piece of the start-up's code, evaluated by its call (a `require`). */
+export type StartUpStep = () => unknown;
+
+/** Evaluates the steps in order, each in a task of its own. */
+export async function inTasks(steps: readonly StartUpStep[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}
