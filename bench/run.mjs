@@ -40,6 +40,8 @@ import { median, percentile, relativeSpread } from './lib/stats.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 /** The scrypt cost (log2 N) of the stored passwords, which every login pays. */
 const STORED_LOG_N = 17;
+// Client threads loading the bare server that answers a list's bytes (see the service lists).
+const BARE_LIST_CLIENT_THREADS = 4;
 const repo = resolve(here, '..');
 
 const { env } = process;
@@ -741,9 +743,12 @@ async function backendFigures() {
             const order = [['list', 'addresses', 'bare'], ['addresses', 'bare', 'list'], ['bare', 'list', 'addresses']][round];
             for (const which of order) {
               const step = which === 'addresses' ? addresses : page(functionName, limit);
+              // One client thread reading replies of tens of KiB tops out below what the bare server answers:
+              // the bare server's load comes from several, so that its row is the server's floor, not the client's.
               const result = await load(which === 'bare' ? bareList.origin : origin, oneCall(session, step), {
                 ...options,
                 durationS: settings.breakdownSeconds,
+                workers: which === 'bare' ? BARE_LIST_CLIENT_THREADS : 0,
               });
               if (result.non2xx || result.errors)
                 throw new Error(`${which} answered ${JSON.stringify(result.statusCodes)}`);
@@ -773,8 +778,8 @@ async function backendFigures() {
           baseline: `${perSecond(base)} addresses`,
           ratio: bare / base,
           note:
-            `a bare node:http server (fixedReplyServer.mjs) answering the page's reply bytes as the backend wrote them, in the same runs: ` +
-            `the most this reply can travel at under this load and client, with no work behind it`,
+            `a bare node:http server (fixedReplyServer.mjs) answering the page's reply bytes as the backend wrote them, in the same runs, ` +
+            `loaded by ${BARE_LIST_CLIENT_THREADS} client threads: the most this reply can travel at with no work behind it`,
         });
       }
     }

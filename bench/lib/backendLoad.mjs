@@ -233,9 +233,18 @@ export async function drainHashing(baseUrl, prepared, { timeoutMs = 120_000 } = 
   }
 }
 
-/** autocannon against `url` with `requests` in turn on every connection; the figures the table needs. */
-export async function load(url, requests, { connections = 50, durationS = 10 } = {}, tally = null) {
-  const result = await autocannon({ url, connections, duration: durationS, requests });
+/**
+ * autocannon against `url` with `requests` in turn on every connection; the figures the table needs. With
+ * `workers`, the connections are shared among that many client threads (the requests must then be plain data).
+ */
+export async function load(url, requests, { connections = 50, durationS = 10, workers = 0 } = {}, tally = null) {
+  const result = await autocannon({
+    url,
+    connections,
+    duration: durationS,
+    requests,
+    ...(workers > 0 ? { workers } : {}),
+  });
   // The registrations of sessions whose login was refused are not counted as answered calls.
   const wasted = tally?.refusedLogins ?? 0;
   return {
