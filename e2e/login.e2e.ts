@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
+import { decodeBody, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { newCustomer } from './customers';
 
@@ -67,7 +67,9 @@ test.describe('login', () => {
     for (let i = 0; i < 5; i++) expect(await tryPassword(`errada-${i}`)).toBe(401);
     await expect(page.getByText('Email ou Senha invalida')).toBeVisible();
     expect(await tryPassword(password)).toBe(429);
-    await expect(page.getByText('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos')).toBeVisible();
+    await expect(
+      page.getByText('Muitas tentativas de login sem sucesso: tente novamente em 30 segundos'),
+    ).toBeVisible();
     await expect(page.getByText('Email ou Senha invalida')).toHaveCount(0);
     await snap(page, 'login-throttled');
     await expectAccessible(page);
@@ -83,6 +85,33 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     await expect(page.getByText('*Cpf ou Email inválido')).toHaveCount(0);
+  });
+
+  test("a returning customer's device is registered again at every start, with the identifier it was given", async ({
+    page,
+  }) => {
+    const connects: Record<string, unknown>[] = [];
+    const answers: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/testuser/_connect')) connects.push(decodeBody(r.postData()));
+    });
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/testuser/_connect') && r.ok())
+        answers.push(String((decodeBody(await r.text()) as { value: unknown }).value));
+    });
+    await openPasswordPanel(page, DEMO.email);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => answers.length).toBe(1);
+    expect(connects[0]).not.toHaveProperty('deviceId');
+
+    // Still logged in: the start goes straight on to the home screen, and the device is registered all the same.
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => connects.length).toBe(2);
+    expect(Object.keys(connects[1]!).at(-1)).toBe('deviceId');
+    expect(connects[1]!['deviceId']).toBe(answers[0]);
   });
 
   test('"Criar uma Conta" replaces the login screen with sign-up', async ({ page }) => {

@@ -2,11 +2,15 @@
 // which starts that backend (in memory) and a static server for the export, and stops both at the end.
 // Extra arguments go to `playwright test`.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
-const backendPort = await freePort();
+// The export has the backend's address built in: a run that reuses it (E2E_SKIP_EXPORT=1) takes its port again.
+const portFile = `${dist}/.backend-port`;
+const reuse = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(portFile);
+const backendPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const webPort = await freePort();
 const env = {
   ...process.env,
@@ -27,8 +31,9 @@ const run = (command, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.env.E2E_SKIP_EXPORT) {
+if (!reuse) {
   console.log(`Building the web export against http://127.0.0.1:${backendPort}/testuser/ ...`);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+  writeFileSync(portFile, String(backendPort));
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

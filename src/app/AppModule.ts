@@ -21,7 +21,7 @@ import { IAlerts } from './interfaces/IAlerts';
 import { INavigator } from './interfaces/INavigator';
 import { navigator } from './modular/navigation';
 import { HomeModule } from './modules/home/HomeModule';
-import { LoginModule } from './modules/login/LoginModule';
+import { connectViewModelBind, LoginModule } from './modules/login/LoginModule';
 import { MapModule } from './modules/map/MapModule';
 import { ProfileModule } from './modules/profile/ProfileModule';
 import { ServiceListModule } from './modules/ServicesFlow/ServiceListModule';
@@ -91,6 +91,7 @@ export class AppModule extends Module {
       // Bindings given by the caller (tests) come first, so they win over the defaults below.
       ...extraBinds,
       signupViewModelBind,
+      connectViewModelBind,
       lazySingleton(Settings, () => settings),
       lazySingleton(
         IKelvoraHttp,

@@ -1,9 +1,10 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import type { ReactElement } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Dimensions, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
+import { useInject } from './modular/useViewModel';
 import { homeEntryPath } from './modules/home/homeRoutes';
 import { loginPaths } from './modules/login/loginRoutes';
 import { AlertHost } from './shared/components/AlertHost';
@@ -11,6 +12,7 @@ import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';
 import { paperSettings } from './shared/components/PaperIcon';
 import { appTheme, blueSwatch, palette } from './theme';
+import { ConnectViewModel } from './viewmodel/connect/ConnectViewModel';
 
 export const APP_TITLE = 'Kelvora Limpeza';
 export const INITIAL_ROUTE = loginPaths.login;
@@ -26,6 +28,9 @@ export function AppWidget(): ReactElement {
   const theme = appTheme(dark);
   const base = dark ? DarkTheme : DefaultTheme;
   const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
+  // The device is registered at every start, whichever screen the app opens on; the login screen joins this start.
+  const connect = useInject(ConnectViewModel);
+  useEffect(() => connect.startUp(() => Dimensions.get('window'), false), [connect]);
   return (
     <View style={styles.root}>
       <SafeAreaProvider>

@@ -14,6 +14,23 @@ import { forgotPasswordModule } from '../forgotPassword/forgotPasswordModule';
 import { SignupModule } from '../signup/SignupModule';
 import { LoginPage } from './LoginPage';
 
+/**
+ * The device and session view model, bound at the root: the root view starts the device's registration at every
+ * start, on whatever screen the app opens, and the login screen joins it.
+ */
+export const connectViewModelBind = lazySingleton(
+  ConnectViewModel,
+  (i) =>
+    new ConnectViewModel(
+      i.get(UserConection),
+      i.get(IDeviceInfo),
+      i.get(SessionService),
+      i.get(IlocalStorage),
+      i.get(INavigator),
+      Platform.OS === 'web',
+    ),
+);
+
 export class LoginModule extends Module {
   readonly binds = [
     lazySingleton(
@@ -26,18 +43,6 @@ export class LoginModule extends Module {
           i.get(ISocialLogin),
           i.get(INavigator),
           i.get(IAlerts),
-        ),
-    ),
-    lazySingleton(
-      ConnectViewModel,
-      (i) =>
-        new ConnectViewModel(
-          i.get(UserConection),
-          i.get(IDeviceInfo),
-          i.get(SessionService),
-          i.get(IlocalStorage),
-          i.get(INavigator),
-          Platform.OS === 'web',
         ),
     ),
   ];

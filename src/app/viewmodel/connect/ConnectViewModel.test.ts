@@ -190,14 +190,79 @@ describe('start-up', () => {
     },
   );
 
-  it('once stopped, neither registers the device nor leaves the login screen', async () => {
+  it('registers a returning customer whose login screen the session check closed at once, with the identifier kept', async () => {
+    const { vm, prefs, secure, http, navigator } = setUp(android, (fn) =>
+      fn === '_connect' ? { value: 'dev-1' } : {},
+    );
+    prefs.values.set(LOGGED_KEY, true);
+    prefs.values.set(FIRE_TOKEN_KEY, 'tok');
+    secure.values.set(DEVICE_ID_KEY, 'dev-1');
+    // The login screen closes when the home screen replaces it, before the registration's millisecond is up.
+    let stop: () => void = () => undefined;
+    const replace = navigator.replace.bind(navigator);
+    navigator.replace = (path, data) => {
+      replace(path, data);
+      stop();
+    };
+    stop = vm.startUp(screen);
+    await wait();
+    expect(navigator.trail).toEqual(['replace /home']);
+    const connects = http.calls.filter((c) => c.fn === '_connect');
+    expect(connects).toHaveLength(1);
+    const body = connects[0]!.body as Record<string, string>;
+    expect(Object.keys(body).at(-1)).toBe('deviceId');
+    expect(body.deviceId).toBe('dev-1');
+  });
+
+  it('once the screen is closed, the registration still runs but the session check no longer moves it', async () => {
     const { vm, prefs, http, navigator } = setUp(android, () => ({}));
     prefs.values.set(LOGGED_KEY, true);
     prefs.values.set(FIRE_TOKEN_KEY, 'tok');
     const stop = vm.startUp(screen);
     stop();
     await wait();
-    expect(http.calls.map((c) => c.fn)).not.toContain('_connect');
+    expect(http.calls.map((c) => c.fn)).toContain('_connect');
     expect(navigator.calls).toEqual([]);
+  });
+
+  it('a screen closed and shown again at once joins the start under way; a later screen starts anew', async () => {
+    const { vm, prefs, http, navigator } = setUp(android, (fn) => (fn === '_connect' ? { value: 'dev-1' } : {}));
+    prefs.values.set(LOGGED_KEY, true);
+    prefs.values.set(FIRE_TOKEN_KEY, 'tok');
+    vm.startUp(screen)();
+    const stop = vm.startUp(screen);
+    await wait();
+    expect(http.calls.map((c) => c.fn).sort()).toEqual(['_connect', 'setPushToken']);
+    expect(navigator.trail).toEqual(['replace /home']);
+    stop();
+    vm.startUp(screen);
+    await wait();
+    expect(http.calls.filter((c) => c.fn === '_connect')).toHaveLength(2);
+  });
+
+  it('started by the root on another screen, registers the device once and leaves that screen alone', async () => {
+    const { vm, prefs, http, navigator } = setUp(android, (fn) => (fn === '_connect' ? { value: 'dev-1' } : {}));
+    prefs.values.set(LOGGED_KEY, true);
+    prefs.values.set(FIRE_TOKEN_KEY, 'tok');
+    vm.startUp(screen, false);
+    vm.startUp(screen, false);
+    await wait();
+    expect(http.calls.map((c) => c.fn).sort()).toEqual(['_connect', 'setPushToken']);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['before the session is checked', false],
+    ['after the session was checked', true],
+  ])('a login screen drawn %s, on a start the root began, still goes home for a logged customer', async (_, late) => {
+    const { vm, prefs, http, navigator } = setUp(android, (fn) => (fn === '_connect' ? { value: 'dev-1' } : {}));
+    prefs.values.set(LOGGED_KEY, true);
+    prefs.values.set(FIRE_TOKEN_KEY, 'tok');
+    vm.startUp(screen, false);
+    if (late) await flush();
+    vm.startUp(screen);
+    await wait();
+    expect(navigator.trail).toEqual(['replace /home']);
+    expect(http.calls.filter((c) => c.fn === '_connect')).toHaveLength(1);
   });
 });

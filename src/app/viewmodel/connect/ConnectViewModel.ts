@@ -13,9 +13,20 @@ export const APP_VERSION = '2.1.7';
 /** The screen's logical size, read when the device is registered. */
 export type ScreenSize = () => { width: number; height: number };
 
+/** One run of the start-up tasks and the login screens that stand on it. */
+interface StartUp {
+  screens: number;
+  checked: boolean;
+  settled: boolean;
+  /** Begun by the root: the app's first login screen joins it however late it is drawn. */
+  awaitsLogin: boolean;
+}
+
 /** The device's registration with the backend and the session on this device. */
 export class ConnectViewModel {
   deviceDetail: DeviceDetail | undefined = undefined;
+  /** The start-up tasks under way and how many login screens stand on them (not observed). */
+  private start: StartUp | null = null;
 
   constructor(
     private readonly userConection: UserConection,
@@ -29,7 +40,11 @@ export class ConnectViewModel {
      */
     private readonly web: boolean,
   ) {
-    makeAutoObservable<ConnectViewModel, 'userConection' | 'deviceInfoSource' | 'session' | 'navigator' | 'web'>(this, {
+    makeAutoObservable<
+      ConnectViewModel,
+      'userConection' | 'deviceInfoSource' | 'session' | 'navigator' | 'web' | 'start'
+    >(this, {
+      start: false,
       userConection: false,
       deviceInfoSource: false,
       session: false,
@@ -40,30 +55,65 @@ export class ConnectViewModel {
   }
 
   /**
-   * The login screen's three start-up tasks, started together without waiting for one another: the push token,
-   * the device registration (1 ms later, once the screen's size is known) and the session check, which replaces
-   * the login screen with the home screen for a customer still logged in. Answers the function that stops what
-   * has not happened yet (the screen closed).
+   * The three start-up tasks of the app, started together without waiting for one another: the push token, the
+   * device registration (1 ms later, once the screen's size is known) and the session check, which replaces the
+   * login screen with the home screen for a customer still logged in.
+   *
+   * The login screen calls it when it is shown (`showsLogin`) and the root view once at every start, so the device
+   * is registered even when the app opens on another screen (a reloaded web address) or the session check closes
+   * the login screen before the millisecond is up. A call while a start is still under way joins it instead of
+   * sending everything twice (the root and the first login screen, or React's development remount). Answers the
+   * function the login screen calls when it closes: from then on the session check no longer moves it.
    */
-  startUp(screenSize: ScreenSize): () => void {
-    let live = true;
+  startUp(screenSize: ScreenSize, showsLogin = true): () => void {
+    const start = this.start ?? this.begin(screenSize, !showsLogin);
+    if (!showsLogin) return () => undefined;
+    if (start.awaitsLogin) {
+      start.awaitsLogin = false;
+      if (start.settled && this.start === start) this.start = null;
+    }
+    start.screens += 1;
+    // A login screen drawn after the session was checked (the root started first) is checked for itself.
+    if (start.checked) void this.goHomeIfLogged(start);
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      start.screens -= 1;
+    };
+  }
+
+  private begin(screenSize: ScreenSize, awaitsLogin: boolean): StartUp {
+    const start: StartUp = { screens: 0, checked: false, settled: false, awaitsLogin };
+    this.start = start;
     // The token's own send logs its failure; this catches a preferences store that cannot be read or written.
-    void this.sendPushToken().catch((error: unknown) => logger.log(`push token -> ${describeError(error)}`));
-    const timer = setTimeout(() => {
-      const { width, height } = screenSize();
-      void this.deviceInfo(width, height);
-    }, 1);
-    void this.logged().then(
+    const token = this.sendPushToken().catch((error: unknown) => logger.log(`push token -> ${describeError(error)}`));
+    const registration = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        const { width, height } = screenSize();
+        void this.deviceInfo(width, height).finally(resolve);
+      }, 1);
+    });
+    const session = this.goHomeIfLogged(start).finally(() => {
+      start.checked = true;
+    });
+    // Once all three are done, a login screen shown later (after a log-out) starts them again.
+    void Promise.allSettled([token, registration, session]).then(() => {
+      start.settled = true;
+      if (this.start === start && !start.awaitsLogin) this.start = null;
+    });
+    return start;
+  }
+
+  /** Replaces the login screen with the home screen when the customer is still logged in and the screen shows. */
+  private goHomeIfLogged(start: StartUp): Promise<void> {
+    return this.logged().then(
       (logged) => {
-        if (live && logged) this.navigator.replace(homePaths.home);
+        if (logged && start.screens > 0) this.navigator.replace(homePaths.home);
       },
       // The session could not be read: the login screen stays, as for a customer who is not logged in.
       (error: unknown) => logger.log(`logged -> ${describeError(error)}`),
     );
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
   }
 
   /** Registers the device with the screen's size and keeps the identifier the backend answers. */
