@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppWidget } from '../app/AppWidget';
-import { IDeviceInfo } from '../app/interfaces/IDeviceInfo';
+import { IDeviceInfo, type PlatformDevice } from '../app/interfaces/IDeviceInfo';
 import { IKelvoraHttp } from '../app/interfaces/IKelvoraHttp';
 import { IPreferences } from '../app/interfaces/IPreferences';
 import { IPushSetup } from '../app/interfaces/IPushSetup';
@@ -9,6 +9,12 @@ import { lazySingleton, type Bind } from '../app/modular/Module';
 import { navigator } from '../app/modular/navigation';
 import { startUp } from '../main';
 import { FakeDeviceInfo, FakeHttp, FakePreferences } from './fakes';
+import { phoneOS, type PhoneOS } from './platform';
+
+const TEST_DEVICES: Record<PhoneOS, PlatformDevice> = {
+  android: { os: 'android', osVersion: '34', brand: 'test', model: 'Test' },
+  ios: { os: 'ios', osVersion: '17.4', brand: 'apple', model: 'Iphone' },
+};
 
 export interface AppUnderTest {
   readonly http: FakeHttp;
@@ -48,10 +54,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     binds: [
       lazySingleton(IKelvoraHttp, () => http),
       lazySingleton(IPreferences, () => preferences),
-      lazySingleton(
-        IDeviceInfo,
-        () => new FakeDeviceInfo({ os: 'android', osVersion: '34', brand: 'test', model: 'Test' }),
-      ),
+      // The phone this Jest project runs as, as the device adapter reads it there.
+      lazySingleton(IDeviceInfo, () => new FakeDeviceInfo(TEST_DEVICES[phoneOS])),
       lazySingleton(IPushSetup, () => ({ init: async () => undefined })),
       ...(options.binds ?? []),
     ],

@@ -1,5 +1,5 @@
 import * as Calendar from 'expo-calendar';
-import { Platform } from 'react-native';
+import { describeOn, itOn, itOnEachPhone } from '../../test/platform';
 import type { CalendarEvent } from '../interfaces/ICalendar';
 import { ExpoCalendar } from './ExpoCalendar';
 
@@ -26,22 +26,15 @@ function calendar(name: string, allowsModifications: boolean, isPrimary = false)
   return { name, allowsModifications, isPrimary, createEvent: jest.fn(async () => ({})) };
 }
 
-function onPlatform(os: 'ios' | 'android') {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
-
 const grant = (granted: boolean) =>
   mocked.requestCalendarPermissions.mockResolvedValue({ granted } as Awaited<
     ReturnType<typeof Calendar.requestCalendarPermissions>
   >);
 
-const originalOs = Platform.OS;
 afterEach(() => jest.clearAllMocks());
-afterAll(() => onPlatform(originalOs as 'ios' | 'android'));
 
 describe("the phone's calendar", () => {
   it('asks for the permission only when an event is added, and adds nothing when refused', async () => {
-    onPlatform('android');
     grant(false);
     const port = new ExpoCalendar();
     expect(mocked.requestCalendarPermissions).not.toHaveBeenCalled();
@@ -50,45 +43,58 @@ describe("the phone's calendar", () => {
     expect(mocked.getCalendars).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'the primary writable one',
-      [calendar('feriados', false, true), calendar('trabalho', true), calendar('pessoal', true, true)],
-      'pessoal',
-    ],
-    ['the first writable one without a primary', [calendar('feriados', false), calendar('trabalho', true)], 'trabalho'],
-  ])('on Android adds the event to %s', async (_name, calendars, chosen) => {
-    onPlatform('android');
-    grant(true);
-    mocked.getCalendars.mockResolvedValue(calendars as never);
-    await expect(new ExpoCalendar().addEvent(EVENT)).resolves.toBe('added');
-    const target = calendars.find((c) => c.name === chosen)!;
-    expect(target.createEvent).toHaveBeenCalledWith({
-      title: 'Kelvora Limpeza',
-      startDate: EVENT.start,
-      endDate: EVENT.end,
-      location: EVENT.location,
-      notes: EVENT.notes,
-      timeZone: 'America/Sao_Paulo',
+  describeOn('android')('on Android', () => {
+    it.each([
+      [
+        'the primary writable one',
+        [calendar('feriados', false, true), calendar('trabalho', true), calendar('pessoal', true, true)],
+        'pessoal',
+      ],
+      [
+        'the first writable one without a primary',
+        [calendar('feriados', false), calendar('trabalho', true)],
+        'trabalho',
+      ],
+    ])('adds the event to %s', async (_name, calendars, chosen) => {
+      grant(true);
+      mocked.getCalendars.mockResolvedValue(calendars as never);
+      await expect(new ExpoCalendar().addEvent(EVENT)).resolves.toBe('added');
+      const target = calendars.find((c) => c.name === chosen)!;
+      expect(target.createEvent).toHaveBeenCalledWith({
+        title: 'Kelvora Limpeza',
+        startDate: EVENT.start,
+        endDate: EVENT.end,
+        location: EVENT.location,
+        notes: EVENT.notes,
+        timeZone: 'America/Sao_Paulo',
+      });
+      calendars.filter((c) => c !== target).forEach((c) => expect(c.createEvent).not.toHaveBeenCalled());
     });
-    calendars.filter((c) => c !== target).forEach((c) => expect(c.createEvent).not.toHaveBeenCalled());
+
+    it('with no writable calendar adds nothing', async () => {
+      grant(true);
+      mocked.getCalendars.mockResolvedValue([calendar('feriados', false, true)] as never);
+      await expect(new ExpoCalendar().addEvent(EVENT)).resolves.toBe('unavailable');
+    });
   });
 
-  it('on Android with no writable calendar adds nothing', async () => {
-    onPlatform('android');
-    grant(true);
-    mocked.getCalendars.mockResolvedValue([calendar('feriados', false, true)] as never);
-    await expect(new ExpoCalendar().addEvent(EVENT)).resolves.toBe('unavailable');
-  });
-
-  it("on iOS adds the event to the system's default calendar and names the iPhone's settings", async () => {
-    onPlatform('ios');
+  itOn('ios')("on iOS adds the event to the system's default calendar", async () => {
     grant(true);
     const standard = calendar('Calendário', true);
     mocked.getDefaultCalendarSync.mockReturnValue(standard as never);
-    const port = new ExpoCalendar();
-    await expect(port.addEvent(EVENT)).resolves.toBe('added');
+    await expect(new ExpoCalendar().addEvent(EVENT)).resolves.toBe('added');
     expect(standard.createEvent).toHaveBeenCalledTimes(1);
-    expect(port.settingsPath).toBe('Ajustes > Kelvora Limpeza > Calendários');
+    expect(mocked.getCalendars).not.toHaveBeenCalled();
   });
+
+  itOnEachPhone(
+    "names where the phone's settings give the calendar back",
+    {
+      android: 'Configurações > Apps > Kelvora Limpeza > Permissões > Agenda',
+      ios: 'Ajustes > Kelvora Limpeza > Calendários',
+    },
+    async (path) => {
+      expect(new ExpoCalendar().settingsPath).toBe(path);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { logger } from '../../services/logger';
 import { encodeSavedOrder } from '../../services/orderInProgress';
 import { FakeCalendar, FakeClipboard, FakeLinkLauncher, FakePreferences, FakeShareSheet } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
+import { phoneOS } from '../../../test/platform';
 
 async function openHome() {
   const launcher = new FakeLinkLauncher();
@@ -21,6 +22,11 @@ async function openHome() {
 }
 
 const cards = () => within(screen.getByTestId('home-cards')).getAllByRole('button');
+
+const WHATSAPP_LINK = {
+  android: /^whatsapp:\/\/send\?phone=5511999990000&text=/,
+  ios: /^whatsapp:\/\/wa\.me\/5511999990000\/\?text=/,
+};
 
 describe('the home screen', () => {
   it('greets, and offers the four services in order with their descriptions, above the bar with home selected', async () => {
@@ -54,6 +60,8 @@ describe('the home screen', () => {
       fireEvent.press(screen.getByRole('button', { name: title }));
       await app.go(() => undefined);
       expect(launcher.opened).toHaveLength(1);
+      // Each phone's WhatsApp takes the conversation in its own link form.
+      expect(launcher.opened[0]).toMatch(WHATSAPP_LINK[phoneOS]);
       const text = new URL(launcher.opened[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text');
       expect(text).toBe(`Olá, estou interessado no Serviço de ${title}`);
       expect(app.stack()).toEqual(['/home']);

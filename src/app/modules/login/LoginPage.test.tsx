@@ -2,6 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, screen } from '../../../test/renderApp';
 import { FakePreferences } from '../../../test/fakes';
 import { TextFailure } from '../../services/TextFailure';
+import { itOn, itOnEachPhone } from '../../../test/platform';
 
 const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
 
@@ -19,13 +20,22 @@ async function typeInto(testID: string, text: string) {
 }
 
 describe('the login screen', () => {
-  it('shows the two buttons and the social block, and registers the device', async () => {
-    const app = await renderApp({ backend: backend() });
-    expect(screen.getByText('Fazer Login')).toBeTruthy();
-    expect(screen.getByText('Criar uma Conta')).toBeTruthy();
-    expect(screen.getByText('Outras opções de login')).toBeTruthy();
-    await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('_connect'));
-  });
+  itOnEachPhone(
+    'shows the two buttons, the social block only off iOS, and registers the device as that phone',
+    {
+      android: { social: true, device: { os: 'android', model: 'Test', language: 'pt-BR' } },
+      ios: { social: false, device: { os: 'ios', brand: 'apple', model: 'Iphone', language: 'pt-br' } },
+    },
+    async ({ social, device }) => {
+      const app = await renderApp({ backend: backend() });
+      expect(screen.getByText('Fazer Login')).toBeTruthy();
+      expect(screen.getByText('Criar uma Conta')).toBeTruthy();
+      expect(screen.queryByText('Outras opções de login') !== null).toBe(social);
+      expect(screen.queryByLabelText('Entrar com Facebook') !== null).toBe(social);
+      await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('_connect'));
+      expect(app.http.calls.find((c) => c.fn === '_connect')!.body).toMatchObject(device);
+    },
+  );
 
   it('logs in through the two panels and replaces itself with /home', async () => {
     const app = await renderApp({ backend: backend() });
@@ -116,7 +126,8 @@ describe('the login screen', () => {
     expect(preferences.values.get('logged')).toBe(false);
   });
 
-  it('says the social login is unavailable when it is not configured', async () => {
+  // The social login block is not drawn on iOS.
+  itOn('android')('says the social login is unavailable when it is not configured', async () => {
     await renderApp({ backend: backend() });
     fireEvent.press(screen.getByLabelText('Entrar com Facebook'));
     expect(await screen.findByText('O login com Facebook não está disponível no momento.')).toBeTruthy();

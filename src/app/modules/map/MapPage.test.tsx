@@ -8,12 +8,14 @@ import { ILocation } from '../../interfaces/ILocation';
 import { IPlaceSearch } from '../../interfaces/IPlaceSearch';
 import { lazySingleton } from '../../modular/Module';
 import { logger } from '../../services/logger';
+import { itOnEachPhone } from '../../../test/platform';
 
 const FLORES = geocodedAddress({
   addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA',
   subLocality: 'Centro',
   adminArea: 'Bahia',
   subAdminArea: 'Salvador',
+  locality: 'Salvador',
   thoroughfare: 'Rua das Flores',
   subThoroughfare: '120',
 });
@@ -24,15 +26,20 @@ const animatedCameras = () => animateCamera.mock.calls.map(([camera]) => camera)
 const PAULISTA = geocodedAddress({ addressLine: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP' });
 
 const PLACES = [
-  { placeId: 'p-paulista', description: 'Avenida Paulista, São Paulo - SP, Brasil', latitude: -23.561, longitude: -46.656 },
+  {
+    placeId: 'p-paulista',
+    description: 'Avenida Paulista, São Paulo - SP, Brasil',
+    latitude: -23.561,
+    longitude: -46.656,
+  },
 ];
 
 function region(latitude: number, longitude: number) {
   return { latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 }
 
-async function openMap(options: { location?: FakeLocation } = {}) {
-  const geocoding = new FakeGeocoding((latitude) => (latitude < -20 ? [PAULISTA] : [FLORES]));
+async function openMap(options: { location?: FakeLocation; geocoding?: FakeGeocoding } = {}) {
+  const geocoding = options.geocoding ?? new FakeGeocoding((latitude) => (latitude < -20 ? [PAULISTA] : [FLORES]));
   const location = options.location ?? new FakeLocation();
   const places = new FakePlaceSearch(PLACES);
   const app = await renderApp({
@@ -101,6 +108,31 @@ describe('the map screen', () => {
     expect(app.stack()).toEqual(['/maps', '/maps/complement']);
     expect(screen.getByTestId('complement-summary').props.children).toBe('Rua das Flores, Centro, Salvador');
   });
+
+  itOnEachPhone(
+    "draws that phone's own map and takes the city where its geocoder puts it",
+    // Google's map and geocoder on Android, which name the municipality in the sub-administrative area; Apple's
+    // on iOS, which name it in the locality.
+    { android: { provider: 'google', city: 'Lauro de Freitas' }, ios: { provider: undefined, city: 'Ipitanga' } },
+    async ({ provider, city }) => {
+      const ipitanga = geocodedAddress({
+        addressLine: 'Rua Praia de Itapuã, 10 - Ipitanga, Lauro de Freitas - BA',
+        thoroughfare: 'Rua Praia de Itapuã',
+        locality: 'Ipitanga',
+        subAdminArea: 'Lauro de Freitas',
+        adminArea: 'Bahia',
+      });
+      const { map } = await openMap({ geocoding: new FakeGeocoding(() => [ipitanga]) });
+      expect(map.props.provider).toBe(provider);
+      await move(map, -12.8868, -38.3218);
+      await rest(map);
+      fireEvent.press(
+        within(await screen.findByTestId('map-address-panel')).getByRole('button', { name: 'Continuar' }),
+      );
+      expect(await screen.findByText('Confira seu endereço')).toBeTruthy();
+      expect(screen.getByTestId('complement-summary').props.children).toBe(`Rua Praia de Itapuã,  ${city}`);
+    },
+  );
 
   it('searches a place by name once the typing pauses, and moves there', async () => {
     const { places } = await openMap();

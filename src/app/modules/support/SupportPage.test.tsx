@@ -1,5 +1,4 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { IClipboard } from '../../interfaces/IClipboard';
 import { ILinkLauncher } from '../../interfaces/ILinkLauncher';
 import { lazySingleton } from '../../modular/Module';
@@ -7,6 +6,7 @@ import { navigator } from '../../modular/navigation';
 import { renderApp, screen } from '../../../test/renderApp';
 import { FakeClipboard, FakeLinkLauncher } from '../../../test/fakes';
 import { logger } from '../../services/logger';
+import { describeOn } from '../../../test/platform';
 
 const backend = (fn: string) => (fn === '_connect' ? { value: 'dev-1' } : { value: true });
 
@@ -43,37 +43,32 @@ describe('the support screen', () => {
     });
   });
 
-  it.each([
-    ['www.kelvora.com.br', 'https://www.kelvora.com.br'],
-    ['contato@kelvora.com.br', 'mailto:suporte@kelvora.com.br?subject=Estou com uma duvida'],
-    ['Whatsapp', 'whatsapp://send?phone=5511999990000&text=Estou%20com%20uma%20duvida!'],
-    ['/kelvoralimpeza', 'https://www.facebook.com/kelvoralimpeza'],
-    ['Termos de uso', 'https://www.kelvora.com.br/termos-de-uso-clientes/'],
-  ])('on Android, "%s" opens %s', async (label, link) => {
-    const { launcher } = await openSupport();
-    fireEvent.press(onSupport().getByText(label));
-    await settle();
-    expect(launcher.opened).toEqual([link]);
-  });
-
-  it('on a device without WhatsApp, the WhatsApp channel does nothing visible', async () => {
-    const { app, launcher } = await openSupport(new FakeLinkLauncher((url) => !url.startsWith('whatsapp:')));
-    fireEvent.press(onSupport().getByText('Whatsapp'));
-    await settle();
-    expect(launcher.opened).toEqual([]);
-    expect(app.stack()).toEqual(['/home', '/support']);
-    expect(screen.queryByTestId('support-whatsapp-dialog')).toBeNull();
-    expect(logger.log).toHaveBeenCalledWith(expect.stringContaining('Could not launch whatsapp://send?phone='));
-  });
-
-  describe('on iOS', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'ios');
-    });
-    afterEach(() => {
-      jest.restoreAllMocks();
+  describeOn('android')('on Android', () => {
+    it.each([
+      ['www.kelvora.com.br', 'https://www.kelvora.com.br'],
+      ['contato@kelvora.com.br', 'mailto:suporte@kelvora.com.br?subject=Estou com uma duvida'],
+      ['Whatsapp', 'whatsapp://send?phone=5511999990000&text=Estou%20com%20uma%20duvida!'],
+      ['/kelvoralimpeza', 'https://www.facebook.com/kelvoralimpeza'],
+      ['Termos de uso', 'https://www.kelvora.com.br/termos-de-uso-clientes/'],
+    ])('"%s" opens %s', async (label, link) => {
+      const { launcher } = await openSupport();
+      fireEvent.press(onSupport().getByText(label));
+      await settle();
+      expect(launcher.opened).toEqual([link]);
     });
 
+    it('on a device without WhatsApp, the WhatsApp channel does nothing visible', async () => {
+      const { app, launcher } = await openSupport(new FakeLinkLauncher((url) => !url.startsWith('whatsapp:')));
+      fireEvent.press(onSupport().getByText('Whatsapp'));
+      await settle();
+      expect(launcher.opened).toEqual([]);
+      expect(app.stack()).toEqual(['/home', '/support']);
+      expect(screen.queryByTestId('support-whatsapp-dialog')).toBeNull();
+      expect(logger.log).toHaveBeenCalledWith(expect.stringContaining('Could not launch whatsapp://send?phone='));
+    });
+  });
+
+  describeOn('ios')('on iOS', () => {
     it.each([
       ['Whatsapp', 'Nosso WhatsApp: ', '  (11) 99999-0000', 'Copiar número', '5511999990000'],
       ['contato@kelvora.com.br', 'Nosso Email: ', 'suporte@kelvora.com.br', 'Copiar e-mail', 'suporte@kelvora.com.br'],
@@ -98,11 +93,15 @@ describe('the support screen', () => {
       expect(clipboard.text).toBe('');
     });
 
-    it('the website and the social page still open directly', async () => {
+    it.each([
+      ['www.kelvora.com.br', 'https://www.kelvora.com.br'],
+      ['/kelvoralimpeza', 'https://www.facebook.com/kelvoralimpeza'],
+      ['Termos de uso', 'https://www.kelvora.com.br/termos-de-uso-clientes/'],
+    ])('"%s" still opens %s directly', async (label, link) => {
       const { launcher } = await openSupport();
-      fireEvent.press(onSupport().getByText('/kelvoralimpeza'));
+      fireEvent.press(onSupport().getByText(label));
       await settle();
-      expect(launcher.opened).toEqual(['https://www.facebook.com/kelvoralimpeza']);
+      expect(launcher.opened).toEqual([link]);
     });
   });
 });
