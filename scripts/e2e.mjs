@@ -26,6 +26,8 @@ const devFiles = files.filter(matchesDev);
 const exportFiles = files.filter((f) => !/devBuild/.test(f));
 const runDev = files.length === 0 || devFiles.length > 0;
 const runExport = files.length === 0 || exportFiles.length > 0;
+// A title filter may match the journeys of one run alone; the other then finds none, which is no failure.
+if (options.some((a) => a === '-g' || a.startsWith('--grep'))) options.push('--pass-with-no-tests');
 
 /** The settings both builds are made with, against the backend on `backendPort`. */
 const settings = (backendPort, webPort) => ({
