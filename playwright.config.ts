@@ -9,6 +9,8 @@ if (!backendPort || !webPort) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Runs against the development server instead (playwright.dev.config.ts).
+  testIgnore: '**/devBuild.e2e.ts',
   outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-e2e'}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { DEMO, logIn, newCustomer, pickDayAndPeriod } from './customers';
+import { addSalvadorAddress, continueFromCards, DEMO, logIn, newCustomer, pickDayAndPeriod } from './customers';
 import { decodeBody, dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 // A card the backend accepts (it passes the Luhn check); its number and code must never reach a log or storage.
@@ -8,27 +8,6 @@ const CARD = { number: '4111111111111111', expiry: '1230', cvv: '123', holder: '
 /** The next request to the backend function `fn`. */
 const nextCall = (page: Page, fn: string): Promise<Request> =>
   page.waitForRequest((r) => r.url().endsWith(`/testuser/${fn}`));
-
-/** On the address list: a new address in Salvador through the map's place search. */
-async function addSalvadorAddress(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Novo Endereço' }).click();
-  await page.getByRole('button', { name: 'Para onde?' }).click();
-  await page.getByPlaceholder('Search').pressSequentially('Salvador');
-  await page.getByRole('button', { name: 'Salvador - BA, Brasil', exact: true }).click();
-  await expect(page.getByTestId('map-address-line')).toContainText('Salvador - BA');
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByTestId('complement-complement').fill('Casa 2');
-  await page.getByTestId('complement-reference').fill('Portão verde');
-  await page.getByRole('button', { name: 'Salvar Endereço' }).click();
-  await expect(page).toHaveURL(/\/home\/address$/);
-}
-
-/** "Continuar" on the card list with a card chosen, then the charge notice's "OK". */
-async function continueFromCards(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(page.getByText(/^Mesmo com o cadastramento prévio a cobrança/)).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 test.describe('a complete booking', () => {
   test('a first-time customer books a standard half day with a new card and no coupon', async ({

@@ -122,3 +122,24 @@ export async function pickDayAndPeriod(page: Page, period: string): Promise<void
   await page.getByTestId('choose-time-continue').click();
   await expect(page).toHaveURL(/\/home\/address$/);
 }
+
+/** On the address list: a new address in Salvador through the map's place search. */
+export async function addSalvadorAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Novo Endereço' }).click();
+  await page.getByRole('button', { name: 'Para onde?' }).click();
+  await page.getByPlaceholder('Search').pressSequentially('Salvador');
+  await page.getByRole('button', { name: 'Salvador - BA, Brasil', exact: true }).click();
+  await expect(page.getByTestId('map-address-line')).toContainText('Salvador - BA');
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByTestId('complement-complement').fill('Casa 2');
+  await page.getByTestId('complement-reference').fill('Portão verde');
+  await page.getByRole('button', { name: 'Salvar Endereço' }).click();
+  await expect(page).toHaveURL(/\/home\/address$/);
+}
+
+/** "Continuar" on the card list with a card chosen, then the charge notice's "OK". */
+export async function continueFromCards(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await expect(page.getByText(/^Mesmo com o cadastramento prévio a cobrança/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../shared/components/AppModal';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog as Dialog } from '../../shared/components/AppDialog';
 import { palette } from '../../theme';
@@ -75,14 +76,14 @@ export const CancelButton = observer(function CancelButton({
 /** The modal progress dialog while the cancellation is on its way; it cannot be closed before the answer. */
 function ConfirmingDialog(): ReactElement {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+    <AppModal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.dimming} testID="cancel-confirming" accessibilityViewIsModal>
         <View style={styles.progress} accessibilityRole="alert">
           <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Confirmando..." />
           <Text style={styles.progressText}>Confirmando...</Text>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppModal } from '../../shared/components/AppModal';
 import { PHONE_WIDTH } from '../../AppWidget';
 import { palette } from '../../theme';
 import type { ChooseTimeViewModel } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
@@ -26,9 +27,9 @@ export const ChooseTimeCalendar = observer(function ChooseTimeCalendar({
   if (!vm.isVisible) return null;
   const close = () => vm.showOrHideCallendar(vm.isVisible);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    <AppModal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
       <CalendarSheet vm={vm} onClose={close} />
-    </Modal>
+    </AppModal>
   );
 });
 

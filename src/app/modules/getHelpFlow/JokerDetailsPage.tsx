@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../shared/components/AppModal';
 import type { RouteProps } from '../../AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
@@ -50,7 +51,7 @@ export const JokerDetailsPage = observer(function JokerDetailsPage(
 function ConfirmingDialog({ visible, onClose }: { visible: boolean; onClose: () => void }): ReactElement | null {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.dimming} testID="joker-details-confirming" accessibilityViewIsModal>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -64,7 +65,7 @@ function ConfirmingDialog({ visible, onClose }: { visible: boolean; onClose: () 
           <Text style={styles.dialogText}>Confirmando...</Text>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

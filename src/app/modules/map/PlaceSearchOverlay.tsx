@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import type { ReactElement } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppModal } from '../../shared/components/AppModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlacePrediction } from '../../interfaces/IPlaceSearch';
 import { IconPressable } from '../../shared/components/IconPressable';
@@ -27,7 +28,7 @@ export function PlaceSearchOverlay({
 }: PlaceSearchOverlayProps): ReactElement {
   const { top } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={onClose} testID="place-search">
+    <AppModal visible={visible} animationType="none" onRequestClose={onClose} testID="place-search">
       <View style={[styles.page, { paddingTop: top }]}>
         <View style={styles.bar}>
           <IconPressable
@@ -75,7 +76,7 @@ export function PlaceSearchOverlay({
           )}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
