@@ -4,7 +4,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
-import { homeEntryPath } from './modules/home/homeRoutes';
+import { entryScreens } from './entryScreens';
 import { loginPaths } from './modules/login/loginRoutes';
 import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
@@ -38,7 +38,7 @@ export function AppWidget(): ReactElement {
                 theme={navigationTheme}
                 title={APP_TITLE}
                 prefixes={['kelvora://']}
-                entryPath={homeEntryPath}
+                entryStack={entryScreens}
               />
               <NoticeHost />
             </View>
