@@ -40,6 +40,36 @@ describe('the login screen', () => {
     expect(app.preferences.values.get('logged')).toBe(true);
   });
 
+  it('logs in with Enter: from the e-mail on to the password, and from the password in', async () => {
+    const app = await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    const user = await screen.findByTestId('login-user-input');
+    // One line: the keyboard's key goes on to the next panel, and a line break can never be typed.
+    expect(user.props.multiline).toBeFalsy();
+    expect(user.props.returnKeyType).toBe('next');
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent(user, 'submitEditing');
+    expect(await screen.findByText('Informe sua Senha de Acesso')).toBeTruthy();
+    const password = await screen.findByTestId('login-password-input');
+    expect(password.props.multiline).toBeFalsy();
+    await typeInto('login-password-input', 'segredo123');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    expect(app.http.calls.find((c) => c.fn === 'logIn')?.body).toMatchObject({
+      args: expect.objectContaining({ password: 'segredo123' }),
+    });
+  });
+
+  it('checks the e-mail on Enter as its button does, staying on the panel with the error', async () => {
+    const app = await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora');
+    fireEvent(screen.getByTestId('login-user-input'), 'submitEditing');
+    expect(await screen.findByText('*Cpf ou Email inválido')).toBeTruthy();
+    expect(screen.queryByText('Informe sua Senha de Acesso')).toBeNull();
+    expect(app.http.calls.map((c) => c.fn)).not.toContain('logIn');
+  });
+
   it('shows the error under the field, and the panel comes back clean after closing', async () => {
     await renderApp({ backend: backend() });
     fireEvent.press(screen.getByText('Fazer Login'));
