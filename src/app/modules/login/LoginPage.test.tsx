@@ -2,6 +2,8 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, screen } from '../../../test/renderApp';
 import { FakePreferences } from '../../../test/fakes';
 import { TextFailure } from '../../services/TextFailure';
+import { ISocialLogin } from '../../interfaces/ISocialLogin';
+import { lazySingleton } from '../../modular/Module';
 
 const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
 
@@ -19,11 +21,10 @@ async function typeInto(testID: string, text: string) {
 }
 
 describe('the login screen', () => {
-  it('shows the two buttons and the social block, and registers the device', async () => {
+  it('shows the two buttons and registers the device', async () => {
     const app = await renderApp({ backend: backend() });
     expect(screen.getByText('Fazer Login')).toBeTruthy();
     expect(screen.getByText('Criar uma Conta')).toBeTruthy();
-    expect(screen.getByText('Outras opções de login')).toBeTruthy();
     await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('_connect'));
   });
 
@@ -146,9 +147,20 @@ describe('the login screen', () => {
     expect(preferences.values.get('logged')).toBe(false);
   });
 
-  it('says the social login is unavailable when it is not configured', async () => {
+  it.each([
+    ['configured', true, 1],
+    ['not configured', false, 0],
+  ])('with the social login %s (available: %s), shows its block %i times', async (_case, available, shown) => {
+    const socialLogin: ISocialLogin = { available, logIn: async () => 'token' };
+    await renderApp({ backend: backend(), binds: [lazySingleton(ISocialLogin, () => socialLogin)] });
+    expect(await screen.findByText('Fazer Login')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Entrar com Facebook')).toHaveLength(shown);
+    expect(screen.queryAllByText('Outras opções de login')).toHaveLength(shown);
+  });
+
+  it('hides the social block when no app id is set', async () => {
     await renderApp({ backend: backend() });
-    fireEvent.press(screen.getByLabelText('Entrar com Facebook'));
-    expect(await screen.findByText('O login com Facebook não está disponível no momento.')).toBeTruthy();
+    expect(await screen.findByText('Fazer Login')).toBeTruthy();
+    expect(screen.queryByLabelText('Entrar com Facebook')).toBeNull();
   });
 });
