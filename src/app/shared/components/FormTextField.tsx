@@ -35,8 +35,8 @@ export interface FormTextFieldProps extends SubmitProps {
 }
 
 /**
- * The field shared by the form inputs: one line of large text (or free lines), focused when shown, without a
- * border line, with the error text it is given under it. On one line, Enter runs `onSubmit` and keeps the focus
+ * The field shared by the form inputs: one line of large text (or free lines) in a bordered box, focused when
+ * shown, with the error text it is given under it. On one line, Enter runs `onSubmit` and keeps the focus
  * (the next field or step takes it). Its text is its field's draft, kept by the form key of the view model.
  */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps): ReactElement {
@@ -92,7 +92,11 @@ const styles = StyleSheet.create({
     fontSize: 30,
     color: palette.inputText,
     paddingVertical: 8,
-    borderWidth: 0,
+    // The text keeps off the box's edge, and the box shows at rest (3.5:1 against the white page).
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 6,
   },
   error: { color: palette.dangerText, marginTop: 4 },
 });
