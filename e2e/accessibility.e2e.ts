@@ -35,18 +35,15 @@ test.describe('a screen reader and a keyboard', () => {
     page,
   }) => {
     await page.goto('/login');
+    // This build has no social login app id: the social block is not offered.
     await expect(page.locator('body')).toMatchAriaSnapshot(`
       - button "Fazer Login"
       - button "Criar uma Conta"
-      - text: Outras opções de login
-      - button "Entrar com Facebook"
     `);
+    await expect(page.getByRole('button', { name: 'Entrar com Facebook' })).toHaveCount(0);
+    await expect(page.getByText('Outras opções de login')).toHaveCount(0);
     await focusTop(page);
-    expect(await tabStops(page, 3)).toEqual([
-      'button Fazer Login',
-      'button Criar uma Conta',
-      'button Entrar com Facebook',
-    ]);
+    expect(await tabStops(page, 2)).toEqual(['button Fazer Login', 'button Criar uma Conta']);
 
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     const panel = page.getByTestId('login-user-panel');

@@ -35,6 +35,21 @@ test.describe('login', () => {
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
   });
 
+  test('Enter goes from the e-mail on to the password, and from the password logs in', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    const user = page.getByLabel('Email ou CPF');
+    await user.fill(DEMO.email);
+    await user.press('Enter');
+    await expect(page.getByText('Informe sua Senha de Acesso')).toBeVisible();
+    const password = page.getByLabel('Senha', { exact: true });
+    // The panel's field takes the focus, so the customer types straight on.
+    await expect(password).toBeFocused();
+    await password.pressSequentially(DEMO.password);
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the CPF logs in too', async ({ page }) => {
     await openPasswordPanel(page, DEMO.cpf);
     await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);

@@ -125,6 +125,32 @@ test.describe('profile, referral and support', () => {
     await expectNoSecrets(page, consoleLines, [DEMO.password]);
   });
 
+  test('a screen opened by its address stands on the screens that lead to it: Back and the bottom bar work', async ({
+    page,
+    consoleLines,
+  }) => {
+    await logIn(page);
+    for (const [path, title] of [
+      ['/profile/address', 'Meus Endereços'],
+      ['/profile/myData', 'Meus dados'],
+      ['/profile/coupons', 'Minhas Promoções'],
+    ] as const) {
+      await page.goto(path);
+      await page.reload();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(page.getByTestId('profile-page').getByText(DEMO.name)).toBeVisible();
+    }
+    // From the profile its arrow leads home, to the bottom bar that leads everywhere else.
+    await page.getByRole('button', { name: 'Voltar para o início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: 'Serviços' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
   test('the support screen lists the channels and opens them outside the app', async ({ page, context }) => {
     const opened = await keepLinksLocal(page);
     await page.goto('/support');

@@ -94,7 +94,7 @@ test.describe('a request interrupted by a reload', () => {
     page,
   }) => {
     await logIn(page, DEMO.email, DEMO.password);
-    await pickDayAndPeriod(page, 'Diária, 08h - 17h');
+    await pickDayAndPeriod(page, 'Meia Diária, 14h - 18h');
     await chooseAddressAndType(page);
 
     // The order lives in memory: a reload on a step shows the home screen, which offers the one the device kept.
@@ -102,7 +102,9 @@ test.describe('a request interrupted by a reload', () => {
     await expect(page).toHaveURL(/\/home$/);
     const card = page.getByTestId('home-saved-order');
     await expect(card.getByText('Você tem uma solicitação em andamento')).toBeVisible();
-    await expect(card.getByText(/^Faxina Residencial em \d{2}\/\d{2}\/\d{4}, 8h às 17h$/)).toBeVisible();
+    const summary = card.getByText(/^Faxina Residencial em \d{2}\/\d{2}\/\d{4}, 14h às 18h$/);
+    await expect(summary).toBeVisible();
+    const day = /\d{2}\/\d{2}\/\d{4}/.exec((await summary.textContent())!)![0];
     await expectAccessible(page);
     await snap(page, 'home-saved-order');
 
@@ -116,6 +118,10 @@ test.describe('a request interrupted by a reload', () => {
     await expect(page.getByRole('radio').first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/home\/chooseScreen$/);
+    // The first step shows what the order holds, not a fresh choice.
+    await expect(page.getByTestId('choose-time-date-text')).toHaveText(day);
+    await expect(page.getByRole('radio', { name: 'Meia Diária, 14h - 18h' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Diária, 08h - 17h' })).not.toBeChecked();
     await page.goForward();
     await expect(page).toHaveURL(/\/home\/address$/);
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
 import { useInject } from './modular/useViewModel';
-import { homeEntryPath } from './modules/home/homeRoutes';
+import { entryScreens } from './entryScreens';
 import { loginPaths } from './modules/login/loginRoutes';
 import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
@@ -43,7 +43,7 @@ export function AppWidget(): ReactElement {
                 theme={navigationTheme}
                 title={APP_TITLE}
                 prefixes={['kelvora://']}
-                entryPath={homeEntryPath}
+                entryStack={entryScreens}
               />
               <NoticeHost />
             </View>

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { navigator } from './navigation';
 import { BindingNotFoundError, modular } from './ModularRuntime';
 import { lazySingleton, Module, moduleRoute, screenRoute, type Screen, type ScreenProps } from './Module';
 import { ModularNavigator } from './ModularNavigator';
+import { withParentScreens, type RouteEntry } from './routeTable';
 import { useInject, useViewModel } from './useViewModel';
 
 class Disposable {
@@ -124,19 +125,74 @@ async function go(operation: () => void): Promise<void> {
 
 const stackPaths = () => navigator.stack().map((r) => r.name);
 
-beforeEach(async () => {
+beforeEach(() => {
   seen.clear();
   modular.start(new TestRoot());
+});
+
+/** Shows the navigator, opened at `url` when given (a link from outside the app). */
+async function mount(
+  url?: string,
+  entryStack?: (path: string, table: readonly RouteEntry[]) => readonly string[],
+): Promise<void> {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url ?? null);
   // StrictMode mounts each screen twice over: a view model must survive it and still go when its screen closes.
   render(
     <StrictMode>
-      <ModularNavigator initialRoute="/login" notFound={NotFound} title="Kelvora Limpeza" />
+      <ModularNavigator
+        initialRoute="/login"
+        notFound={NotFound}
+        title="Kelvora Limpeza"
+        prefixes={['kelvora://']}
+        entryStack={entryStack}
+      />
     </StrictMode>,
   );
-  await screen.findByText('screen login', {}, { timeout: 10000 });
+  await waitFor(() => expect(navigator.stack().length).toBeGreaterThan(0), { timeout: 10000 });
+}
+
+describe('a path opened from outside the app', () => {
+  const parents = (path: string, table: readonly RouteEntry[]) => withParentScreens(table, path);
+
+  it.each([
+    ['kelvora://profile/card', ['/profile', '/profile/card'], 'screen profileCard'],
+    ['kelvora:///maps/complement', ['/maps', '/maps/complement'], 'screen complement'],
+    ['kelvora://services/serviceProvider/abc', ['/services', '/services/serviceProvider/:providerId'], 'screen provider'],
+    ['kelvora://home', ['/home'], 'screen home'],
+    ['kelvora://nowhere/at/all', ['NotFound'], 'not found /nowhere/at/all'],
+  ])('%s shows the screens it stands on under it', async (url, stack, shown) => {
+    await mount(url, parents);
+    expect(stackPaths()).toEqual(stack);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('walks Back down to the screen below, which works as if opened in the app', async () => {
+    await mount('kelvora://profile/card', parents);
+    const card = seen.get('profileCard')!.instance!;
+    expect(modular.activeMounts).toEqual(['', '/profile', '/profile/card']);
+    expect(navigator.hasScreenBelow()).toBe(true);
+    await go(() => navigator.close());
+    expect(stackPaths()).toEqual(['/profile']);
+    expect(card.disposed).toBe(true);
+    expect(navigator.hasScreenBelow()).toBe(false);
+    await go(() => navigator.open('/profile/card'));
+    expect(seen.get('profileCard')!.instance).not.toBe(card);
+  });
+
+  it('shows the screens the app asks for, each with its parents', async () => {
+    await mount('kelvora://profile/card', (path, table) => ['/home', ...withParentScreens(table, path)]);
+    expect(stackPaths()).toEqual(['/home', '/profile', '/profile/card']);
+  });
+
+  it('shows the path alone without a way to say more', async () => {
+    await mount('kelvora://profile/card');
+    expect(stackPaths()).toEqual(['/profile/card']);
+  });
 });
 
 describe('navigation operations', () => {
+  beforeEach(() => mount());
+
   it('opens, replaces, closes and returns to a route', async () => {
     await go(() => navigator.replace('/home'));
     await go(() => navigator.open('/home/card'));
@@ -196,6 +252,7 @@ describe('navigation operations', () => {
 });
 
 describe('module activation and release', () => {
+  beforeEach(() => mount());
   it('keeps the order service while /home stays on the stack and makes a new one after clearing all', async () => {
     await go(() => navigator.replace('/home'));
     const first = seen.get('home')!.instance!;

@@ -64,17 +64,18 @@ export interface ModularNavigatorProps {
   /** URL prefixes that open the app (web origin, app scheme). */
   readonly prefixes?: string[];
   /**
-   * The path to show for one opened from outside the app's own navigation (an address typed or reloaded in a
-   * browser, a link, a history entry from before a reload); by default the path itself.
+   * The screens to show, bottom first, for a path opened from outside the app's own navigation (an address typed
+   * or reloaded in a browser, a link, a history entry from before a reload); by default the path itself. The last
+   * one is shown, the others are what Back walks down to (see `withParentScreens`).
    */
-  readonly entryPath?: (path: string) => string;
+  readonly entryStack?: (path: string, table: readonly RouteEntry[]) => readonly string[];
 }
 
 function linkingFor(
   table: readonly RouteEntry[],
   initialRoute: string,
   prefixes: string[],
-  entryPath: ((path: string) => string) | undefined,
+  entryStack: ModularNavigatorProps['entryStack'],
 ): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; alias?: string[] }> = {};
   for (const { pattern } of table) {
@@ -85,7 +86,16 @@ function linkingFor(
   return {
     prefixes,
     config: { screens },
-    ...(entryPath ? { getStateFromPath: (path, options) => getStateFromPath(entryPath(path), options) } : {}),
+    ...(entryStack
+      ? {
+          getStateFromPath: (path, options) => {
+            // A link's path comes without its leading slash (`kelvora://profile/card`), a browser's with it.
+            const opened = path.startsWith('/') ? path : `/${path}`;
+            const routes = entryStack(opened, table).flatMap((shown) => getStateFromPath(shown, options)?.routes ?? []);
+            return routes.length > 0 ? { routes, index: routes.length - 1 } : undefined;
+          },
+        }
+      : {}),
   };
 }
 
@@ -96,19 +106,19 @@ export function ModularNavigator({
   theme,
   title,
   prefixes = [],
-  entryPath,
+  entryStack,
 }: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
   const linking = useMemo(
-    () => linkingFor(table, initialRoute, prefixes, entryPath),
-    [table, initialRoute, prefixes, entryPath],
+    () => linkingFor(table, initialRoute, prefixes, entryStack),
+    [table, initialRoute, prefixes, entryStack],
   );
   const hosts = hostsOf(table);
   const NotFoundHost = useMemo(
     () =>
       function NotFoundRoute({ route }: HostProps): ReactElement {
         const kept = navigator.dataFor(route.key) as { path?: string } | undefined;
-        const path = kept?.path ?? (typeof window !== 'undefined' && window.location ? window.location.pathname : '');
+        const path = kept?.path ?? route.path ?? (typeof window !== 'undefined' && window.location ? window.location.pathname : '');
         return <NotFound path={path} />;
       },
     [NotFound],

@@ -95,3 +95,19 @@ export function matchPath(table: readonly RouteEntry[], path: string): RouteMatc
   }
   return best;
 }
+
+/**
+ * The screens a concrete path stands on in the tree, outermost first, followed by the path itself: each path made
+ * of its leading segments that is a screen of its own (`/profile` and `/profile/card` under
+ * `/profile/card/newCreditCard`). A path no route matches stands on nothing.
+ */
+export function withParentScreens(table: readonly RouteEntry[], path: string): string[] {
+  if (!matchPath(table, path)) return [path];
+  const segments = segmentsOf(path.replace(/[?#].*$/, ''));
+  const parents: string[] = [];
+  for (let n = 1; n < segments.length; n++) {
+    const prefix = `/${segments.slice(0, n).join('/')}`;
+    if (matchPath(table, prefix)) parents.push(prefix);
+  }
+  return [...parents, path];
+}

@@ -14,6 +14,11 @@ export class KelvoraFlowService {
   jokerModel: JokerModel = JokerModel.empty();
   /** The cleaning booked last while the home module lived, until the customer puts its notice away. */
   lastBooked: BookedCleaning | undefined = undefined;
+  /**
+   * Whether the order was taken up from an earlier run: its steps, opened anew for it, show what it holds. A step
+   * of a request started in this run starts empty instead, and keeps its choice while its screen stays open.
+   */
+  takenUp = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -25,6 +30,7 @@ export class KelvoraFlowService {
    */
   startNewOrder(): void {
     this.jokerModel = JokerModel.empty();
+    this.takenUp = false;
   }
 
   /** A booking went through: its cleaning is kept for the home screen's notice, and a new order starts. */
@@ -41,6 +47,13 @@ export class KelvoraFlowService {
   /** Takes up an order kept from an earlier run in place of the current one. */
   resume(order: JokerModel): void {
     this.jokerModel = { ...order };
+    this.takenUp = true;
+  }
+
+  /** A request started from the home screen for this kind of service; its steps start empty. */
+  startRequest(kind: string): string {
+    this.takenUp = false;
+    return this.jokerServiceType(kind);
   }
 
   jokerServiceType(text: string): string {

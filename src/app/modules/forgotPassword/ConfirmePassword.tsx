@@ -7,16 +7,19 @@ import type { FormField } from '../../services/FormKey';
 export interface ConfirmePasswordProps {
   readonly field: FormField;
   readonly errorText?: string;
+  /** Enter: the step's button. */
+  readonly onSubmit: () => void;
 }
 
 /** Step 2: the new password once more. */
-export function ConfirmePassword({ field, errorText }: ConfirmePasswordProps): ReactElement {
+export function ConfirmePassword({ field, errorText, onSubmit }: ConfirmePasswordProps): ReactElement {
   return (
     <View testID="forgot-step-confirm">
       <TextForgotWidget text="Confirme sua senha:" />
       <PasswordInput
         field={field}
         errorText={errorText}
+        onSubmit={onSubmit}
         accessibilityLabel="Confirmação da nova senha"
         autoComplete="new-password"
         testID="forgot-confirm-input"

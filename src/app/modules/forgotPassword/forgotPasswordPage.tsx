@@ -14,6 +14,10 @@ import { NewPassword } from './NewPassword';
 export const forgotPasswordPage = observer(function ForgotPasswordPage(): ReactElement {
   const vm = useViewModel(ForgotPasswordViewModel);
   const errorText = vm.errorMessage;
+  // Enter presses the step's button, not while it is busy.
+  const submit = () => {
+    if (!vm.isLoading) vm.pressAction();
+  };
   return (
     <StepFormFrame
       testID="forgot"
@@ -26,9 +30,11 @@ export const forgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
       actionTestID="forgot-action"
       progressTestID="forgot-spinner"
     >
-      {vm.screen === 0 && <CodePassword field={vm.formKey.field('code')} errorText={errorText} />}
-      {vm.screen === 1 && <NewPassword field={vm.formKey.field('password')} errorText={errorText} />}
-      {vm.screen === 2 && <ConfirmePassword field={vm.formKey.field('passwordconfimation')} errorText={errorText} />}
+      {vm.screen === 0 && <CodePassword field={vm.formKey.field('code')} errorText={errorText} onSubmit={submit} />}
+      {vm.screen === 1 && <NewPassword field={vm.formKey.field('password')} errorText={errorText} onSubmit={submit} />}
+      {vm.screen === 2 && (
+        <ConfirmePassword field={vm.formKey.field('passwordconfimation')} errorText={errorText} onSubmit={submit} />
+      )}
     </StepFormFrame>
   );
 });

@@ -3,6 +3,8 @@ import { renderApp, screen } from '../../../test/renderApp';
 import { FakePreferences } from '../../../test/fakes';
 import { TextFailure } from '../../services/TextFailure';
 import { itOn, itOnEachPhone } from '../../../test/platform';
+import { ISocialLogin } from '../../interfaces/ISocialLogin';
+import { lazySingleton } from '../../modular/Module';
 
 const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
 
@@ -21,13 +23,14 @@ async function typeInto(testID: string, text: string) {
 
 describe('the login screen', () => {
   itOnEachPhone(
-    'shows the two buttons, the social block only off iOS, and registers the device as that phone',
+    'shows the two buttons, a configured social block only off iOS, and registers the device as that phone',
     {
       android: { social: true, device: { os: 'android', model: 'Test', language: 'pt-BR' } },
       ios: { social: false, device: { os: 'ios', brand: 'apple', model: 'Iphone', language: 'pt-br' } },
     },
     async ({ social, device }) => {
-      const app = await renderApp({ backend: backend() });
+      const socialLogin: ISocialLogin = { available: true, logIn: async () => 'token' };
+      const app = await renderApp({ backend: backend(), binds: [lazySingleton(ISocialLogin, () => socialLogin)] });
       expect(screen.getByText('Fazer Login')).toBeTruthy();
       expect(screen.getByText('Criar uma Conta')).toBeTruthy();
       expect(screen.queryByText('Outras opções de login') !== null).toBe(social);
@@ -48,6 +51,36 @@ describe('the login screen', () => {
     fireEvent.press(screen.getByTestId('login-password-panel-continue'));
     await waitFor(() => expect(app.stack()).toEqual(['/home']));
     expect(app.preferences.values.get('logged')).toBe(true);
+  });
+
+  it('logs in with Enter: from the e-mail on to the password, and from the password in', async () => {
+    const app = await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    const user = await screen.findByTestId('login-user-input');
+    // One line: the keyboard's key goes on to the next panel, and a line break can never be typed.
+    expect(user.props.multiline).toBeFalsy();
+    expect(user.props.returnKeyType).toBe('next');
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent(user, 'submitEditing');
+    expect(await screen.findByText('Informe sua Senha de Acesso')).toBeTruthy();
+    const password = await screen.findByTestId('login-password-input');
+    expect(password.props.multiline).toBeFalsy();
+    await typeInto('login-password-input', 'segredo123');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    expect(app.http.calls.find((c) => c.fn === 'logIn')?.body).toMatchObject({
+      args: expect.objectContaining({ password: 'segredo123' }),
+    });
+  });
+
+  it('checks the e-mail on Enter as its button does, staying on the panel with the error', async () => {
+    const app = await renderApp({ backend: backend() });
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora');
+    fireEvent(screen.getByTestId('login-user-input'), 'submitEditing');
+    expect(await screen.findByText('*Cpf ou Email inválido')).toBeTruthy();
+    expect(screen.queryByText('Informe sua Senha de Acesso')).toBeNull();
+    expect(app.http.calls.map((c) => c.fn)).not.toContain('logIn');
   });
 
   it('shows the error under the field, and the panel comes back clean after closing', async () => {
@@ -126,10 +159,21 @@ describe('the login screen', () => {
     expect(preferences.values.get('logged')).toBe(false);
   });
 
-  // The social login block is not drawn on iOS.
-  itOn('android')('says the social login is unavailable when it is not configured', async () => {
+  // The social login block is not drawn on iOS, configured or not.
+  itOn('android').each([
+    ['configured', true, 1],
+    ['not configured', false, 0],
+  ])('with the social login %s (available: %s), shows its block %i times', async (_case, available, shown) => {
+    const socialLogin: ISocialLogin = { available, logIn: async () => 'token' };
+    await renderApp({ backend: backend(), binds: [lazySingleton(ISocialLogin, () => socialLogin)] });
+    expect(await screen.findByText('Fazer Login')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Entrar com Facebook')).toHaveLength(shown);
+    expect(screen.queryAllByText('Outras opções de login')).toHaveLength(shown);
+  });
+
+  it('hides the social block when no app id is set', async () => {
     await renderApp({ backend: backend() });
-    fireEvent.press(screen.getByLabelText('Entrar com Facebook'));
-    expect(await screen.findByText('O login com Facebook não está disponível no momento.')).toBeTruthy();
+    expect(await screen.findByText('Fazer Login')).toBeTruthy();
+    expect(screen.queryByLabelText('Entrar com Facebook')).toBeNull();
   });
 });

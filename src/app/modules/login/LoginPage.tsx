@@ -55,7 +55,10 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
                 onPress={() => vm.openSignup()}
                 testID="login-signup"
               />
-              {Platform.OS !== 'ios' && <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />}
+              {/* Without a social login configured, there is no other option to offer. */}
+              {Platform.OS !== 'ios' && vm.socialLoginAvailable && (
+                <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />
+              )}
             </View>
           </ScrollView>
         </ImageBackground>

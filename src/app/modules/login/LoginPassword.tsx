@@ -31,6 +31,10 @@ export const LoginPassword = observer(function LoginPassword({
         field={vm.formKey.field('password')}
         errorText={vm.isError ? vm.errorMessage : null}
         testID="login-password-input"
+        returnKeyType="go"
+        onSubmit={() => {
+          if (!vm.loading) onLogin();
+        }}
       />
       <Button
         mode="text"

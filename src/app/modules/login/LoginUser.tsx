@@ -22,6 +22,8 @@ export const LoginUser = observer(function LoginUser({ vm }: { vm: LoginViewMode
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="username"
+        returnKeyType="next"
+        onSubmit={() => void vm.validateUser()}
       />
     </LoginPanel>
   );

@@ -89,7 +89,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.hairline,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 18, color: palette.bodyText, paddingVertical: 14 },
+  // The text keeps off the box's edge, and the box shows at rest (3.5:1 against the white page).
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    color: palette.bodyText,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    marginRight: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 6,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -99,6 +99,19 @@ describe('the sign-up screen', () => {
     expect(await screen.findByText('Informe seu cpf')).toBeTruthy();
   });
 
+  it('goes through every step with Enter, each input on one line', async () => {
+    await openSignup();
+    for (let i = 0; i < steps.length - 1; i++) {
+      const [, input, typed] = steps[i]!;
+      const field = screen.getByTestId(input);
+      expect([input, field.props.multiline ?? false, field.props.returnKeyType]).toEqual([input, false, 'next']);
+      fireEvent.changeText(field, typed);
+      fireEvent(field, 'submitEditing');
+      await screen.findByText(steps[i + 1]![0]);
+    }
+    expect(screen.getByTestId('signup-confirm-password').props.returnKeyType).toBe('done');
+  });
+
   it('shows a refused step under its input until "OK" is pressed, then checks the corrected text', async () => {
     let used = true;
     await openSignup({ backend: backend({ checkCpfUsable: () => ({ value: !used }) }) });

@@ -66,7 +66,12 @@ export const SignupStepView = observer(function SignupStepView({ vm }: { vm: Sig
   const step = signupSteps[vm.count]!;
   const field = vm.formKey.field(step.field);
   const errorText = vm.errorMessage ?? null;
-  const common = { field, errorText, accessibilityLabel: step.label, testID: step.testID };
+  // Enter presses the step's button (not while it is busy); the last step's label is "done", the others' "next".
+  const onSubmit = () => {
+    if (!vm.loading) vm.pressAction();
+  };
+  const returnKeyType = vm.count === signupSteps.length - 1 ? ('done' as const) : ('next' as const);
+  const common = { field, errorText, accessibilityLabel: step.label, testID: step.testID, onSubmit, returnKeyType };
   const { input } = step;
   return (
     <>

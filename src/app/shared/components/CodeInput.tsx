@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { FormTextField } from './FormTextField';
+import { FormTextField, type SubmitProps } from './FormTextField';
 import type { FormField } from '../../services/FormKey';
 
-export interface CodeInputProps {
+export interface CodeInputProps extends SubmitProps {
   /** The form field the input edits (saving hands over the text as shown). */
   readonly field: FormField;
   readonly errorText?: string | null;
@@ -16,6 +16,8 @@ export function CodeInput({
   errorText,
   accessibilityLabel = 'Código de recuperação',
   testID = 'code-input',
+  onSubmit,
+  returnKeyType,
 }: CodeInputProps): ReactElement {
   return (
     <FormTextField
@@ -25,6 +27,8 @@ export function CodeInput({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       autoComplete="one-time-code"
+      onSubmit={onSubmit}
+      returnKeyType={returnKeyType}
     />
   );
 }

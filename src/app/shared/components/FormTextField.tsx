@@ -5,7 +5,15 @@ import { observer } from 'mobx-react-lite';
 import type { FormField } from '../../services/FormKey';
 import type { TextFormatter } from './textMasks';
 
-export interface FormTextFieldProps {
+/** What Enter (the keyboard's "next" or "done" on a phone) does in a one-line input. */
+export interface SubmitProps {
+  /** Run on Enter: the step's Continue, or the move to the next field. Without it Enter does nothing. */
+  readonly onSubmit?: () => void;
+  /** The label of the keyboard's Enter key; "done" by default. */
+  readonly returnKeyType?: 'next' | 'done' | 'go' | 'search';
+}
+
+export interface FormTextFieldProps extends SubmitProps {
   /** The form field whose draft the input shows and edits. */
   readonly field: FormField;
   /** Shown under the text; nothing when absent or empty. */
@@ -27,8 +35,9 @@ export interface FormTextFieldProps {
 }
 
 /**
- * The field shared by the form inputs: one line of large text (or free lines), focused when shown, without a
- * border line, with the error text it is given under it. Its text is its field's draft, kept by the form key of the view model.
+ * The field shared by the form inputs: one line of large text (or free lines) in a bordered box, focused when
+ * shown, with the error text it is given under it. On one line, Enter runs `onSubmit` and keeps the focus
+ * (the next field or step takes it). Its text is its field's draft, kept by the form key of the view model.
  */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps): ReactElement {
   const { field, errorText, errorSize, accessibilityLabel, testID, formatters = [], trailing } = props;
@@ -52,6 +61,10 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoComplete={props.autoComplete}
           autoCorrect={false}
+          returnKeyType={props.multiline ? undefined : (props.returnKeyType ?? 'done')}
+          onSubmitEditing={props.multiline ? undefined : () => props.onSubmit?.()}
+          submitBehavior={props.multiline ? undefined : 'submit'}
+          blurOnSubmit={props.multiline ? undefined : false}
           underlineColorAndroid="transparent"
           style={styles.input}
         />
@@ -79,7 +92,11 @@ const styles = StyleSheet.create({
     fontSize: 30,
     color: palette.inputText,
     paddingVertical: 8,
-    borderWidth: 0,
+    // The text keeps off the box's edge, and the box shows at rest (3.5:1 against the white page).
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 6,
   },
   error: { color: palette.dangerText, marginTop: 4 },
 });

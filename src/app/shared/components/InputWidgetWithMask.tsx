@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { FormTextField } from './FormTextField';
+import { FormTextField, type SubmitProps } from './FormTextField';
 import type { FormField } from '../../services/FormKey';
 import type { TextFormatter } from './textMasks';
 
-export interface InputWidgetWithMaskProps {
+export interface InputWidgetWithMaskProps extends SubmitProps {
   /** Applied first to every edit (for example `digitsOnly`). */
   readonly formatter1: TextFormatter;
   /** Applied second (for example `cpfMask` or `phoneMask`). */
@@ -26,6 +26,8 @@ export function InputWidgetWithMask({
   errorText,
   accessibilityLabel = 'Campo de texto',
   testID = 'masked-input',
+  onSubmit,
+  returnKeyType,
 }: InputWidgetWithMaskProps): ReactElement {
   return (
     <FormTextField
@@ -36,6 +38,8 @@ export function InputWidgetWithMask({
       testID={testID}
       keyboardType={keyboardType}
       formatters={[formatter1, formatter2]}
+      onSubmit={onSubmit}
+      returnKeyType={returnKeyType}
     />
   );
 }

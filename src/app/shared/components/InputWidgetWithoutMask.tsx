@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { TextInputProps } from 'react-native';
-import { FormTextField } from './FormTextField';
+import { FormTextField, type SubmitProps } from './FormTextField';
 import type { FormField } from '../../services/FormKey';
 
-export interface InputWidgetWithoutMaskProps {
+export interface InputWidgetWithoutMaskProps extends SubmitProps {
   /** The form field the input edits (saving hands over the text as shown). */
   readonly field: FormField;
   readonly errorText?: string | null;
@@ -13,13 +13,15 @@ export interface InputWidgetWithoutMaskProps {
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
 }
 
-/** A free text field with as many lines as it takes. */
+/** A one-line text field (a name, an e-mail address); Enter goes on instead of breaking the line. */
 export function InputWidgetWithoutMask({
   field,
   errorText,
   accessibilityLabel = 'Campo de texto',
   testID = 'text-input',
   autoCapitalize = 'none',
+  onSubmit,
+  returnKeyType,
 }: InputWidgetWithoutMaskProps): ReactElement {
   return (
     <FormTextField
@@ -28,8 +30,9 @@ export function InputWidgetWithoutMask({
       errorSize={18}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      multiline
       autoCapitalize={autoCapitalize}
+      onSubmit={onSubmit}
+      returnKeyType={returnKeyType}
     />
   );
 }

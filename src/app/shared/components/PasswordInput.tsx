@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { palette } from '../../theme';
-import { FormTextField } from './FormTextField';
+import { FormTextField, type SubmitProps } from './FormTextField';
 import { IconPressable } from './IconPressable';
 import type { FormField } from '../../services/FormKey';
 
-export interface PasswordInputProps {
+export interface PasswordInputProps extends SubmitProps {
   /** The form field the input edits (saving hands over the text as shown). */
   readonly field: FormField;
   readonly errorText?: string | null;
@@ -24,6 +24,8 @@ export function PasswordInput({
   testID = 'password-input',
   autoComplete = 'current-password',
   autoFocus = true,
+  onSubmit,
+  returnKeyType,
 }: PasswordInputProps): ReactElement {
   const [obscured, setObscured] = useState(true);
   return (
@@ -36,6 +38,8 @@ export function PasswordInput({
       secureTextEntry={obscured}
       autoComplete={autoComplete}
       autoFocus={autoFocus}
+      onSubmit={onSubmit}
+      returnKeyType={returnKeyType}
       trailing={
         <IconPressable
           icon={obscured ? 'eye' : 'eye-off'}

@@ -135,11 +135,13 @@ describe('PasswordInput', () => {
     expect(saved.password).toBe('s3nha-forte');
   });
 
-  it('is focused when shown, like every input of the forms', () => {
+  it('is focused when shown and on one line, like every input of the forms', () => {
     renderForm();
     for (const id of ['password', 'code', 'cpf', 'phone', 'name'])
       expect(screen.getByTestId(id).props.autoFocus).toBe(true);
-    expect(screen.getByTestId('name').props.multiline).toBe(true);
+    // A name or an e-mail address is one line: Enter goes on instead of breaking it.
+    for (const id of ['password', 'code', 'cpf', 'phone', 'name'])
+      expect([id, screen.getByTestId(id).props.multiline ?? false]).toEqual([id, false]);
     expect(screen.getByTestId('code').props.secureTextEntry).toBeFalsy();
   });
 });

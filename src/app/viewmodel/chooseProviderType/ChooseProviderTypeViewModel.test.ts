@@ -102,6 +102,20 @@ describe('the prices', () => {
     },
   );
 
+  it.each([
+    // how the order came, what it holds, the type and price shown
+    ['taken up from an earlier run', true, true, ['R$ 160,00', true]],
+    ['taken up from an earlier run', true, false, ['R$ 120,00', false]],
+    ['of this run, passing again', false, true, ['R$ 120,00', false]],
+  ])('an order %s with isMaster %s shows %j', async (_case, takenUp, isMaster, shown) => {
+    const { vm, flow } = setUp();
+    flow.jokerIsMaster(isMaster);
+    if (takenUp) flow.resume(flow.jokerModel);
+    vm.open();
+    await flush();
+    expect([vm.serviceValue, vm.choosedMaster]).toEqual(shown);
+  });
+
   it('asks once when the screen is drawn twice on opening', async () => {
     const { vm, http } = setUp();
     vm.open();

@@ -105,6 +105,8 @@ export class ChooseProviderTypeViewModel {
     if (this.opened) return;
     this.opened = true;
     const order = this.flow.jokerModel;
+    // An order taken up from an earlier run shows the type it holds.
+    if (this.flow.takenUp && order.isMaster !== undefined) this.choosedMaster = order.isMaster;
     void this.getCityPrice(order.address?.city ?? '', order.priceType ?? '');
     void this.isFirstUserService();
   }
@@ -192,6 +194,7 @@ export class ChooseProviderTypeViewModel {
         this.priceModel = table;
         this.porMais = `Por mais \n${money.centsToReal(prices.master - prices.standard)}`;
         this.serviceValue = money.centsToReal(prices.standard);
+        if (this.choosedMaster) this.changeIfMaster();
       });
     } catch (error) {
       logger.log('getCityPrice ', describeError(error));

@@ -90,6 +90,61 @@ describe('opening the screen', () => {
   });
 });
 
+describe('an order taken up from an earlier run', () => {
+  /** The order as Continue left it for 7 May 2020 with the card `card`. */
+  const held = (card: PeriodIndex) => {
+    const [start, end] = [
+      [' 11:00:00 GMT+00:00 ', ' 20:00:00 GMT+00:00 '],
+      [' 11:00:00 GMT+00:00 ', ' 15:00:00 GMT+00:00 '],
+      [' 17:00:00 GMT+00:00 ', ' 21:00:00 GMT+00:00 '],
+    ][card]!;
+    return {
+      serviceType: 'Faxina Residencial',
+      priceType: card === 0 ? 'FullPeriod' : 'HalfPeriod',
+      startDate: `Thu May 7 2020${start}`,
+      endDate: `Thu May 7 2020${end}`,
+      serviceTime: '07/05/2020',
+    };
+  };
+
+  it.each<[PeriodIndex, boolean[]]>([
+    [0, [true, false, false]],
+    [1, [false, true, false]],
+    [2, [false, false, true]],
+  ])('with card %s shows its day and card, and Continue writes the same again', async (card, controls) => {
+    const { vm, flow, navigator } = setUp();
+    flow.resume(held(card));
+    vm.open();
+    await flush();
+    expect(vm.selectedDate).toBe('07/05/2020');
+    expect([vm.control1, vm.control2, vm.control3]).toEqual(controls);
+    vm.continueToAddress();
+    expect(written(flow.jokerModel)).toEqual(written(held(card)));
+    expect(navigator.trail).toEqual(['open /home/address']);
+  });
+
+  it.each([
+    ['without a day', { ...held(2), serviceTime: undefined }],
+    ['with dates of no card', { ...held(2), endDate: 'Thu May 7 2020 22:00:00 GMT+00:00 ' }],
+    ['with a period that is not the card\'s', { ...held(2), priceType: 'FullPeriod' }],
+  ])('%s shows the placeholder and "Diária"', (_case, order) => {
+    const { vm, flow } = setUp();
+    flow.resume(order);
+    vm.open();
+    expect(vm.selectedDate).toBe(DATE_PLACEHOLDER);
+    expect([vm.control1, vm.control2, vm.control3]).toEqual([true, false, false]);
+  });
+
+  it('is not shown again on a request started afresh from the home screen', () => {
+    const { vm, flow } = setUp();
+    flow.resume(held(2));
+    flow.startRequest('Faxina Residencial');
+    vm.open();
+    expect(vm.selectedDate).toBe(DATE_PLACEHOLDER);
+    expect([vm.control1, vm.control2, vm.control3]).toEqual([true, false, false]);
+  });
+});
+
 describe('choosing the period and the day', () => {
   it.each<[PeriodIndex, boolean[], string, string, string]>([
     [0, [true, false, false], 'FullPeriod', 'Tue May 5 2020 11:00:00 GMT+00:00 ', 'Tue May 5 2020 20:00:00 GMT+00:00 '],

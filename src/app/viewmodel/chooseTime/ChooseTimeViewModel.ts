@@ -103,9 +103,13 @@ export class ChooseTimeViewModel {
     });
   }
 
-  /** The screen opens with "Diária" highlighted and the backend's clock asked for; a failure there shows nothing. */
+  /**
+   * The screen opens with "Diária" highlighted, or with the day and period of an order taken up from an earlier
+   * run, and the backend's clock asked for; a failure there shows nothing.
+   */
   open(): void {
     this.initialState();
+    this.showHeldChoice();
     this.init().catch((error: unknown) => logger.log('getCurrentTime ', describeError(error)));
   }
 
@@ -209,6 +213,24 @@ export class ChooseTimeViewModel {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The day and the period card of the order taken up, as if just picked here; nothing for another order. */
+  private showHeldChoice(): void {
+    if (!this.flow.takenUp) return;
+    const { serviceTime, priceType, startDate, endDate } = this.flow.jokerModel;
+    if (!this.canChangePage(serviceTime ?? '') || !startDate || !endDate) return;
+    const index = SERVICE_PERIODS.findIndex(
+      ({ period, start, end }) =>
+        period === priceType &&
+        startDate.endsWith(start) &&
+        endDate.endsWith(end) &&
+        startDate.slice(0, -start.length) === endDate.slice(0, -end.length),
+    );
+    if (index < 0) return;
+    this.selectedDate = serviceTime!;
+    this.formatedDate = startDate.slice(0, -SERVICE_PERIODS[index]!.start.length);
+    this.chooseServiceTime(index as PeriodIndex);
   }
 
   /** The time check, or undefined while the backend's clock is missing or unreadable. */

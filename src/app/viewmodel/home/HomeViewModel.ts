@@ -118,7 +118,7 @@ export class HomeViewModel {
   startRequest(kind: string): void {
     // A new request takes the place of one kept from before.
     this.savedOrder = undefined;
-    this.ports.flow.jokerServiceType(kind);
+    this.ports.flow.startRequest(kind);
     this.ports.navigator.open(homePaths.chooseScreen);
   }
 

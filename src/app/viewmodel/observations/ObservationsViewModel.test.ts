@@ -18,6 +18,17 @@ describe('the observations step', () => {
     expect(navigator.trail).toEqual(['open /home/jokerDetails']);
   });
 
+  it.each([
+    ['taken up from an earlier run', true, 'Cuidado com o gato'],
+    ['started afresh after it', false, ''],
+  ])('for an order %s it starts with %j', (_case, takenUp, text) => {
+    const flow = new KelvoraFlowService();
+    flow.resume({ serviceType: 'Faxina Residencial', description: 'Cuidado com o gato' });
+    if (!takenUp) flow.startRequest('Faxina Residencial');
+    const vm = new ObservationsViewModel(flow, new FakeNavigator());
+    expect(vm.text).toBe(text);
+  });
+
   it('starts empty even when the order holds an earlier text, and writes again on a second Continue', () => {
     const flow = new KelvoraFlowService();
     flow.jokerDescription('earlier');

@@ -4,8 +4,9 @@ import { homePaths } from '../../modules/home/homeRoutes';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 
 /**
- * The observations step: free text for the professional, optional. The text starts empty at each visit (it is not
- * read back from the order) and is kept while the screen stays under the summary.
+ * The observations step: free text for the professional, optional. The text starts empty at each visit of a
+ * request started in this run and is kept while the screen stays under the summary; for an order taken up from an
+ * earlier run it starts as the order holds it.
  */
 export class ObservationsViewModel {
   /** The text as typed. */
@@ -15,6 +16,7 @@ export class ObservationsViewModel {
     private readonly flow: KelvoraFlowService,
     private readonly navigator: INavigator,
   ) {
+    if (flow.takenUp) this.text = flow.jokerModel.description ?? '';
     makeAutoObservable<ObservationsViewModel, 'flow' | 'navigator'>(this, { flow: false, navigator: false });
   }
 
