@@ -27,7 +27,8 @@ type Handler = (args: { [key: string]: unknown }) => unknown;
 function backend(create?: Handler) {
   return (fn: string, body: unknown) => {
     const args = (body as { args: { [key: string]: unknown } }).args;
-    if (fn === 'createAddressGeoloc') return create ? create(args) : { value: { ...(args['data'] as object), id: 'new-1' } };
+    if (fn === 'createAddressGeoloc')
+      return create ? create(args) : { value: { ...(args['data'] as object), id: 'new-1' } };
     if (fn === 'addresses') return { value: [] };
     if (fn === '_connect') return { value: 'dev-1' };
     return { value: true };
@@ -47,7 +48,9 @@ async function openComplement(create?: Handler, found: AddressComplementData = F
 const field = (label: string) => screen.getByLabelText(label);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Salvar Endereço' }));
 const created = (app: Awaited<ReturnType<typeof renderApp>>) =>
-  app.http.calls.filter((c) => c.fn === 'createAddressGeoloc').map((c) => (c.body as { args: { data: unknown } }).args.data);
+  app.http.calls
+    .filter((c) => c.fn === 'createAddressGeoloc')
+    .map((c) => (c.body as { args: { data: unknown } }).args.data);
 
 function fill(values: { num?: string; complement?: string; reference?: string }) {
   if (values.num !== undefined) fireEvent.changeText(field('Número'), values.num);
@@ -94,6 +97,18 @@ describe('the complement screen', () => {
     ]);
   });
 
+  it('Enter on the reference saves, as the button does; Enter on the fields before it does not', async () => {
+    const app = await openComplement();
+    fill({ num: '12A', complement: 'Apto 101', reference: 'Portão azul' });
+    fireEvent(screen.getByTestId('complement-num'), 'submitEditing');
+    fireEvent(screen.getByTestId('complement-complement'), 'submitEditing');
+    await app.go(() => undefined);
+    expect(created(app)).toEqual([]);
+    fireEvent(screen.getByTestId('complement-reference'), 'submitEditing');
+    expect(await screen.findByText('Sucesso!')).toBeTruthy();
+    expect(created(app)).toHaveLength(1);
+  });
+
   it('refuses a city out of the service area with the alert, whose "ok" goes back home', async () => {
     const app = await openComplement(undefined, { ...FOUND, city: 'Feira de Santana' });
     fill({ complement: 'Apto 101', reference: 'Portão azul' });
@@ -109,7 +124,9 @@ describe('the complement screen', () => {
 
   it('after a failed creation says why and stays with what was typed, and saving again goes through', async () => {
     let fail = true;
-    const app = await openComplement(() => (fail ? new TextFailure(CONNECTION_FAILURE, 'connection') : { value: { id: 'new-1' } }));
+    const app = await openComplement(() =>
+      fail ? new TextFailure(CONNECTION_FAILURE, 'connection') : { value: { id: 'new-1' } },
+    );
     fill({ complement: 'Apto 101', reference: 'Portão azul' });
     save();
     expect(await screen.findByText(CONNECTION_FAILURE)).toBeTruthy();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,13 +16,29 @@ interface ComplementInputProps {
   readonly hint: string;
   readonly label: string;
   readonly testID: string;
+  readonly inputRef?: RefObject<TextInput | null>;
+  /** Enter: the next field, or saving on the last one. */
+  readonly onSubmit: () => void;
+  readonly last?: boolean;
 }
 
 /** A plain one-line field on its grey box: ordinary keyboard, autocorrect on. */
-const ComplementInput = observer(function ComplementInput({ field, hint, label, testID }: ComplementInputProps) {
+const ComplementInput = observer(function ComplementInput({
+  field,
+  hint,
+  label,
+  testID,
+  inputRef,
+  onSubmit,
+  last = false,
+}: ComplementInputProps) {
   return (
     <View style={styles.box}>
       <TextInput
+        ref={inputRef}
+        returnKeyType={last ? 'done' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmit}
         value={field.text}
         onChangeText={(text) => field.change(text)}
         placeholder={hint}
@@ -44,6 +60,11 @@ export const AddressComplement = observer(function AddressComplement({
   const { bottom } = useSafeAreaInsets();
   const form = vm.complementForm;
   const saving = vm.saving;
+  const complement = useRef<TextInput>(null);
+  const reference = useRef<TextInput>(null);
+  const save = () => {
+    if (!saving) void vm.saveAddress(data);
+  };
 
   return (
     <View style={styles.page} testID="address-complement">
@@ -54,23 +75,34 @@ export const AddressComplement = observer(function AddressComplement({
             {addressSummary(data.street, data.neighborhood, data.city)}
           </Text>
         </View>
-        <ComplementInput field={form.field('num')} hint={data.num ?? ''} label="Número" testID="complement-num" />
+        <ComplementInput
+          field={form.field('num')}
+          hint={data.num ?? ''}
+          label="Número"
+          testID="complement-num"
+          onSubmit={() => complement.current?.focus()}
+        />
         <ComplementInput
           field={form.field('complement')}
           hint="Complemento"
           label="Complemento"
           testID="complement-complement"
+          inputRef={complement}
+          onSubmit={() => reference.current?.focus()}
         />
         <ComplementInput
           field={form.field('reference')}
           hint="Referência"
           label="Referência"
           testID="complement-reference"
+          inputRef={reference}
+          onSubmit={save}
+          last
         />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>
         <Pressable
-          onPress={() => void vm.saveAddress(data)}
+          onPress={save}
           disabled={saving}
           style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
           accessibilityRole="button"
@@ -81,7 +113,11 @@ export const AddressComplement = observer(function AddressComplement({
           testID="complement-save"
         >
           {saving ? (
-            <ActivityIndicator color={palette.white} accessibilityLabel="Salvando o endereço" testID="complement-saving" />
+            <ActivityIndicator
+              color={palette.white}
+              accessibilityLabel="Salvando o endereço"
+              testID="complement-saving"
+            />
           ) : (
             <Text style={styles.saveText}>Salvar Endereço</Text>
           )}

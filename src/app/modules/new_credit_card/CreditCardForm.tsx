@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { palette } from '../../theme';
@@ -41,14 +41,25 @@ export interface CreditCardFormProps {
   /** Every change, with all five values. */
   readonly onCreditCardModelChange: (values: CardFormValues) => void;
   readonly messages: CardFormMessages;
+  /** Enter on the last field (the keyboard's "done"). */
+  readonly onSubmit?: () => void;
 }
 
 /**
  * The four fields of a new card, in order: number, expiry and security code side by side, holder. The number,
  * expiry and code are masked as they are typed and shown in clear; every change reports the five values, the
- * code's focus among them (the preview turns over while the code is typed).
+ * code's focus among them (the preview turns over while the code is typed). Enter moves on to the next field,
+ * and on the holder's saves.
  */
-export function CreditCardForm({ values, onCreditCardModelChange, messages }: CreditCardFormProps): ReactElement {
+export function CreditCardForm({
+  values,
+  onCreditCardModelChange,
+  messages,
+  onSubmit,
+}: CreditCardFormProps): ReactElement {
+  const expiry = useRef<TextInput>(null);
+  const cvv = useRef<TextInput>(null);
+  const holder = useRef<TextInput>(null);
   const [left, setLeft] = useState<Readonly<Record<FieldName, boolean>>>({ number: false, expiry: false, cvv: false });
   const change = (patch: Partial<CardFormValues>) => onCreditCardModelChange({ ...values, ...patch });
   const leave = (field: FieldName) => setLeft((was) => ({ ...was, [field]: true }));
@@ -66,6 +77,7 @@ export function CreditCardForm({ values, onCreditCardModelChange, messages }: Cr
         keyboardType="number-pad"
         maxLength={19}
         error={hint('number', values.cardNumber, messages.numberValidationMessage)}
+        onSubmitEditing={() => expiry.current?.focus()}
         testID="card-number"
       />
       <View style={styles.row}>
@@ -79,6 +91,8 @@ export function CreditCardForm({ values, onCreditCardModelChange, messages }: Cr
             keyboardType="number-pad"
             maxLength={5}
             error={hint('expiry', values.expiryDate, messages.dateValidationMessage)}
+            inputRef={expiry}
+            onSubmitEditing={() => cvv.current?.focus()}
             testID="card-expiry"
           />
         </View>
@@ -96,6 +110,8 @@ export function CreditCardForm({ values, onCreditCardModelChange, messages }: Cr
             keyboardType="number-pad"
             maxLength={4}
             error={hint('cvv', values.cvvCode, messages.cvvValidationMessage)}
+            inputRef={cvv}
+            onSubmitEditing={() => holder.current?.focus()}
             testID="card-cvv"
           />
         </View>
@@ -106,6 +122,9 @@ export function CreditCardForm({ values, onCreditCardModelChange, messages }: Cr
         onChangeText={(text) => change({ cardHolderName: text })}
         keyboardType="default"
         autoCapitalize="characters"
+        inputRef={holder}
+        onSubmitEditing={() => onSubmit?.()}
+        returnKeyType="done"
         testID="card-holder"
       />
     </View>
@@ -123,16 +142,30 @@ interface CardFieldProps {
   readonly maxLength?: number;
   readonly autoCapitalize?: 'none' | 'characters';
   readonly error?: string | null;
+  readonly inputRef?: RefObject<TextInput | null>;
+  readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: 'next' | 'done';
   readonly testID: string;
 }
 
 /** One labelled field with its hint under it. */
-function CardField({ label, error = null, testID, autoCapitalize = 'none', ...input }: CardFieldProps): ReactElement {
+function CardField({
+  label,
+  error = null,
+  testID,
+  autoCapitalize = 'none',
+  inputRef,
+  returnKeyType = 'next',
+  ...input
+}: CardFieldProps): ReactElement {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         {...input}
+        ref={inputRef}
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
         testID={testID}
         accessibilityLabel={label}
         aria-invalid={error !== null}

@@ -144,6 +144,18 @@ describe('the new card form', () => {
     expect(app.http.calls.filter((c) => c.fn === 'cards')).toHaveLength(2);
   });
 
+  it('Enter on the holder saves the card; Enter on the fields before it only moves on', async () => {
+    const app = await openForm(() => ({ value: SAVED }));
+    type(A_CARD);
+    for (const field of ['Card number', 'Expired Date', 'CVV'])
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await app.go(() => undefined);
+    expect(createCalls(app)).toHaveLength(0);
+    fireEvent(screen.getByLabelText('Card holder'), 'submitEditing');
+    await app.go(() => undefined);
+    expect(createCalls(app)).toHaveLength(1);
+  });
+
   it('keeps the typed number and code out of the log and the preferences', async () => {
     const app = await openForm();
     type(A_CARD);

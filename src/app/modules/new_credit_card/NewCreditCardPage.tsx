@@ -65,6 +65,7 @@ export const NewCreditCardPage = observer(function NewCreditCardPage(): ReactEle
             values={values}
             onCreditCardModelChange={(changed) => vm.onCreditCardModelChange(changed)}
             messages={FORM_MESSAGES}
+            onSubmit={save}
           />
         </ScrollView>
         {/* The whole area takes the tap, while saving too; the view model lets one save run at a time. */}
