@@ -2,11 +2,15 @@
 // which starts that backend (in memory) and a static server for the export, and stops both at the end.
 // Extra arguments go to `playwright test`.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
-const backendPort = await freePort();
+// The export holds the backend's address; a run that reuses it starts the backend on the port it was built for.
+const portFile = `${dist}/.backend-port`;
+const backendPort =
+  process.env.E2E_SKIP_EXPORT && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const webPort = await freePort();
 const env = {
   ...process.env,
@@ -30,5 +34,6 @@ const run = (command, args) => {
 if (!process.env.E2E_SKIP_EXPORT) {
   console.log(`Building the web export against http://127.0.0.1:${backendPort}/testuser/ ...`);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+  writeFileSync(portFile, String(backendPort));
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
