@@ -10,6 +10,7 @@ import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';
 import { paperSettings } from './shared/components/PaperIcon';
+import { useReducedMotion } from './shared/components/useReducedMotion';
 import { appTheme, blueSwatch, palette } from './theme';
 
 export const APP_TITLE = 'Kelvora Limpeza';
@@ -18,12 +19,15 @@ export const INITIAL_ROUTE = loginPaths.login;
 export const PHONE_WIDTH = 480;
 
 /**
- * The root view: safe areas, theme (following the system's light or dark mode), the
+ * The root view: safe areas, theme (following the system's light or dark mode and its wish for less motion), the
  * route tree and the host of the app's alerts.
  */
 export function AppWidget(): ReactElement {
   const dark = useColorScheme() === 'dark';
-  const theme = appTheme(dark);
+  const reduceMotion = useReducedMotion();
+  const colours = appTheme(dark);
+  // The UI kit's dialogs fade in over a time scaled by this; at nought they appear at once.
+  const theme = reduceMotion ? { ...colours, animation: { ...colours.animation, scale: 0 } } : colours;
   const base = dark ? DarkTheme : DefaultTheme;
   const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
   return (
@@ -39,6 +43,7 @@ export function AppWidget(): ReactElement {
                 title={APP_TITLE}
                 prefixes={['kelvora://']}
                 entryPath={homeEntryPath}
+                reduceMotion={reduceMotion}
               />
               <NoticeHost />
             </View>

@@ -68,6 +68,8 @@ export interface ModularNavigatorProps {
    * browser, a link, a history entry from before a reload); by default the path itself.
    */
   readonly entryPath?: (path: string) => string;
+  /** The system asks for less motion: screens change at once, without the platform's slide or fade. */
+  readonly reduceMotion?: boolean;
 }
 
 function linkingFor(
@@ -97,6 +99,7 @@ export function ModularNavigator({
   title,
   prefixes = [],
   entryPath,
+  reduceMotion = false,
 }: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
   const linking = useMemo(
@@ -121,7 +124,8 @@ export function ModularNavigator({
       documentTitle={{ formatter: () => title }}
       onReady={() => navigator.flushPending()}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+      >
         {hosts.map(({ entry, component }) => (
           <Stack.Screen key={entry.pattern} name={entry.pattern} component={component} />
         ))}
