@@ -124,7 +124,9 @@ export function ModularNavigator({
       documentTitle={{ formatter: () => title }}
       onReady={() => navigator.flushPending()}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
       >
         {hosts.map(({ entry, component }) => (
           <Stack.Screen key={entry.pattern} name={entry.pattern} component={component} />
