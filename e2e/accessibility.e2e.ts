@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { DEMO, bookForDemo, logIn, pickDayAndPeriod } from './customers';
 import { dev, expect, expectAccessible, snap, test } from './fixtures';
 
@@ -421,5 +421,74 @@ test.describe('at 200 % zoom on a phone', () => {
     await expectUnclipped(page, page.getByRole('button', { name: 'Ir para minha localização' }));
     await expectUnclipped(page, page.getByRole('button', { name: 'Para onde?' }));
     await snap(page, 'zoom200-map');
+  });
+});
+
+/** The referral screen in a browser without Web Share, where "Compartilhar" raises a brief notice. */
+async function openReferral(page: Page, context: BrowserContext): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await logIn(page, DEMO.email, DEMO.password);
+  await page.goto('/profile/referral');
+  await expect(page.getByTestId('referral-code')).toHaveText(DEMO.referralCode);
+}
+
+/** From now on, the opacity a brief notice is drawn with when it is added to the page, ancestors included. */
+async function recordNoticeEntrance(page: Page): Promise<() => Promise<number | null>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { noticeEntrance?: number };
+    new MutationObserver(() => {
+      const notice = document.querySelector('[data-testid="brief-notice"]');
+      if (!notice || seen.noticeEntrance !== undefined) return;
+      let opacity = 1;
+      for (let e: Element | null = notice; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      seen.noticeEntrance = opacity;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { noticeEntrance?: number }).noticeEntrance ?? null);
+}
+
+for (const [reducedMotion, drawn] of [
+  ['reduce', 'at full strength from its first frame'],
+  ['no-preference', 'fading in'],
+] as const) {
+  test.describe(`a system that asks for motion "${reducedMotion}"`, () => {
+    test.use({ reducedMotion });
+
+    test(`shows a brief notice ${drawn}`, async ({ page, context }) => {
+      await openReferral(page, context);
+      const entrance = await recordNoticeEntrance(page);
+      await page.getByRole('button', { name: 'Compartilhar' }).click();
+      await expect(page.getByTestId('brief-notice')).toBeVisible();
+      const opacity = await entrance();
+      if (reducedMotion === 'reduce') expect(opacity).toBe(1);
+      else expect(opacity).toBeLessThan(1);
+    });
+  });
+}
+
+test.describe('a screen still moving', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('is checked for contrast once a slow fade has ended, not in its middle', async ({ page, context }) => {
+    await openReferral(page, context);
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.getByTestId('brief-notice')).toBeVisible();
+    // A fade as a busy machine draws it: the notice's view from faint to full, frame by frame, over a second.
+    await page.evaluate(() => {
+      const view = document.querySelector<HTMLElement>('[data-testid="brief-notice"]')!.parentElement!;
+      const start = performance.now();
+      const frame = (now: number) => {
+        const t = Math.min(1, (now - start) / 1000);
+        view.style.opacity = String(0.2 + 0.8 * t);
+        if (t < 1) requestAnimationFrame(frame);
+      };
+      view.style.opacity = '0.2';
+      requestAnimationFrame(frame);
+    });
+    await expectAccessible(page);
+    await expect(page.getByTestId('brief-notice')).toBeVisible();
   });
 });

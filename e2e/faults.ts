@@ -155,14 +155,9 @@ export async function runFaultCase(page: Page, c: FaultCase): Promise<void> {
       timeout: 15_000,
     });
     if (i === 0) {
-      // Once a brief notice has faded in: half-faded, its text is too faint for the contrast check.
-      const notice = page.getByTestId('brief-notice');
-      if (await notice.isVisible()) {
-        await expect.poll(() => notice.evaluate((el) => getComputedStyle(el.parentElement ?? el).opacity)).toBe('1');
-      }
       // The pointer leaves the control it tapped (a hovered control is drawn in its hover colours).
       await page.mouse.move(1, 1);
-      await expect(() => expectAccessible(page)).toPass({ timeout: 15_000 });
+      await expectAccessible(page);
       await snap(page, `faults-${c.screen.replace(/\W+/g, '-')}`);
     }
     if (c.typed) {

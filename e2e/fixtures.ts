@@ -26,8 +26,56 @@ export function decodeBody(body: string | null): Record<string, unknown> {
   return JSON.parse(JSON.parse(body ?? 'null') as string) as Record<string, unknown>;
 }
 
-/** Fails on any WCAG 2.1 AA violation of what the page shows now. */
+/**
+ * Waits until the page stands still: no CSS animation or transition running, no view's opacity or movement still
+ * changing from one frame to the next (the app's fades are driven frame by frame from script, which the page's
+ * animation list does not see), and any brief notice drawn at full strength. A check of colours measures what a
+ * customer reads at rest, not a frame of a fade.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(standsStill), { message: 'the page keeps moving', intervals: [50] })
+    .toBe(true);
+}
+
+/** In the page: whether nothing moved over the next few frames (see `settle`). */
+function standsStill(): Promise<boolean> {
+  const looks = () => {
+    const parts: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+      const { opacity, transform } = el.style;
+      if (opacity !== '' || transform !== '') parts.push(`${opacity}|${transform}`);
+    }
+    return parts.join(';');
+  };
+  // A spinner turns for as long as it is shown; it changes nothing a check measures.
+  const running = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState !== 'finished' && a.playState !== 'idle' && a.effect?.getTiming().iterations !== Infinity);
+  const fullStrength = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+    return true;
+  };
+  return new Promise((resolve) => {
+    const before = looks();
+    // Three frames apart: a fade that has just been started may not have moved by the next frame.
+    let frames = 3;
+    const step = () => {
+      if (--frames > 0) {
+        requestAnimationFrame(step);
+        return;
+      }
+      const notices = Array.from(document.querySelectorAll('[data-testid="brief-notice"]'));
+      resolve(!running() && looks() === before && notices.every(fullStrength));
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Fails on any WCAG 2.1 AA violation of what the page shows once it stands still. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const summary = results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(summary).toEqual([]);

@@ -11,6 +11,7 @@ import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';
 import { paperSettings } from './shared/components/PaperIcon';
+import { useReducedMotion } from './shared/components/useReducedMotion';
 import { appTheme, blueSwatch, palette } from './theme';
 import { ConnectViewModel } from './viewmodel/connect/ConnectViewModel';
 
@@ -20,12 +21,15 @@ export const INITIAL_ROUTE = loginPaths.login;
 export const PHONE_WIDTH = 480;
 
 /**
- * The root view: safe areas, theme (following the system's light or dark mode), the
+ * The root view: safe areas, theme (following the system's light or dark mode and its wish for less motion), the
  * route tree and the host of the app's alerts.
  */
 export function AppWidget(): ReactElement {
   const dark = useColorScheme() === 'dark';
-  const theme = appTheme(dark);
+  const reduceMotion = useReducedMotion();
+  const colours = appTheme(dark);
+  // The UI kit's dialogs fade in over a time scaled by this; at nought they appear at once.
+  const theme = reduceMotion ? { ...colours, animation: { ...colours.animation, scale: 0 } } : colours;
   const base = dark ? DarkTheme : DefaultTheme;
   const navigationTheme = { ...base, colors: { ...base.colors, primary: blueSwatch[500] } };
   // The device is registered at every start, whichever screen the app opens on; the login screen joins this start.
@@ -44,6 +48,7 @@ export function AppWidget(): ReactElement {
                 title={APP_TITLE}
                 prefixes={['kelvora://']}
                 entryStack={entryScreens}
+                reduceMotion={reduceMotion}
               />
               <NoticeHost />
             </View>

@@ -69,6 +69,8 @@ export interface ModularNavigatorProps {
    * one is shown, the others are what Back walks down to (see `withParentScreens`).
    */
   readonly entryStack?: (path: string, table: readonly RouteEntry[]) => readonly string[];
+  /** The system asks for less motion: screens change at once, without the platform's slide or fade. */
+  readonly reduceMotion?: boolean;
 }
 
 function linkingFor(
@@ -107,6 +109,7 @@ export function ModularNavigator({
   title,
   prefixes = [],
   entryStack,
+  reduceMotion = false,
 }: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
   const linking = useMemo(
@@ -118,7 +121,10 @@ export function ModularNavigator({
     () =>
       function NotFoundRoute({ route }: HostProps): ReactElement {
         const kept = navigator.dataFor(route.key) as { path?: string } | undefined;
-        const path = kept?.path ?? route.path ?? (typeof window !== 'undefined' && window.location ? window.location.pathname : '');
+        const path =
+          kept?.path ??
+          route.path ??
+          (typeof window !== 'undefined' && window.location ? window.location.pathname : '');
         return <NotFound path={path} />;
       },
     [NotFound],
@@ -131,7 +137,10 @@ export function ModularNavigator({
       documentTitle={{ formatter: () => title }}
       onReady={() => navigator.flushPending()}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+      >
         {hosts.map(({ entry, component }) => (
           <Stack.Screen key={entry.pattern} name={entry.pattern} component={component} />
         ))}

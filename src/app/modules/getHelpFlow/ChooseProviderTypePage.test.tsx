@@ -124,3 +124,27 @@ describe('the provider type step', () => {
     expect(app.http.calls.filter((c) => c.fn === 'getCityPrice')).toHaveLength(2);
   });
 });
+
+describe('the provider type step’s Continue', () => {
+  const unavailable = { bar: '#E0E0E0', label: '#555555' };
+  const available = { bar: '#FFFFFF', label: '#1CA792' };
+
+  it.each([
+    ['while the prices load', true, () => held().reply, 'provider-type-loading'],
+    [
+      'after the prices failed',
+      true,
+      () => () => new TextFailure(CONNECTION_FAILURE, 'connection'),
+      'provider-type-failed',
+    ],
+    ['once the prices are in', false, () => () => ({ value: PRICES }), 'provider-type-value'],
+  ] as const)('%s is exposed as disabled: %s, and greyed only then', async (_, disabled, reply, shown) => {
+    await openStep({ getCityPrice: reply() });
+    await screen.findByTestId(shown);
+    const button = continueButton();
+    expect(button.props.accessibilityState).toMatchObject({ disabled });
+    const look = disabled ? unavailable : available;
+    expect(button).toHaveStyle({ backgroundColor: look.bar });
+    expect(screen.getByText('Continuar')).toHaveStyle({ color: look.label });
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
+import { useReducedMotion } from '../../shared/components/useReducedMotion';
 import { BRAND_NAMES, cardBrandOf, maskedCardNumber, maskedCvv, type CardBrand } from './cardPreviewText';
 
 /** How long the card takes to turn over. */
@@ -33,8 +34,14 @@ export function CreditCardPreview({
   showBackView,
 }: CreditCardPreviewProps): ReactElement {
   const [turn] = useState(() => new Animated.Value(showBackView ? 1 : 0));
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    // With less motion asked for, the card shows its other side without turning.
+    if (reduceMotion) {
+      turn.setValue(showBackView ? 1 : 0);
+      return undefined;
+    }
     const animation = Animated.timing(turn, {
       toValue: showBackView ? 1 : 0,
       duration: FLIP_DURATION_MS,
@@ -42,7 +49,7 @@ export function CreditCardPreview({
     });
     animation.start();
     return () => animation.stop();
-  }, [showBackView, turn]);
+  }, [showBackView, turn, reduceMotion]);
 
   const [frontTurn, backTurn] = useMemo(
     () => [

@@ -13,19 +13,30 @@ import {
 import { palette } from '../../theme';
 import { AppDialog as Dialog } from './AppDialog';
 import type { AlertRequest, AlertStore } from './AlertStore';
+import { useReducedMotion } from './useReducedMotion';
 
-/** One alert, as a dialog that slides in from above; kept out of the start-up file (see AlertHost). */
+/**
+ * One alert, as a dialog that slides in from above (or stands in place at once when less motion is asked for);
+ * kept out of the start-up file (see AlertHost).
+ */
 export function AlertDialog({ alert, store }: { alert: AlertRequest; store: AlertStore }): ReactElement {
   const { style } = alert;
+  const reduceMotion = useReducedMotion();
   const [offset] = useState(() => new Animated.Value(-Dimensions.get('window').height / 2));
   useEffect(() => {
-    Animated.timing(offset, {
+    if (reduceMotion) {
+      offset.setValue(0);
+      return undefined;
+    }
+    const entrance = Animated.timing(offset, {
       toValue: 0,
       duration: style.entranceMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset, style.entranceMs]);
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [offset, style.entranceMs, reduceMotion]);
 
   // Read out as it appears, and in the browser the keyboard lands on its button (and goes back where it was after).
   const ids = useId();
@@ -59,7 +70,8 @@ export function AlertDialog({ alert, store }: { alert: AlertRequest; store: Aler
       theme={{ colors: { backdrop: style.dimming } }}
       style={[
         styles.dialog,
-        { borderRadius: style.cornerRadius, borderColor: style.borderColor, transform: [{ translateY: offset }] },
+        { borderRadius: style.cornerRadius, borderColor: style.borderColor },
+        !reduceMotion && { transform: [{ translateY: offset }] },
       ]}
     >
       <Dialog.Content style={styles.content}>

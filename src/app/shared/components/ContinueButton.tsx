@@ -11,18 +11,22 @@ export interface ContinueButtonProps {
   readonly testID?: string;
 }
 
-/** The full-width bar at the bottom of the flow screens: a divider line and the label under it. */
+/**
+ * The full-width bar at the bottom of the flow screens: a divider line and the label under it. While it cannot be
+ * pressed, it is greyed (surface and label) so that it does not pass for a button that would go on.
+ */
 export function ContinueButton({
   label,
   onPress,
   disabled = false,
   testID = 'continue-button',
 }: ContinueButtonProps): ReactElement {
+  const off = disabled && onPress !== undefined;
   const content = (
     <>
       <View style={styles.divider} />
       <View style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, off && styles.labelDisabled]}>{label}</Text>
       </View>
     </>
   );
@@ -35,7 +39,7 @@ export function ContinueButton({
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed, off && styles.barDisabled]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -57,4 +61,7 @@ const styles = StyleSheet.create({
   labelBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   // Bold at 19 counts as large text, which the accent reaches against white (3:1).
   label: { color: palette.accent, fontSize: 19, fontWeight: 'bold' },
+  // Grey on light grey, still read at 5.6:1.
+  barDisabled: { backgroundColor: palette.disabledFill },
+  labelDisabled: { color: palette.greyText },
 });

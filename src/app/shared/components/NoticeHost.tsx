@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text } fr
 import { palette } from '../../theme';
 import { useInject } from '../../modular/useViewModel';
 import { NoticeStore } from './NoticeStore';
+import { useReducedMotion } from './useReducedMotion';
 
 export const NOTICE_DURATION_MS = 4000;
 
@@ -15,20 +16,28 @@ export const NoticeHost = observer(function NoticeHost(): ReactElement | null {
   const noticeStore = useInject(NoticeStore);
   const { text, serial } = noticeStore;
   const opacity = useRef(new Animated.Value(0)).current;
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (text === null) return;
     // The live region reads it out elsewhere; the iPhone's screen reader is told.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
     const timer = setTimeout(() => noticeStore.dismiss(), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [text, serial, opacity, noticeStore]);
+  }, [text, serial, noticeStore]);
+
+  // With less motion asked for, the notice is drawn at full strength from its first frame.
+  useEffect(() => {
+    if (text === null || reduceMotion) return undefined;
+    opacity.setValue(0);
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [text, serial, opacity, reduceMotion]);
 
   if (text === null) return null;
   return (
-    <Animated.View style={[styles.wrap, { opacity }]} pointerEvents="box-none">
+    <Animated.View style={[styles.wrap, !reduceMotion && { opacity }]} pointerEvents="box-none">
       <Pressable
         onPress={() => noticeStore.dismiss()}
         style={styles.notice}
