@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn, pickDayAndPeriod } from './customers';
+import { DEMO, bookForDemo, logIn, pickDayAndPeriod, scrollToCard } from './customers';
 import { dev, expect, expectAccessible, snap, test } from './fixtures';
 
 /** What the keyboard is on: its role and accessible name as the page gives them. */
@@ -173,12 +173,7 @@ test.describe('a screen reader and a keyboard', () => {
     await expect(page.getByRole('img', { name: /^\d(,\d+)? de 5 estrelas$/ }).first()).toBeVisible();
 
     await page.getByRole('tab', { name: 'Em Andamento' }).click();
-    const card = page.getByTestId(`service-card-${id}`);
-    for (let i = 0; i < 15 && !(await card.isVisible()); i += 1) {
-      await page.getByTestId('service-list-open').hover();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
-    }
+    const card = await scrollToCard(page, id);
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     await page.getByTestId('completed-service-conclude').click();
     await expect(page).toHaveURL(/\/services\/rating$/);
@@ -369,12 +364,7 @@ test.describe('at 200 % zoom on a phone', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await page.getByRole('tab', { name: 'Serviços' }).click();
-    const card = page.getByTestId(`service-card-${id}`);
-    for (let i = 0; i < 20 && !(await card.isVisible()); i += 1) {
-      await page.getByTestId('service-list-open').hover();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(300);
-    }
+    const card = await scrollToCard(page, id, 'service-list-open', 1500);
     await snap(page, 'zoom200-services');
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     const conclude = page.getByTestId('completed-service-conclude');

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backendUrl, expect } from './fixtures';
 
 /** The demo customer of the local backend. Journeys that change data use a customer of their own instead. */
@@ -142,4 +142,19 @@ export async function continueFromCards(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await expect(page.getByText(/^Mesmo com o cadastramento prévio a cobrança/)).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/**
+ * Scrolls the services list `list` until the card of service `id` shows, as a person looking for it would: after
+ * each turn of the wheel it waits for the card, while the next page loads, before turning again.
+ */
+export async function scrollToCard(page: Page, id: string, list = 'service-list-open', step = 2000): Promise<Locator> {
+  const card = page.getByTestId(`service-card-${id}`);
+  await expect(async () => {
+    if (await card.isVisible()) return;
+    await page.getByTestId(list).hover();
+    await page.mouse.wheel(0, step);
+    await expect(card).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 45_000 });
+  return card;
 }

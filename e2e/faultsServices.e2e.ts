@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn } from './customers';
+import { DEMO, bookForDemo, logIn, scrollToCard } from './customers';
 import { dev, expect } from './fixtures';
 import { faultJourneys } from './faults';
 
@@ -19,25 +19,13 @@ faultJourneys('services', [
   },
 ]);
 
-/** Scrolls the open list until the card of service `id` shows, as a person looking for it would. */
-async function findCard(page: Page, id: string) {
-  const card = page.getByTestId(`service-card-${id}`);
-  for (let i = 0; i < 15 && !(await card.isVisible()); i += 1) {
-    await page.getByTestId('service-list-open').hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-  }
-  await expect(card).toBeVisible();
-  return card;
-}
-
 /** A service of the demo customer moved on to `statuses`, opened from the services list on its status screen. */
 async function openService(page: Page, statuses: string[]): Promise<string> {
   const id = await bookForDemo(1);
   for (const status of statuses) await dev.post(`services/${id}/status`, { status });
   await logIn(page, DEMO.email, DEMO.password);
   await page.getByRole('tab', { name: 'Serviços' }).click();
-  const card = await findCard(page, id);
+  const card = await scrollToCard(page, id);
   await card.getByRole('button', { name: /^Detalhes/ }).click();
   await expect(page).toHaveURL(/\/services\/completedService/);
   return id;
@@ -55,7 +43,7 @@ faultJourneys('service status and professional', [
     // A failed cancellation goes back to the list, saying why: the service is opened again to cancel it again.
     retry: async (page) => {
       if (/\/services$/.test(page.url())) {
-        const card = await findCard(page, cancelling);
+        const card = await scrollToCard(page, cancelling);
         await card.getByRole('button', { name: /^Detalhes/ }).click();
       }
       await page.getByTestId('completed-service-cancel').click();

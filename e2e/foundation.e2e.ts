@@ -41,9 +41,12 @@ test.describe('start-up and device registration', () => {
         body: JSON.stringify(JSON.stringify({ message: 'Erro interno' })),
       }),
     );
+    const refused = page.waitForResponse((r) => r.url() === `${backendUrl}/testuser/_connect`);
     await page.goto('/login');
     await expect(page.getByText('Fazer Login')).toBeVisible();
-    await page.waitForTimeout(300);
+    await refused;
+    // The app takes the refusal in the promise jobs after its answer: one task later they have all run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await page.evaluate(() => window.localStorage.getItem('deviceId'))).toBeNull();
   });
 });
