@@ -26,6 +26,77 @@ const move = (id: string, status: string, providerId?: string) =>
   dev.post(`services/${id}/status`, providerId ? { status, providerId } : { status });
 
 test.describe('following services', () => {
+  test('a look at a later service keeps the list and its place; a cancellation there loads it again without it', async ({
+    page,
+  }) => {
+    // Nine requests far ahead, so they come last in the open list, after whatever other journeys book meanwhile.
+    const ids: string[] = [];
+    for (let days = 100; days < 109; days += 1) ids.push(await bookForDemo(days));
+    const asked: Record<'open' | 'finished', string[]> = { open: [], finished: [] };
+    page.on('request', (r) => {
+      const list = r.url().endsWith('/getIncompletedServices')
+        ? 'open'
+        : r.url().endsWith('/getCompletedServices')
+          ? 'finished'
+          : undefined;
+      if (list) asked[list].push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
+    });
+    await openServices(page);
+    const list = page.getByTestId('service-list-open');
+    const shownIds = () =>
+      list
+        .locator('[data-testid^="service-card-"][data-testid$="-details"]')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
+    /** Scrolls the open list down, as a person would, until the card of `id` shows. */
+    const scrollTo = async (id: string) => {
+      const card = page.getByTestId(`service-card-${id}`);
+      await expect(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 600);
+        await expect(card).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 40_000 });
+      return card;
+    };
+
+    const target = ids[6]!;
+    const card = await scrollTo(target);
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const cards = await shownIds();
+    const asking = asked.open.length;
+    expect(asking).toBeGreaterThanOrEqual(3);
+
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await expect(page).toHaveURL(/\/services\/completedService/);
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/\/services$/);
+    await expect(page.getByTestId(`service-card-${target}`)).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    // The finished tab's first page is asked for only now; a reload on return would have asked for both lists
+    // before it.
+    await page.getByRole('tab', { name: 'Finalizados' }).click();
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]:visible').first()).toBeVisible();
+    expect(asked.finished).toEqual(['0']);
+    expect(asked.open).toHaveLength(asking);
+    await page.getByRole('tab', { name: 'Em Andamento' }).click();
+    await expect(page.getByTestId(`service-card-${target}`)).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await shownIds()).toEqual(cards);
+
+    await page.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
+    await page.getByTestId('completed-service-cancel').click();
+    await page.getByTestId('cancel-dialog-yes').click();
+    await expect(page).toHaveURL(/\/services$/);
+    // Both lists again from their first page, which replaces everything shown before.
+    await expect.poll(() => asked.open[asking]).toBe('0');
+    await expect.poll(() => asked.finished).toEqual(['0', '0']);
+    await scrollTo(ids[8]!);
+    await expect(page.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
+    await expect(page.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
+    await expect(page.getByTestId(`service-card-${target}`)).toHaveCount(0);
+  });
+
   test('the open list pages by four as it scrolls', async ({ page }) => {
     const offsets: string[] = [];
     page.on('request', (r) => {
