@@ -79,6 +79,10 @@ export class KelvoraFlowService {
     return (this.jokerModel.cuponId = id);
   }
 
+  jokerServiceCouponValue(cents: number): number {
+    return (this.jokerModel.cuponValue = cents);
+  }
+
   jokerIsMaster(flag: boolean): boolean {
     return (this.jokerModel.isMaster = flag);
   }
