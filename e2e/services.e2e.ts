@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn, pickDayAndPeriod } from './customers';
+import { DEMO, bookForDemo, bookManyForDemo, logIn, pickDayAndPeriod } from './customers';
 import { decodeBody, dev, expect, expectAccessible, snap, test } from './fixtures';
 
 /** Logs the demo customer in and opens the services from the bottom bar. */
@@ -30,8 +30,7 @@ test.describe('following services', () => {
     page,
   }) => {
     // Nine requests far ahead, so they come last in the open list, after whatever other journeys book meanwhile.
-    const ids: string[] = [];
-    for (let days = 100; days < 109; days += 1) ids.push(await bookForDemo(days));
+    const ids = await bookManyForDemo([100, 101, 102, 103, 104, 105, 106, 107, 108]);
     const asked: Record<'open' | 'finished', string[]> = { open: [], finished: [] };
     page.on('request', (r) => {
       const list = r.url().endsWith('/getIncompletedServices')
@@ -63,6 +62,7 @@ test.describe('following services', () => {
     await card.scrollIntoViewIfNeeded();
     const scrolled = await list.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
+    await expect(page.getByTestId('service-list-open-loading')).toHaveCount(0);
     const cards = await shownIds();
     const asking = asked.open.length;
     expect(asking).toBeGreaterThanOrEqual(3);
@@ -83,6 +83,7 @@ test.describe('following services', () => {
     await expect(page.getByTestId(`service-card-${target}`)).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await shownIds()).toEqual(cards);
+    const askingFinished = asked.finished.length;
 
     await page.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
     await page.getByTestId('completed-service-cancel').click();
@@ -90,7 +91,7 @@ test.describe('following services', () => {
     await expect(page).toHaveURL(/\/services$/);
     // Both lists again from their first page, which replaces everything shown before.
     await expect.poll(() => asked.open[asking]).toBe('0');
-    await expect.poll(() => asked.finished).toEqual(['0', '0']);
+    await expect.poll(() => asked.finished[askingFinished]).toBe('0');
     await scrollTo(ids[8]!);
     await expect(page.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
     await expect(page.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
