@@ -86,8 +86,8 @@ export async function bookForDemo(days: number): Promise<string> {
   return id!;
 }
 
-/** Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once. */
-export async function bookManyForDemo(days: readonly number[]): Promise<string[]> {
+/** Another device, registered and logged in as the customer through the exchange; answers its identifier. */
+export async function loggedInDevice(email: string, password: string): Promise<string> {
   const device = { type: 'phone', brand: 'Motorola', os: 'android', os_version: '14', model: 'moto g54', language: 'pt-BR', screen_width: '1080', screen_height: '2400', version: '2.1.7' };
   const res = await fetch(`${backendUrl}/testuser/_connect`, {
     method: 'POST',
@@ -95,7 +95,13 @@ export async function bookManyForDemo(days: readonly number[]): Promise<string[]
     body: JSON.stringify(JSON.stringify(device)),
   });
   const deviceId = (JSON.parse(JSON.parse(await res.text()) as string) as { value: string }).value;
-  await call('logIn', { login: DEMO.email, password: DEMO.password }, deviceId);
+  await call('logIn', { login: email, password }, deviceId);
+  return deviceId;
+}
+
+/** Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once. */
+export async function bookManyForDemo(days: readonly number[]): Promise<string[]> {
+  const deviceId = await loggedInDevice(DEMO.email, DEMO.password);
   const ids: string[] = [];
   for (const day of days) {
     const service = (await call(

@@ -42,13 +42,20 @@ test.describe('following services', () => {
     });
     await openServices(page);
     const list = page.getByTestId('service-list-open');
+    /** The cards the customer sees in the list's frame, top to bottom. */
     const shownIds = () =>
-      list
-        .locator('[data-testid^="service-card-"][data-testid$="-details"]')
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')));
+      list.evaluate((frame) => {
+        const { top, bottom } = frame.getBoundingClientRect();
+        return Array.from(frame.querySelectorAll('[data-testid^="service-card-"][data-testid$="-details"]'))
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            return box.bottom > top && box.top < bottom;
+          })
+          .map((button) => button.getAttribute('data-testid'));
+      });
     /** Scrolls the open list down, as a person would, until the card of `id` shows. */
     const scrollTo = async (id: string) => {
-      const card = page.getByTestId(`service-card-${id}`);
+      const card = list.getByTestId(`service-card-${id}`);
       await expect(async () => {
         await list.hover();
         await page.mouse.wheel(0, 600);
@@ -69,9 +76,9 @@ test.describe('following services', () => {
 
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     await expect(page).toHaveURL(/\/services\/completedService/);
-    await page.getByTestId('header-back').click();
+    await page.locator('[data-testid="header-back"]:visible').click();
     await expect(page).toHaveURL(/\/services$/);
-    await expect(page.getByTestId(`service-card-${target}`)).toBeVisible();
+    await expect(list.getByTestId(`service-card-${target}`)).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
     // The finished tab's first page is asked for only now; a reload on return would have asked for both lists
     // before it.
@@ -80,12 +87,12 @@ test.describe('following services', () => {
     expect(asked.finished).toEqual(['0']);
     expect(asked.open).toHaveLength(asking);
     await page.getByRole('tab', { name: 'Em Andamento' }).click();
-    await expect(page.getByTestId(`service-card-${target}`)).toBeVisible();
+    await expect(list.getByTestId(`service-card-${target}`)).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await shownIds()).toEqual(cards);
     const askingFinished = asked.finished.length;
 
-    await page.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
+    await list.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
     await page.getByTestId('completed-service-cancel').click();
     await page.getByTestId('cancel-dialog-yes').click();
     await expect(page).toHaveURL(/\/services$/);
@@ -93,9 +100,10 @@ test.describe('following services', () => {
     await expect.poll(() => asked.open[asking]).toBe('0');
     await expect.poll(() => asked.finished[askingFinished]).toBe('0');
     await scrollTo(ids[8]!);
-    await expect(page.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
-    await expect(page.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
-    await expect(page.getByTestId(`service-card-${target}`)).toHaveCount(0);
+    await expect(list.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
+    await expect(list.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
+    // Cancelled, it is a finished service now: the open list no longer has it.
+    await expect(list.getByTestId(`service-card-${target}`)).toHaveCount(0);
   });
 
   test('the open list pages by four as it scrolls', async ({ page }) => {
