@@ -55,6 +55,12 @@ export class KelvoraFlowService {
     return (this.jokerModel.prestadorName = name);
   }
 
+  /** No professional for this order (any available one takes it), as if none had ever been chosen. */
+  forgetProvider(): void {
+    this.jokerModel.prestadorId = undefined;
+    this.jokerModel.prestadorName = undefined;
+  }
+
   jokerAddress(address: AddressModel): AddressModel {
     return (this.jokerModel.address = address);
   }

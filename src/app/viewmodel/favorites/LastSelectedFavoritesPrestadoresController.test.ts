@@ -129,8 +129,7 @@ describe('choosing', () => {
     vm.choose(0);
     vm.skip();
     expect(navigator.trail).toEqual(['replace /home/card']);
-    expect(flow.jokerModel.prestadorId ?? '').toBe('');
-    expect(flow.jokerModel.prestadorName ?? '').toBe('');
+    expect([flow.jokerModel.prestadorId, flow.jokerModel.prestadorName]).toEqual([undefined, undefined]);
   });
 
   it('"Detalhes" opens the details with the card\'s values, and chooses nobody', async () => {

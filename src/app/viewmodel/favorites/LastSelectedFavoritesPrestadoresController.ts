@@ -115,8 +115,7 @@ export class LastSelectedFavoritesPrestadoresController {
    * given up by coming back here) leaves it; the card step takes this screen's place.
    */
   skip(): void {
-    this.flow.jokerProvider('');
-    this.flow.jokerProviderName('');
+    this.flow.forgetProvider();
     this.navigator.replace(homePaths.card);
   }
 
