@@ -1,5 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { addSalvadorAddress, continueFromCards, DEMO, logIn, newCustomer, pickDayAndPeriod } from './customers';
+import {
+  addSalvadorAddress,
+  call,
+  continueFromCards,
+  DEMO,
+  logIn,
+  loggedInDevice,
+  newCustomer,
+  pickDayAndPeriod,
+} from './customers';
 import { decodeBody, dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 // A card the backend accepts (it passes the Luhn check); its number and code must never reach a log or storage.
@@ -175,6 +184,120 @@ test.describe('a complete booking', () => {
     await expect(page.getByText('Serviço Confirmado')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('going back from the observations through the coupons again takes the R$ 15,00 coupon off once', async ({
+    page,
+  }) => {
+    // A customer of this journey alone, with an address in Salvador, a card and the R$ 15,00 coupon.
+    const password = 'cupom-Uma-Vez-1';
+    const { email } = await newCustomer(password, 'cupom');
+    const device = await loggedInDevice(email, password);
+    await call(
+      'createAddressGeoloc',
+      {
+        data: {
+          cityId: null,
+          addressLine: 'R. Marquês de Leão, 45 - Barra, Salvador - BA, 40140-230, Brasil',
+          state: 'Bahia',
+          neighborhood: 'Barra',
+          street: 'Rua Marquês de Leão',
+          num: '45',
+          complement: null,
+          postalCode: '40140-230',
+          city: 'Salvador',
+          latitude: -13.005,
+          longitude: -38.529,
+        },
+      },
+      device,
+    );
+    const year = (new Date().getUTCFullYear() + 2) % 100;
+    await call('createCard', { data: { num: '4111 1111 1111 1111', holder: 'RENATA R', month: 8, year, code: '123' } }, device);
+    const coupon = (await call('addCupon', { cupon: 'BEMVINDO15' }, device)) as { value: { id: string } };
+
+    await logIn(page, email, password);
+    await pickDayAndPeriod(page, 'Meia Diária, 14h - 18h');
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await expect(page.getByTestId('provider-type-value')).toHaveText(/R\$ 70,00/);
+    await page.getByTestId('provider-type-continue').click();
+    const summary = page.getByTestId('joker-details-summary');
+    /** From the cards with the coupon chosen, on to the summary. */
+    const throughTheCoupon = async () => {
+      await expect(page).toHaveURL(/\/home\/card$/);
+      await page.getByRole('radio').first().click();
+      await continueFromCards(page);
+      await expect(page).toHaveURL(/\/home\/coupon$/);
+      await page.getByText('Ganhe um desconto de R$15.00 em um pedido').click();
+      await page.getByTestId('coupon-continue').click();
+      await expect(page).toHaveURL(/\/home\/observations$/);
+      await page.getByTestId('observations-continue').click();
+      await expect(page).toHaveURL(/\/home\/jokerDetails$/);
+    };
+    await throughTheCoupon();
+    await expect(summary).toContainText('Padrão: R$ 55.00');
+
+    // Back to the observations, and from there to the cards (the coupons are no longer under them).
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page).toHaveURL(/\/home\/observations$/);
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await throughTheCoupon();
+    await expect(summary).toContainText('Padrão: R$ 55.00');
+
+    const started = nextCall(page, 'startJokerService');
+    await page.getByTestId('joker-details-continue').click();
+    const { args } = decodeBody((await started).postData()) as { args: { data: Record<string, unknown> } };
+    expect(args.data).toMatchObject({ priceType: 'HalfPeriod', isMaster: false, cupon: coupon.value.id });
+    await expect(page.getByText('Serviço Confirmado')).toBeVisible();
+  });
+
+  test('a request given up after confirming a favourite leaves her out of the next one answered "Agora não"', async ({
+    page,
+  }) => {
+    await logIn(page, DEMO.email, DEMO.password);
+    await pickDayAndPeriod(page, 'Diária, 08h - 17h');
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByTestId('provider-type-continue').click();
+    await expect(page).toHaveURL(/\/home\/favorites$/);
+    await page.getByRole('radio').first().click();
+    await page.getByTestId('favorites-confirm').click();
+    await page.getByRole('button', { name: /^ok$/i }).click();
+    await expect(page).toHaveURL(/\/home\/card$/);
+
+    // Back down to the home screen, step by step.
+    for (const step of ['favorites', 'standardOrMaster', 'address', 'chooseScreen']) {
+      await page.locator('[data-testid="header-back"]:visible').click();
+      await expect(page).toHaveURL(new RegExp(`/home/${step}$`));
+    }
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // A new request from the card, for anyone this time.
+    await pickDayAndPeriod(page, 'Meia Diária, 08h - 12h');
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByTestId('provider-type-continue').click();
+    await expect(page).toHaveURL(/\/home\/favorites$/);
+    await page.getByTestId('favorites-skip').click();
+    await expect(page).toHaveURL(/\/home\/card$/);
+    await page.getByRole('radio').first().click();
+    await continueFromCards(page);
+    // The demo customer may hold a coupon still (another journey may have used it): "Agora não" then.
+    await page.waitForURL(/\/home\/(coupon|observations)$/);
+    if (/\/home\/coupon$/.test(page.url())) await page.getByTestId('coupon-continue').click();
+    await page.getByTestId('observations-continue').click();
+    await expect(page).toHaveURL(/\/home\/jokerDetails$/);
+
+    const started = page.waitForRequest((r) => /\/testuser\/start(Joker)?Service$/.test(r.url()));
+    await page.getByTestId('joker-details-continue').click();
+    const request = await started;
+    expect(new URL(request.url()).pathname).toBe('/testuser/startJokerService');
+    const { args } = decodeBody(request.postData()) as { args: { data: Record<string, unknown> } };
+    expect(args.data).toMatchObject({ priceType: 'HalfPeriod' });
+    expect(args.data['prestadorId'] ?? null).toBeNull();
+    await expect(page.getByText('Serviço Confirmado')).toBeVisible();
   });
 
   test('a start the backend refuses shows "Ops!" with its text, and the button comes back', async ({ page }) => {

@@ -82,6 +82,12 @@ function appDate(days: number, hour: number): string {
  * card), `days` from today; answers the new service's id. Journeys that change a service make their own.
  */
 export async function bookForDemo(days: number): Promise<string> {
+  const [id] = await bookManyForDemo([days]);
+  return id!;
+}
+
+/** Another device, registered and logged in as the customer through the exchange; answers its identifier. */
+export async function loggedInDevice(email: string, password: string): Promise<string> {
   const device = { type: 'phone', brand: 'Motorola', os: 'android', os_version: '14', model: 'moto g54', language: 'pt-BR', screen_width: '1080', screen_height: '2400', version: '2.1.7' };
   const res = await fetch(`${backendUrl}/testuser/_connect`, {
     method: 'POST',
@@ -89,25 +95,35 @@ export async function bookForDemo(days: number): Promise<string> {
     body: JSON.stringify(JSON.stringify(device)),
   });
   const deviceId = (JSON.parse(JSON.parse(await res.text()) as string) as { value: string }).value;
-  await call('logIn', { login: DEMO.email, password: DEMO.password }, deviceId);
-  const service = (await call(
-    'startJokerService',
-    {
-      data: {
-        addressId: 'endereco-demo-barra',
-        cardId: 'cartao-demo-visa',
-        priceType: 'FullPeriod',
-        startDate: appDate(days, 11),
-        endDate: appDate(days, 20),
-        cupon: null,
-        isMaster: false,
-        description: '',
-        serviceType: 'standard',
+  await call('logIn', { login: email, password }, deviceId);
+  return deviceId;
+}
+
+/** Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once. */
+export async function bookManyForDemo(days: readonly number[]): Promise<string[]> {
+  const deviceId = await loggedInDevice(DEMO.email, DEMO.password);
+  const ids: string[] = [];
+  for (const day of days) {
+    const service = (await call(
+      'startJokerService',
+      {
+        data: {
+          addressId: 'endereco-demo-barra',
+          cardId: 'cartao-demo-visa',
+          priceType: 'FullPeriod',
+          startDate: appDate(day, 11),
+          endDate: appDate(day, 20),
+          cupon: null,
+          isMaster: false,
+          description: '',
+          serviceType: 'standard',
+        },
       },
-    },
-    deviceId,
-  )) as { value: { id: string } };
-  return service.value.id;
+      deviceId,
+    )) as { value: { id: string } };
+    ids.push(service.value.id);
+  }
+  return ids;
 }
 
 /** From the home screen: the last bookable day and the period named, on to the address list. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn, pickDayAndPeriod } from './customers';
+import { DEMO, bookForDemo, bookManyForDemo, logIn, pickDayAndPeriod } from './customers';
 import { decodeBody, dev, expect, expectAccessible, snap, test } from './fixtures';
 
 /** Logs the demo customer in and opens the services from the bottom bar. */
@@ -26,6 +26,90 @@ const move = (id: string, status: string, providerId?: string) =>
   dev.post(`services/${id}/status`, providerId ? { status, providerId } : { status });
 
 test.describe('following services', () => {
+  test('a look at a later service keeps the list and its place; a cancellation there loads it again without it', async ({
+    page,
+  }) => {
+    // Nine requests far ahead, so they come last in the open list, after whatever other journeys book meanwhile.
+    const ids = await bookManyForDemo([100, 101, 102, 103, 104, 105, 106, 107, 108]);
+    const asked: Record<'open' | 'finished', string[]> = { open: [], finished: [] };
+    page.on('request', (r) => {
+      const list = r.url().endsWith('/getIncompletedServices')
+        ? 'open'
+        : r.url().endsWith('/getCompletedServices')
+          ? 'finished'
+          : undefined;
+      if (list) asked[list].push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
+    });
+    await openServices(page);
+    const list = page.getByTestId('service-list-open');
+    /** The cards the customer sees in the list's frame, top to bottom. */
+    const shownIds = () =>
+      list.evaluate((frame) => {
+        const { top, bottom } = frame.getBoundingClientRect();
+        return Array.from(frame.querySelectorAll('[data-testid^="service-card-"][data-testid$="-details"]'))
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            return box.bottom > top && box.top < bottom;
+          })
+          .map((button) => button.getAttribute('data-testid'));
+      });
+    /** Scrolls the open list down, as a person would, until the card of `id` shows. */
+    const scrollTo = async (id: string) => {
+      const card = list.getByTestId(`service-card-${id}`);
+      await expect(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 600);
+        await expect(card).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 40_000 });
+      return card;
+    };
+
+    const target = ids[6]!;
+    const card = await scrollTo(target);
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await expect(page.getByTestId('service-list-open-loading')).toHaveCount(0);
+    const cards = await shownIds();
+    const asking = asked.open.length;
+    expect(asking).toBeGreaterThanOrEqual(3);
+
+    await card.getByRole('button', { name: /^Detalhes/ }).click();
+    await expect(page).toHaveURL(/\/services\/completedService/);
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page).toHaveURL(/\/services$/);
+    await expect(list.getByTestId(`service-card-${target}`)).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect.poll(shownIds).toEqual(cards);
+    // The finished tab's first page is asked for only now; a reload on return would have asked for both lists
+    // before it.
+    await page.getByRole('tab', { name: 'Finalizados' }).click();
+    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]:visible').first()).toBeVisible();
+    expect(asked.finished).toEqual(['0']);
+    // A page further down may have been asked for by the scroll; the first page again would be a reload.
+    expect(asked.open.slice(asking)).not.toContain('0');
+    await page.getByRole('tab', { name: 'Em Andamento' }).click();
+    // A little scroll up, as a person looking for the card again would.
+    await list.hover();
+    await page.mouse.wheel(0, -50);
+    await expect(list.getByTestId(`service-card-${target}`)).toBeVisible();
+    const askingBeforeCancel = asked.open.length;
+    const askingFinished = asked.finished.length;
+
+    await list.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
+    await page.getByTestId('completed-service-cancel').click();
+    await page.getByTestId('cancel-dialog-yes').click();
+    await expect(page).toHaveURL(/\/services$/);
+    // Both lists again from their first page, which replaces everything shown before.
+    await expect.poll(() => asked.open.slice(askingBeforeCancel)).toContain('0');
+    await expect.poll(() => asked.finished.slice(askingFinished)).toContain('0');
+    await scrollTo(ids[8]!);
+    await expect(list.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
+    await expect(list.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
+    // Cancelled, it is a finished service now: the open list no longer has it.
+    await expect(list.getByTestId(`service-card-${target}`)).toHaveCount(0);
+  });
+
   test('the open list pages by four as it scrolls', async ({ page }) => {
     const offsets: string[] = [];
     page.on('request', (r) => {

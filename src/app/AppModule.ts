@@ -54,6 +54,7 @@ import { ExternalLinks } from './services/ExternalLinks';
 import { CredentialStore } from './services/CredentialStore';
 import { KelvoraRequest } from './services/KelvoraRequest';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
+import { ServicesChanges } from './services/ServicesChanges';
 import { SessionService } from './services/SessionService';
 import { Settings } from './settings';
 import { AlertStore } from './shared/components/AlertStore';
@@ -116,6 +117,8 @@ export class AppModule extends Module {
         IAlerts,
         (i) => new AppAlerts(i.get(AlertStore), i.get(NoticeStore), () => navigator.topRouteKey()),
       ),
+      // A cancellation or a rating tells the services list, which loads again once it is back on top.
+      lazySingleton(ServicesChanges, () => new ServicesChanges()),
       // One repository per backend area, on the bound transport.
       ...repositories.map((Repository) =>
         lazySingleton(Repository, (i) => new Repository(i.get(IKelvoraHttp), i.get(CredentialStore))),

@@ -3,7 +3,7 @@ import type { AddressModel } from './AddressModel';
 
 /**
  * The cleaning order being built, one screen at a time. Every field starts empty. `serviceTime`,
- * `serviceValue` and `prestadorName` are for display only and never reach the backend.
+ * `serviceValue`, `cuponValue` and `prestadorName` are for display only and never reach the backend.
  */
 export interface JokerModel {
   serviceType?: string;
@@ -19,11 +19,13 @@ export interface JokerModel {
   endDate?: string;
   /** The chosen coupon; empty when none was chosen. */
   cuponId?: string;
+  /** The chosen coupon's value in cents, which the summary takes off `serviceValue`. */
+  cuponValue?: number;
   isMaster?: boolean;
   description?: string;
   /** The chosen day as dd/MM/yyyy. */
   serviceTime?: string;
-  /** The price text shown on the summary. */
+  /** The price of the chosen kind of professional and period as the price step shows it ("R$ 120,00"). */
   serviceValue?: string;
 }
 

@@ -50,9 +50,9 @@ export class KelvoraFlowService {
     this.takenUp = true;
   }
 
-  /** A request started from the home screen for this kind of service; its steps start empty. */
+  /** A request started from the home screen for this kind of service: a fresh order, whose steps start empty. */
   startRequest(kind: string): string {
-    this.takenUp = false;
+    this.startNewOrder();
     return this.jokerServiceType(kind);
   }
 
@@ -66,6 +66,12 @@ export class KelvoraFlowService {
 
   jokerProviderName(name: string): string {
     return (this.jokerModel.prestadorName = name);
+  }
+
+  /** No professional for this order (any available one takes it), as if none had ever been chosen. */
+  forgetProvider(): void {
+    this.jokerModel.prestadorId = undefined;
+    this.jokerModel.prestadorName = undefined;
   }
 
   jokerAddress(address: AddressModel): AddressModel {
@@ -90,6 +96,10 @@ export class KelvoraFlowService {
 
   jokerServiceCoupon(id: string): string {
     return (this.jokerModel.cuponId = id);
+  }
+
+  jokerServiceCouponValue(cents: number): number {
+    return (this.jokerModel.cuponValue = cents);
   }
 
   jokerIsMaster(flag: boolean): boolean {

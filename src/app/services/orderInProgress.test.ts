@@ -31,6 +31,7 @@ describe('the order kept between runs', () => {
       prestadorId: 'p-1',
       prestadorName: 'Ana',
       cuponId: 'c-1',
+      cuponValue: 1500,
       description: 'Dois gatos\nchave na portaria',
     };
     const text = encodeSavedOrder(order, '/home/observations', 1234);
@@ -45,6 +46,7 @@ describe('the order kept between runs', () => {
     ['no moment', JSON.stringify({ order: {}, step: '/home/address' })],
     ['a field of the wrong type', JSON.stringify({ order: { isMaster: 'sim' }, step: '/home/address', savedAt: 1 })],
     ['no order', JSON.stringify({ step: '/home/address', savedAt: 1 })],
+    ['a coupon value that is not cents', JSON.stringify({ order: { cuponValue: '15' }, step: '/home/card', savedAt: 1 })],
   ])('a text with %s is no saved order', (_name, text) => {
     expect(decodeSavedOrder(text)).toBeUndefined();
   });

@@ -65,6 +65,10 @@ function decodeOrder(value: unknown): Omit<JokerModel, 'cardId'> | undefined {
     if (typeof field !== 'string') return undefined;
     order[key] = field;
   }
+  if (obj['cuponValue'] !== undefined) {
+    if (typeof obj['cuponValue'] !== 'number' || !Number.isInteger(obj['cuponValue'])) return undefined;
+    order.cuponValue = obj['cuponValue'];
+  }
   if (obj['isMaster'] !== undefined) {
     if (typeof obj['isMaster'] !== 'boolean') return undefined;
     order.isMaster = obj['isMaster'];

@@ -3,6 +3,7 @@ import { INavigator } from '../../interfaces/INavigator';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { CompletedServiceViewModel } from '../../viewmodel/completedService/CompletedServiceViewModel';
 
 /** One service in detail, with its cancellation and the way to its rating. */
@@ -10,7 +11,8 @@ export class CompletedServiceModule extends Module {
   readonly binds = [
     lazySingleton(
       CompletedServiceViewModel,
-      (i) => new CompletedServiceViewModel(i.get(ServiceRequest), i.get(INavigator), i.get(IAlerts)),
+      (i) =>
+        new CompletedServiceViewModel(i.get(ServiceRequest), i.get(INavigator), i.get(IAlerts), i.get(ServicesChanges)),
     ),
   ];
   // Declared with a status parameter, but the screen is opened at the bare path and reads everything from

@@ -4,6 +4,7 @@ import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { RatingServiceViewModel } from '../../viewmodel/rating/RatingServiceViewModel';
 
 /** The rating of a service the professional reports as done. */
@@ -12,7 +13,13 @@ export class RatingServiceModule extends Module {
     lazySingleton(
       RatingServiceViewModel,
       (i) =>
-        new RatingServiceViewModel(i.get(ServiceRequest), i.get(UserRequest), i.get(INavigator), i.get(IAlerts)),
+        new RatingServiceViewModel(
+          i.get(ServiceRequest),
+          i.get(UserRequest),
+          i.get(INavigator),
+          i.get(IAlerts),
+          i.get(ServicesChanges),
+        ),
     ),
   ];
   readonly routes = [

@@ -2,6 +2,7 @@ import { INavigator } from '../../interfaces/INavigator';
 import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, moduleRoute, screenRoute } from '../../modular/Module';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
 import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
 import { CompletedServiceModule } from './CompletedServiceModule';
@@ -12,7 +13,10 @@ import { ServiceProviderModule } from './ServiceProviderModule';
 
 export class ServiceListModule extends Module {
   readonly binds = [
-    lazySingleton(ServiceListViewmodel, (i) => new ServiceListViewmodel(i.get(ServiceRequest), i.get(INavigator))),
+    lazySingleton(
+      ServiceListViewmodel,
+      (i) => new ServiceListViewmodel(i.get(ServiceRequest), i.get(INavigator), i.get(ServicesChanges)),
+    ),
   ];
   readonly routes = [
     screenRoute(

@@ -208,7 +208,7 @@ describe('the services screen', () => {
     expect(offsets('getIncompletedServices')).toEqual(['0', '4', '4']);
   });
 
-  it('"Detalhes" opens the status screen with the service; coming back reloads both lists from the start', async () => {
+  it('"Detalhes" opens the status screen with the service; coming back after only looking reloads nothing', async () => {
     const { app, offsets } = await openList();
     fireEvent.press(screen.getByTestId('service-tab-finished'));
     await finishedTab().findByTestId('service-card-done-1');
@@ -226,17 +226,39 @@ describe('the services screen', () => {
     });
     await app.go(() => navigator.close());
     await app.go(() => undefined);
-    expect(offsets('getIncompletedServices')).toEqual(['0', '0']);
-    expect(offsets('getCompletedServices')).toEqual(['0', '0']);
+    expect(offsets('getIncompletedServices')).toEqual(['0']);
+    expect(offsets('getCompletedServices')).toEqual(['0']);
     expect(openTab().getByTestId('service-card-joker-1')).toBeTruthy();
   });
 
-  it('a services screen pushed over another one loads its lists afresh', async () => {
+  it('a cancellation on the status screen brings the customer back to both lists loaded afresh', async () => {
+    let cancelled = false;
+    const open: Page = (offset) => pagesOf(cancelled ? OPEN.slice(1) : OPEN)(offset);
+    const { app, offsets } = await openList(open);
+    fireEvent.press(screen.getByLabelText('Detalhes de Serviço Solicitado, 05/05/2020'));
+    await app.go(() => undefined);
+    fireEvent.press(screen.getByTestId('completed-service-cancel'));
+    await app.go(() => {
+      cancelled = true;
+      fireEvent.press(screen.getByTestId('cancel-dialog-yes'));
+    });
+    await settle();
+    expect(app.stack()).toEqual(['/services']);
+    expect(offsets('getIncompletedServices')).toEqual(['0', '0']);
+    // The finished tab was never opened: the reload asks for its first page all the same.
+    expect(offsets('getCompletedServices')).toEqual(['0']);
+    expect(openTab().queryByTestId('service-card-joker-1')).toBeNull();
+    expect(openTab().getByTestId('service-card-accepted-1')).toBeTruthy();
+  });
+
+  it('a services screen pushed over another one (a tapped notification) shows the same lists without loading', async () => {
     const { app, offsets } = await openList();
     await openTab().findByTestId('service-card-joker-1');
     await app.go(() => navigator.open('/services'));
     await app.go(() => undefined);
     expect(app.stack()).toEqual(['/services', '/services']);
-    expect(offsets('getIncompletedServices')).toEqual(['0', '0']);
+    expect(offsets('getIncompletedServices')).toEqual(['0']);
+    expect(offsets('getCompletedServices')).toEqual([]);
+    expect(screen.getAllByTestId('service-card-joker-1').length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrefetch } from '../../modular/usePrefetch';
@@ -22,16 +22,10 @@ const TAB_BAR: readonly { readonly list: ServiceListKind; readonly label: string
  */
 export const ServiceListPage = observer(function ServiceListPage(): ReactElement {
   const vm = useViewModel(ServiceListViewmodel);
-  const screenId = useId();
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<ServiceListKind>('incompleted');
   const [created, setCreated] = useState<ReadonlySet<ServiceListKind>>(() => new Set(['incompleted']));
   usePrefetch('/services/completedService');
-
-  useEffect(() => {
-    vm.screenShown(screenId);
-    return () => vm.screenClosed(screenId);
-  }, [vm, screenId]);
 
   const choose = (list: ServiceListKind) => {
     setSelected(list);

@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 
 describe('the coupons in the request flow', () => {
-  it('shows progress, then the cards; a tap frames one, and Continue takes it off the price in place of this screen', async () => {
+  it('shows progress, then the cards; a tap frames one and puts it in the order, and Continue goes on in its place', async () => {
     let answer!: (value: unknown) => void;
     const app = await openInFlow([() => new Promise((resolve) => (answer = resolve))]);
     expect(await screen.findByTestId('coupon-loading')).toBeTruthy();
@@ -76,12 +76,12 @@ describe('the coupons in the request flow', () => {
     fireEvent.press(screen.getByText('BEMVINDO'));
     expect(within(screen.getByTestId('coupon-card-selected')).getByText('BEMVINDO')).toBeTruthy();
     expect(within(screen.getByRole('radio', { checked: true })).getByText('BEMVINDO')).toBeTruthy();
-    expect(order().cuponId).toBe('cup-1');
-    expect(order().serviceValue).toBe('R$ 120,00');
+    expect(order()).toMatchObject({ cuponId: 'cup-1', cuponValue: 1500 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await app.go(() => undefined);
-    expect(order().serviceValue).toBe('R$ 105.00');
+    // The summary takes the coupon off the price step's text.
+    expect(order().serviceValue).toBe('R$ 120,00');
     expect(app.stack()).toEqual(['/home', '/home/card', '/home/observations']);
     expect(await screen.findByText('Observação')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import type { CompletedServiceData } from '../../modules/ServicesFlow/servicesRo
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import {
   buttonType,
@@ -22,8 +23,9 @@ function setUp(answer: (fn: string) => unknown = () => ({ value: {} })) {
   const navigator = new FakeNavigator();
   const alerts = new FakeAlerts();
   const credentials = new CredentialStore(new FakeSecureStore(), new FakePreferences());
-  const vm = new CompletedServiceViewModel(new ServiceRequest(http, credentials), navigator, alerts);
-  return { vm, http, navigator, alerts };
+  const changes = new ServicesChanges();
+  const vm = new CompletedServiceViewModel(new ServiceRequest(http, credentials), navigator, alerts, changes);
+  return { vm, http, navigator, alerts, changes };
 }
 
 const joana = { name: 'Joana Batista', imageUrl: 'http://127.0.0.1/joana.png', prestadorId: 'prestador-04' };
@@ -121,7 +123,7 @@ describe('cancelling', () => {
 
   it('"Sim" shows the progress, sends the id, then says so and returns to the services list', async () => {
     let answer!: (value: unknown) => void;
-    const { vm, http, navigator, alerts } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const { vm, http, navigator, alerts, changes } = setUp(() => new Promise((resolve) => (answer = resolve)));
     vm.askToCancel();
     const cancelling = vm.confirmCancel('servico-1');
     expect(vm.confirmVisible).toBe(false);
@@ -134,21 +136,31 @@ describe('cancelling', () => {
     await cancelling;
     expect(vm.cancelling).toBe(false);
     expect(http.calls).toHaveLength(1);
-    expect(http.calls[0]).toMatchObject({ fn: 'cancelService', body: { type: 'function-call', args: { id: 'servico-1' } } });
+    expect(http.calls[0]).toMatchObject({
+      fn: 'cancelService',
+      body: { type: 'function-call', args: { id: 'servico-1' } },
+    });
     expect(alerts.notices).toEqual([CANCELLED_NOTICE]);
     expect(navigator.trail).toEqual(['returnTo /services']);
+    // The list under this screen loads again to show it cancelled.
+    expect(changes.takeChange()).toBe(true);
   });
 
   it.each([
     ['an unreachable backend', new TextFailure(CONNECTION_FAILURE, 'connection'), CONNECTION_FAILURE],
-    ["the backend's refusal", new TextFailure('Este serviço já foi finalizado e não pode ser cancelado'), 'Este serviço já foi finalizado e não pode ser cancelado'],
+    [
+      "the backend's refusal",
+      new TextFailure('Este serviço já foi finalizado e não pode ser cancelado'),
+      'Este serviço já foi finalizado e não pode ser cancelado',
+    ],
     ['a failure without a text', new TypeError('reply is not an object'), APPLICATION_FAILURE],
-  ])('after %s shows its text and still returns to the services list', async (_case, failure, text) => {
-    const { vm, navigator, alerts } = setUp(() => failure);
+  ])('after %s shows its text and still returns to the services list, as it was', async (_case, failure, text) => {
+    const { vm, navigator, alerts, changes } = setUp(() => failure);
     await vm.confirmCancel('servico-1');
     expect(vm.cancelling).toBe(false);
     expect(alerts.notices).toEqual([text]);
     expect(navigator.trail).toEqual(['returnTo /services']);
+    expect(changes.takeChange()).toBe(false);
   });
 });
 
@@ -156,7 +168,9 @@ describe('leaving the screen', () => {
   it('"Concluir Serviço" opens the rating with the professional and the service id', () => {
     const { vm, navigator } = setUp();
     vm.concludeService(service({ status: 'ClaimedExecuted', serviceId: 'servico-9' }));
-    expect(navigator.calls).toEqual([{ op: 'open', path: '/services/rating', data: { ...joana, serviceId: 'servico-9' } }]);
+    expect(navigator.calls).toEqual([
+      { op: 'open', path: '/services/rating', data: { ...joana, serviceId: 'servico-9' } },
+    ]);
   });
 
   it('"Mais Detalhes" opens the professional', () => {

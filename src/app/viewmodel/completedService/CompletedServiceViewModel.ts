@@ -9,6 +9,7 @@ import {
 } from '../../modules/ServicesFlow/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
+import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import { Utility } from '../../services/Utility';
 
@@ -134,13 +135,18 @@ export class CompletedServiceViewModel {
     private readonly serviceRequest: ServiceRequest,
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
+    private readonly changes: ServicesChanges,
   ) {
-    makeAutoObservable<CompletedServiceViewModel, 'serviceRequest' | 'navigator' | 'alerts' | 'left'>(this, {
-      serviceRequest: false,
-      navigator: false,
-      alerts: false,
-      left: false,
-    });
+    makeAutoObservable<CompletedServiceViewModel, 'serviceRequest' | 'navigator' | 'alerts' | 'changes' | 'left'>(
+      this,
+      {
+        serviceRequest: false,
+        navigator: false,
+        alerts: false,
+        changes: false,
+        left: false,
+      },
+    );
   }
 
   /** "Cancelar": asks first. */
@@ -153,7 +159,10 @@ export class CompletedServiceViewModel {
     this.confirmVisible = false;
   }
 
-  /** "Sim": cancels the service once; the brief message says how it went, then the services list is shown. */
+  /**
+   * "Sim": cancels the service once; the brief message says how it went, then the services list is shown, loaded
+   * afresh when the cancellation went through (a refused one changed nothing there).
+   */
   async confirmCancel(serviceId: string): Promise<void> {
     if (this.cancelling) return;
     this.confirmVisible = false;
@@ -161,6 +170,7 @@ export class CompletedServiceViewModel {
     let notice = CANCELLED_NOTICE;
     try {
       await this.serviceRequest.cancelService(serviceId);
+      this.changes.markChanged();
     } catch (error) {
       logger.log('cancelService ', describeError(error));
       // A failure without a text of its own (a reply the app cannot read) is shown as the app's failure.

@@ -8,7 +8,6 @@ import { logger } from '../../services/logger';
 import { ReplyFormatError } from '../../services/KelvoraRequest';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import {
-  calculeNewServiceValuePresentation,
   CoupomViewmodel,
   couponDiscountText,
   couponValidityText,
@@ -43,26 +42,6 @@ const fns = (http: FakeHttp) => http.calls.map((c) => c.fn);
 
 beforeEach(() => {
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-});
-
-describe('calculeNewServiceValuePresentation', () => {
-  it.each<[string, string | undefined, number | undefined, string | undefined]>([
-    ['a coupon of 1500 cents', 'R$ 120,00', 1500, 'R$ 105.00'],
-    ['a coupon of 5 cents', 'R$ 120,00', 5, 'R$ 119.95'],
-    ['a Master price and a coupon of 1500 cents', 'R$ 160,00', 1500, 'R$ 145.00'],
-    ['a price with cents', 'R$ 99,90', 1000, 'R$ 89.90'],
-    ['a coupon of 0 cents, rewritten with a point', 'R$ 120,00', 0, 'R$ 120.00'],
-    ['a coupon as large as the price', 'R$ 120,00', 12000, 'R$ 0.00'],
-    ['a coupon larger than the price', 'R$ 120,00', 15000, 'R$ 0.00'],
-    ['no coupon', 'R$ 120,00', undefined, 'R$ 120,00'],
-    ['a negative coupon', 'R$ 120,00', -500, 'R$ 120,00'],
-    ['an empty price', '', 1500, ''],
-    ['no price at all', undefined, 1500, undefined],
-    ['a price already discounted once', 'R$ 105.00', 500, 'R$ 100.00'],
-    ['a text that is not a price', 'a combinar', 1500, 'a combinar'],
-  ])('%s: %j and %j give %j', (_case, text, cents, shown) => {
-    expect(calculeNewServiceValuePresentation(text, cents)).toBe(shown);
-  });
 });
 
 describe('the coupon card texts', () => {
@@ -200,21 +179,51 @@ describe('redeeming a code', () => {
 });
 
 describe('choosing a coupon and going on', () => {
-  it('puts the tapped coupon in the order, replaces the choice on another tap, and takes its value off the price', async () => {
+  it('puts the tapped coupon and its value in the order, replaces the choice on another tap, and goes on', async () => {
     const { vm, flow, navigator } = setUp(() => coupons({ id: 'a', value: 1500 }, { id: 'b', value: 500 }));
     flow.jokerServiceValue('R$ 120,00');
     await vm.getCoupons();
     expect(vm.continueLabel).toBe('Agora não');
     vm.choose(0);
-    expect(flow.jokerModel.cuponId).toBe('a');
+    expect(flow.jokerModel).toMatchObject({ cuponId: 'a', cuponValue: 1500 });
     vm.choose(1);
-    expect([vm.selectedIndex, vm.cupomValue, flow.jokerModel.cuponId]).toEqual([1, 500, 'b']);
+    expect([vm.selectedIndex, vm.cupomValue, flow.jokerModel.cuponId, flow.jokerModel.cuponValue]).toEqual([
+      1,
+      500,
+      'b',
+      500,
+    ]);
     expect(vm.continueLabel).toBe('Continuar');
-    // The price text is rewritten only on Continue.
-    expect(flow.jokerModel.serviceValue).toBe('R$ 120,00');
     vm.continue();
-    expect(flow.jokerModel.serviceValue).toBe('R$ 115.00');
+    // The price stays the price step's: the summary takes the coupon off it.
+    expect(flow.jokerModel.serviceValue).toBe('R$ 120,00');
     expect(navigator.trail).toEqual(['replace /home/observations']);
+  });
+
+  it.each([
+    ['the same coupon chosen again', 0, { cuponId: 'a', cuponValue: 1500 }],
+    ['another coupon chosen instead', 1, { cuponId: 'b', cuponValue: 500 }],
+    ['"Agora não" the second time', undefined, { cuponId: 'a', cuponValue: 1500 }],
+  ])('a second pass through the coupons (%s) leaves the price as the price step wrote it', async (_case, second, kept) => {
+    const answer = () => coupons({ id: 'a', value: 1500 }, { id: 'b', value: 500 });
+    const first = setUp(answer);
+    const { flow } = first;
+    flow.jokerServiceValue('R$ 70,00');
+    await first.vm.getCoupons();
+    first.vm.choose(0);
+    first.vm.continue();
+    // Back from the observations to the cards, and through the coupons again with a fresh screen.
+    const again = new CoupomViewmodel(
+      new DiscountRequest(first.http, new CredentialStore(new FakeSecureStore(), new FakePreferences())),
+      first.navigator,
+      first.alerts,
+      'flow',
+      flow,
+    );
+    await again.getCoupons();
+    if (second !== undefined) again.choose(second);
+    again.continue();
+    expect(flow.jokerModel).toMatchObject({ serviceValue: 'R$ 70,00', ...kept });
   });
 
   it('"Agora não" keeps the price text and the coupon the order had', async () => {

@@ -5,6 +5,7 @@ import type { INavigator } from '../../interfaces/INavigator';
 import type { Cupon } from '../../model/Cupon';
 import { homePaths } from '../../modules/home/homeRoutes';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { calculeNewServiceValuePresentation, pointReais } from '../../services/discountedPrice';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { describeError, logger } from '../../services/logger';
 import { failureText, isRefusal } from '../../services/TextFailure';
@@ -22,36 +23,6 @@ export type CouponListState =
 export const REDEEMED_TEXT = 'Cupom resgatado com sucesso!';
 export const INVALID_COUPON_TEXT = 'Cupom inválido';
 
-/** Cents as reais with a point and two decimals, without a currency sign: 1500 → "15.00", -3000 → "-30.00". */
-function pointReais(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** A price text as the price step writes it ("R$ 120,00") read as cents; undefined when it is not a price. */
-function priceCents(text: string): number | undefined {
-  const number = text.replace('R$', '').replace(',', '.').trim();
-  if (!/^-?\d+(\.\d+)?$/.test(number)) return undefined;
-  return Math.round(Number(number) * 100);
-}
-
-/**
- * The price text the summary shows once a coupon of `cents` is taken off `text`: "R$ " and the amount with a
- * point and two decimals ("R$ 120,00" and 1500 → "R$ 105.00"). Without a price, without a coupon, or for a
- * negative coupon the text comes back unchanged. A coupon worth more than the price brings it to "R$ 0.00":
- * the customer is never shown a negative price. A text that is not a price is also left as it is.
- */
-export function calculeNewServiceValuePresentation(
-  text: string | undefined,
-  cents: number | undefined,
-): string | undefined {
-  if (text === undefined || text === '' || cents === undefined || cents < 0) return text;
-  const price = priceCents(text);
-  if (price === undefined) return text;
-  return `R$ ${pointReais(Math.max(0, price - cents))}`;
-}
-
 /** The second line of a coupon card: "Ganhe um desconto de R$15.00 em um pedido" (no blank after "R$"). */
 export function couponDiscountText(cupon: Pick<Cupon, 'value'>): string {
   return `Ganhe um desconto de R$${pointReais(cupon.value)} em um pedido`;
@@ -64,8 +35,8 @@ export function couponValidityText(cupon: Pick<Cupon, 'expireDate'>): string {
 
 /**
  * The customer's coupons, in the request flow or in the profile. A code can be redeemed in both; in the flow one
- * coupon may be chosen, its identifier goes into the order, and Continue takes its value off the summary's price
- * text. The list is fetched when the screen opens and after each redemption; the latest fetch wins.
+ * coupon may be chosen: its identifier and its value go into the order, and the summary shows the price less that
+ * value. The list is fetched when the screen opens and after each redemption; the latest fetch wins.
  */
 export class CoupomViewmodel {
   /** The code typed in the input. */
@@ -194,13 +165,14 @@ export class CoupomViewmodel {
   }
 
   /**
-   * A tapped card. In the flow its coupon goes into the order and is framed; tapping another replaces the choice,
-   * and there is no way to choose none again. In the profile nothing happens.
+   * A tapped card. In the flow its coupon (and its value, for the summary) goes into the order and is framed;
+   * tapping another replaces the choice, and there is no way to choose none again. In the profile nothing happens.
    */
   choose(index: number): void {
     const cupon = this.cupons?.[index];
     if (this.mode !== 'flow' || !this.flow || !cupon) return;
     this.flow.jokerServiceCoupon(cupon.id);
+    this.flow.jokerServiceCouponValue(cupon.value);
     this.cupomValue = cupon.value;
     this.selectedIndex = index;
   }
@@ -211,13 +183,12 @@ export class CoupomViewmodel {
   }
 
   /**
-   * "Agora não" / "Continuar": the summary's price text with the chosen coupon taken off, and the observations in
-   * place of this screen, so going back from there skips the coupons.
+   * "Agora não" / "Continuar": the observations in place of this screen, so going back from there skips the
+   * coupons. The order's price text stays the price step's: the summary takes the chosen coupon off it, once, so
+   * a second pass through this screen cannot take it off again.
    */
   continue(): void {
     if (!this.flow) return;
-    const value = this.calculeNewServiceValuePresentation(this.flow.jokerModel.serviceValue, this.cupomValue);
-    if (value !== undefined) this.flow.jokerServiceValue(value);
     this.navigator.replace(homePaths.observations);
   }
 

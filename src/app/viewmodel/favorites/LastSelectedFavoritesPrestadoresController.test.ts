@@ -116,14 +116,20 @@ describe('choosing', () => {
     expect(navigator.trail).toEqual(['open /home/card']);
   });
 
-  it('"Agora não" puts the card step in this screen\'s place and leaves an earlier professional in the order', async () => {
+  it.each([
+    ['no professional before', undefined],
+    ['a professional confirmed before in this order', 'p-earlier'],
+  ])('"Agora não" puts the card step in this screen\'s place; with %s the order is for anyone', async (_case, earlier) => {
     const { vm, flow, navigator } = setUp(listed(ANA));
-    flow.jokerProvider('p-earlier');
+    if (earlier) {
+      flow.jokerProvider(earlier);
+      flow.jokerProviderName('Bia Souza');
+    }
     await vm.getLatestAndFavorites();
     vm.choose(0);
     vm.skip();
     expect(navigator.trail).toEqual(['replace /home/card']);
-    expect(flow.jokerModel.prestadorId).toBe('p-earlier');
+    expect([flow.jokerModel.prestadorId, flow.jokerModel.prestadorName]).toEqual([undefined, undefined]);
   });
 
   it('"Detalhes" opens the details with the card\'s values, and chooses nobody', async () => {

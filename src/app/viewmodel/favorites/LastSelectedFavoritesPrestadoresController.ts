@@ -110,8 +110,12 @@ export class LastSelectedFavoritesPrestadoresController {
     );
   }
 
-  /** "Agora não": the card step takes this screen's place; the order's professional is left as it was. */
+  /**
+   * "Agora não": the request goes to any available professional, so one confirmed before in this order (then
+   * given up by coming back here) leaves it; the card step takes this screen's place.
+   */
   skip(): void {
+    this.flow.forgetProvider();
     this.navigator.replace(homePaths.card);
   }
 

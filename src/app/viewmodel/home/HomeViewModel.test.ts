@@ -135,6 +135,19 @@ describe('a request kept from an earlier run', () => {
     expect(vm.savedOrder).toBeUndefined();
     expect(navigator.trail).toEqual(['open /home/chooseScreen']);
   });
+
+  it('a request started from the cards again after one left half-way begins with an empty order', () => {
+    const { vm, flow } = setUp();
+    vm.startRequest('residencial');
+    flow.jokerProvider('p-1');
+    flow.jokerProviderName('Ana Lima');
+    flow.jokerServiceCoupon('c-1');
+    flow.jokerServiceCouponValue(1500);
+    flow.jokerIsMaster(true);
+    // Back to the home screen, and the card tapped again.
+    vm.startRequest('residencial');
+    expect(flow.jokerModel).toEqual({ serviceType: 'residencial' });
+  });
 });
 
 describe('the notice after a booking', () => {

@@ -114,7 +114,11 @@ export class HomeViewModel {
     this.forgetSaved();
   }
 
-  /** The residential card's action: the order is for this kind of service, and the request's first step opens. */
+  /**
+   * The residential card's action: a fresh order for this kind of service, and the request's first step opens.
+   * Nothing of a request left half-way (its professional, its coupon) goes into the new one; "Continuar sua
+   * solicitação" is the way to carry a kept request on.
+   */
   startRequest(kind: string): void {
     // A new request takes the place of one kept from before.
     this.savedOrder = undefined;

@@ -4,6 +4,7 @@ import type { INavigator } from '../../interfaces/INavigator';
 import type { JokerModel } from '../../model/JokerModel';
 import { homePaths } from '../../modules/home/homeRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { calculeNewServiceValuePresentation } from '../../services/discountedPrice';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
@@ -20,6 +21,15 @@ export interface SummaryLine {
   readonly bold: boolean;
 }
 
+/**
+ * The price the summary shows: the price step's text less the chosen coupon, taken off once here, whichever way
+ * the customer went through the steps ("R$ 70,00" with a coupon of 1500 → "R$ 55.00"); as it is without a coupon.
+ */
+export function shownServiceValue(order: JokerModel): string {
+  const coupon = order.cuponId ? order.cuponValue : undefined;
+  return calculeNewServiceValuePresentation(order.serviceValue, coupon) ?? '';
+}
+
 /** The summary of an order, in its order: day, kind of professional with the price, address, observations. */
 export function summaryLines(order: JokerModel): SummaryLine[] {
   const address = order.address;
@@ -28,7 +38,7 @@ export function summaryLines(order: JokerModel): SummaryLine[] {
     { label: 'Dia: ', value: order.serviceTime ?? '', bold: true },
     {
       label: 'Diarista: ',
-      value: `${order.isMaster === true ? 'Master: ' : 'Padrão: '}${order.serviceValue ?? ''}`,
+      value: `${order.isMaster === true ? 'Master: ' : 'Padrão: '}${shownServiceValue(order)}`,
       bold: false,
     },
     {

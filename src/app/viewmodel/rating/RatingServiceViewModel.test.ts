@@ -2,6 +2,7 @@ import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore }
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { isRatingServiceData, ratingName, RatingServiceViewModel } from './RatingServiceViewModel';
@@ -24,13 +25,15 @@ function setUp(answer: (fn: string, body: unknown) => unknown = () => ({ value: 
   const navigator = new FakeNavigator();
   const alerts = new FakeAlerts();
   const credentials = new CredentialStore(new FakeSecureStore(), new FakePreferences());
+  const changes = new ServicesChanges();
   const vm = new RatingServiceViewModel(
     new ServiceRequest(http, credentials),
     new UserRequest(http, credentials),
     navigator,
     alerts,
+    changes,
   );
-  return { vm, http, navigator, alerts };
+  return { vm, http, navigator, alerts, changes };
 }
 
 /** The envelope text of the last call, as it went over the wire. */
@@ -104,17 +107,21 @@ describe('sending the rating', () => {
       { cleaning: 4, attitude: 4, onTime: true, comment: 'Caprichou' },
       '"args":{"data":{"serviceId":"servico-7","professionalAttitude":4.0,"observation":"Caprichou","cleaningTechniqueScore":4.0,"punctuality":true}}',
     ],
-  ])('%s: sends the scores as real numbers and returns to the services list', async (_case, rating, wire) => {
-    const { vm, http, navigator } = setUp();
-    vm.reviewCleaningTechnique(rating.cleaning);
-    vm.reviewProfessionalAttitude(rating.attitude);
-    vm.setPunctuality(rating.onTime);
-    vm.setObservation(rating.comment);
-    await vm.makeReview('servico-7');
-    expect(http.calls.map((c) => c.fn)).toEqual(['makeReview']);
-    expect(lastPosted(http)).toContain(wire);
-    expect(navigator.trail).toEqual(['returnTo /services']);
-  });
+  ])(
+    '%s: sends the scores as real numbers and returns to the services list, loaded again',
+    async (_case, rating, wire) => {
+      const { vm, http, navigator, changes } = setUp();
+      vm.reviewCleaningTechnique(rating.cleaning);
+      vm.reviewProfessionalAttitude(rating.attitude);
+      vm.setPunctuality(rating.onTime);
+      vm.setObservation(rating.comment);
+      await vm.makeReview('servico-7');
+      expect(http.calls.map((c) => c.fn)).toEqual(['makeReview']);
+      expect(lastPosted(http)).toContain(wire);
+      expect(navigator.trail).toEqual(['returnTo /services']);
+      expect(changes.takeChange()).toBe(true);
+    },
+  );
 
   it('sends nothing before both rows have stars', async () => {
     const { vm, http } = setUp();
@@ -143,7 +150,7 @@ describe('sending the rating', () => {
     ['a failure without a text', new TypeError('boom'), APPLICATION_FAILURE],
   ])('after %s shows its text, keeps the input and allows another try', async (_case, failure, text) => {
     let fail = true;
-    const { vm, http, navigator } = setUp(() => (fail ? failure : { value: {} }));
+    const { vm, http, navigator, changes } = setUp(() => (fail ? failure : { value: {} }));
     vm.reviewCleaningTechnique(2);
     vm.reviewProfessionalAttitude(3);
     vm.setPunctuality(false);
@@ -158,11 +165,13 @@ describe('sending the rating', () => {
     ]);
     expect(vm.canSend).toBe(true);
     expect(navigator.calls).toEqual([]);
+    expect(changes.takeChange()).toBe(false);
     fail = false;
     await vm.makeReview('servico-7');
     expect(vm.error).toBeUndefined();
     expect(http.calls).toHaveLength(2);
     expect(navigator.trail).toEqual(['returnTo /services']);
+    expect(changes.takeChange()).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import type { INavigator } from '../../interfaces/INavigator';
 import { servicesPaths, type RatingServiceData } from '../../modules/ServicesFlow/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
+import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 
@@ -15,7 +16,9 @@ export const STAR_COUNT = 5;
 export function isRatingServiceData(data: unknown): data is RatingServiceData {
   if (typeof data !== 'object' || data === null) return false;
   const { serviceId, prestadorId } = data as Partial<Record<keyof RatingServiceData, unknown>>;
-  return typeof serviceId === 'string' && serviceId !== '' && (prestadorId === undefined || typeof prestadorId === 'string');
+  return (
+    typeof serviceId === 'string' && serviceId !== '' && (prestadorId === undefined || typeof prestadorId === 'string')
+  );
 }
 
 /** The professional's name as the screen shows it; a missing one reads "A profissional". */
@@ -58,12 +61,14 @@ export class RatingServiceViewModel {
     private readonly favoriteRequest: UserRequest,
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
+    private readonly changes: ServicesChanges,
   ) {
     makeAutoObservable<
       RatingServiceViewModel,
-      'serviceRequest' | 'favoriteRequest' | 'navigator' | 'alerts' | 'disposed' | 'left'
+      'serviceRequest' | 'favoriteRequest' | 'navigator' | 'alerts' | 'changes' | 'disposed' | 'left'
     >(this, {
       left: false,
+      changes: false,
       serviceRequest: false,
       favoriteRequest: false,
       navigator: false,
@@ -141,6 +146,8 @@ export class RatingServiceViewModel {
       });
       return;
     }
+    // The service is now a rated, finished one: the list shows it so once the customer is back there.
+    this.changes.markChanged();
     if (this.disposed) return;
     this.navigator.returnTo(servicesPaths.services);
   }

@@ -3,6 +3,7 @@ import { serviceJson } from '../../../test/factories';
 import { FakeHttp, FakeNavigator, FakePreferences } from '../../../test/fakes';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { logger } from '../../services/logger';
+import { ServicesChanges } from '../../services/ServicesChanges';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { ServiceListViewmodel, type ServiceListKind } from './ServiceListViewmodel';
 
@@ -53,7 +54,7 @@ type Reply = unknown | Promise<unknown>;
  * A view model over a backend whose two page functions answer from their scripts in turn (an empty page once a
  * script runs out); every other function answers true.
  */
-function setUp(scripts: Partial<Record<ServiceListKind, Reply[]>> = {}) {
+function setUp(scripts: Partial<Record<ServiceListKind, Reply[]>> = {}, changes = new ServicesChanges()) {
   const left: Record<string, Reply[]> = {
     [FN.incompleted]: [...(scripts.incompleted ?? [])],
     [FN.completed]: [...(scripts.completed ?? [])],
@@ -65,13 +66,13 @@ function setUp(scripts: Partial<Record<ServiceListKind, Reply[]>> = {}) {
     return reply as never;
   });
   const navigator = new StackNavigator();
-  const vm = new ServiceListViewmodel(new ServiceRequest(http, new FakePreferences()), navigator);
+  const vm = new ServiceListViewmodel(new ServiceRequest(http, new FakePreferences()), navigator, changes);
   /** The offsets asked for by `list`, in order. */
   const offsets = (list: ServiceListKind) =>
     http.calls.filter((c) => c.fn === FN[list]).map((c) => (c.body as { args: { offset: string } }).args.offset);
   const ids = (list: ServiceListKind) =>
     (list === 'incompleted' ? vm.incompletedServices : vm.completedServices).map((s) => s.id);
-  return { vm, http, navigator, offsets, ids };
+  return { vm, http, navigator, changes, offsets, ids };
 }
 
 /** A reply that waits for the test to give it. */
@@ -166,29 +167,35 @@ describe.each<ServiceListKind>(['incompleted', 'completed'])('paging the %s list
     ['the connection', new TextFailure(CONNECTION_FAILURE), CONNECTION_FAILURE],
     ['the backend', new TextFailure('Sessão expirada'), 'Sessão expirada'],
     ['a reply of the wrong shape', { value: 'nada' }, 'Falha na Aplicação'],
-  ])('after a failure of %s clears the loading flag, keeps the text and retries the same page', async (_c, fault, text) => {
-    const { vm, offsets, ids } = setUp({ [list]: [page('a', 4), fault, page('b', 1)] });
-    vm.tabShown(list);
-    await flush();
-    vm.reachedEnd(list);
-    await flush();
-    expect(vm.isLoading).toBe(false);
-    expect(vm.failure[list]).toBe(text);
-    // Scrolling does not hammer a failing backend; the retry asks again.
-    vm.reachedEnd(list);
-    await flush();
-    expect(offsets(list)).toEqual(['0', '4']);
-    vm.retry(list);
-    await flush();
-    expect(offsets(list)).toEqual(['0', '4', '4']);
-    expect(vm.failure[list]).toBeUndefined();
-    expect(ids(list)).toEqual(['a-0', 'a-1', 'a-2', 'a-3', 'b-0']);
-  });
+  ])(
+    'after a failure of %s clears the loading flag, keeps the text and retries the same page',
+    async (_c, fault, text) => {
+      const { vm, offsets, ids } = setUp({ [list]: [page('a', 4), fault, page('b', 1)] });
+      vm.tabShown(list);
+      await flush();
+      vm.reachedEnd(list);
+      await flush();
+      expect(vm.isLoading).toBe(false);
+      expect(vm.failure[list]).toBe(text);
+      // Scrolling does not hammer a failing backend; the retry asks again.
+      vm.reachedEnd(list);
+      await flush();
+      expect(offsets(list)).toEqual(['0', '4']);
+      vm.retry(list);
+      await flush();
+      expect(offsets(list)).toEqual(['0', '4', '4']);
+      expect(vm.failure[list]).toBeUndefined();
+      expect(ids(list)).toEqual(['a-0', 'a-1', 'a-2', 'a-3', 'b-0']);
+    },
+  );
 });
 
 describe('the two lists together', () => {
   it('share the block flag: an empty finished page stops the open list until a non-empty page clears it', async () => {
-    const { vm, offsets } = setUp({ incompleted: [page('a', 4), page('b', 4)], completed: [page('c', 0), page('d', 2)] });
+    const { vm, offsets } = setUp({
+      incompleted: [page('a', 4), page('b', 4)],
+      completed: [page('c', 0), page('d', 2)],
+    });
     vm.tabShown('incompleted');
     await flush();
     vm.tabShown('completed');
@@ -222,8 +229,28 @@ describe('the two lists together', () => {
 });
 
 describe('"Detalhes" and coming back', () => {
-  it('opens the status screen with the service, and reloads both lists from offset "0" on return', async () => {
-    const { vm, navigator, offsets, ids } = setUp({
+  it.each([
+    {
+      case: 'after only looking, the lists stay as they were, pages and offsets alike',
+      changed: false,
+      open: ['0', '4'],
+      done: ['0'],
+      shown: [
+        ['a-0', 'a-1', 'a-2', 'a-3', 'b-0', 'b-1', 'b-2', 'b-3'],
+        ['c-0', 'c-1'],
+      ],
+      next: [8, 4],
+    },
+    {
+      case: 'after a cancellation or a rating there, both lists are replaced by their first pages',
+      changed: true,
+      open: ['0', '4', '0'],
+      done: ['0', '0'],
+      shown: [['fresh-0', 'fresh-1', 'fresh-2'], ['fresh-done-0']],
+      next: [4, 4],
+    },
+  ])('opens the status screen with the service; $case', async ({ changed, open, done, shown, next }) => {
+    const { vm, navigator, changes, offsets, ids } = setUp({
       incompleted: [page('a', 4), page('b', 4), page('fresh', 3)],
       completed: [page('c', 2), page('fresh-done', 1)],
     });
@@ -236,26 +263,67 @@ describe('"Detalhes" and coming back', () => {
     expect(navigator.calls).toEqual([
       { op: 'open', path: '/services/completedService', data: expect.objectContaining({ serviceId: 'b-1' }) },
     ]);
+    if (changed) changes.markChanged();
     await flush();
     expect(offsets('incompleted')).toEqual(['0', '4']);
     navigator.close();
     await flush();
-    expect(offsets('incompleted')).toEqual(['0', '4', '0']);
-    expect(offsets('completed')).toEqual(['0', '0']);
-    // The lists are replaced by their first pages, not added to.
-    expect(ids('incompleted')).toEqual(['fresh-0', 'fresh-1', 'fresh-2']);
-    expect(ids('completed')).toEqual(['fresh-done-0']);
-    expect([vm.offsetIncompleted, vm.offsetCompleted]).toEqual([4, 4]);
+    expect(offsets('incompleted')).toEqual(open);
+    expect(offsets('completed')).toEqual(done);
+    expect([ids('incompleted'), ids('completed')]).toEqual(shown);
+    expect([vm.offsetIncompleted, vm.offsetCompleted]).toEqual(next);
     expect(navigator.watchers).toBe(0);
+  });
+
+  it('uses a change up once: a later look at a service reloads nothing', async () => {
+    const { vm, navigator, changes, offsets } = setUp({ incompleted: [page('a', 4), page('fresh', 4)] });
+    vm.tabShown('incompleted');
+    await flush();
+    vm.openDetails(vm.incompletedServices[0]!);
+    changes.markChanged();
+    navigator.close();
+    await flush();
+    vm.openDetails(vm.incompletedServices[1]!);
+    navigator.close();
+    await flush();
+    expect(offsets('incompleted')).toEqual(['0', '0']);
+  });
+
+  it('reloads only once the list is on top again, not while a screen above it is still open', async () => {
+    const { vm, navigator, changes, offsets } = setUp({ incompleted: [page('a', 4), page('fresh', 1)] });
+    vm.tabShown('incompleted');
+    await flush();
+    vm.openDetails(vm.incompletedServices[0]!);
+    navigator.open('/services/rating', { name: 'Ana', imageUrl: null, prestadorId: 'p-1', serviceId: 'a-0' });
+    changes.markChanged();
+    navigator.close();
+    await flush();
+    expect(offsets('incompleted')).toEqual(['0']);
+    navigator.close();
+    await flush();
+    expect(offsets('incompleted')).toEqual(['0', '0']);
+  });
+
+  it('a new list drops a change marked before it: its first pages already show it', async () => {
+    const changes = new ServicesChanges();
+    changes.markChanged();
+    const { vm, navigator, offsets } = setUp({ incompleted: [page('a', 4), page('fresh', 1)] }, changes);
+    vm.tabShown('incompleted');
+    await flush();
+    vm.openDetails(vm.incompletedServices[0]!);
+    navigator.close();
+    await flush();
+    expect(offsets('incompleted')).toEqual(['0']);
   });
 
   it('drops the answer of a page asked for before the reload', async () => {
     const late = held();
-    const { vm, navigator, ids } = setUp({ incompleted: [page('a', 4), late.reply, page('fresh', 1)] });
+    const { vm, navigator, changes, ids } = setUp({ incompleted: [page('a', 4), late.reply, page('fresh', 1)] });
     vm.tabShown('incompleted');
     await flush();
     vm.reachedEnd('incompleted');
     vm.openDetails(vm.incompletedServices[0]!);
+    changes.markChanged();
     navigator.close();
     await flush();
     late.give(page('old', 4));
@@ -265,12 +333,13 @@ describe('"Detalhes" and coming back', () => {
   });
 
   it('a failed reload empties its list so the retry starts from the first page', async () => {
-    const { vm, navigator, offsets, ids } = setUp({
+    const { vm, navigator, changes, offsets, ids } = setUp({
       incompleted: [page('a', 4), new TextFailure(CONNECTION_FAILURE), page('fresh', 2)],
     });
     vm.tabShown('incompleted');
     await flush();
     vm.openDetails(vm.incompletedServices[0]!);
+    changes.markChanged();
     navigator.close();
     await flush();
     expect(ids('incompleted')).toEqual([]);
@@ -282,10 +351,11 @@ describe('"Detalhes" and coming back', () => {
   });
 
   it('stops watching once released', async () => {
-    const { vm, navigator, offsets } = setUp({ incompleted: [page('a', 4)] });
+    const { vm, navigator, changes, offsets } = setUp({ incompleted: [page('a', 4)] });
     vm.tabShown('incompleted');
     await flush();
     vm.openDetails(vm.incompletedServices[0]!);
+    changes.markChanged();
     vm.dispose();
     navigator.close();
     await flush();
@@ -295,29 +365,6 @@ describe('"Detalhes" and coming back', () => {
 });
 
 describe('loading again', () => {
-  it('a second services screen on the same instance reloads both lists; the same screen drawn twice does not', async () => {
-    const { vm, offsets } = setUp({ incompleted: [page('a', 4), page('fresh', 1)], completed: [page('c', 1)] });
-    vm.screenShown('first');
-    vm.tabShown('incompleted');
-    await flush();
-    vm.screenClosed('first'); // drawn again on the same mount
-    vm.screenShown('first');
-    await flush();
-    expect(offsets('incompleted')).toEqual(['0']);
-    vm.screenShown('second');
-    await flush();
-    expect(offsets('incompleted')).toEqual(['0', '0']);
-    expect(offsets('completed')).toEqual(['0']);
-    vm.screenClosed('second');
-    vm.screenShown('second');
-    await flush();
-    expect(offsets('incompleted')).toEqual(['0', '0']);
-    vm.screenClosed('second');
-    vm.screenShown('third');
-    await flush();
-    expect(offsets('incompleted')).toEqual(['0', '0', '0']);
-  });
-
   it('a pull shows the refresh until both first pages are back', async () => {
     const open = held();
     const { vm, offsets, ids } = setUp({ incompleted: [page('a', 4), open.reply], completed: [page('c', 1)] });

@@ -3,6 +3,7 @@ import type { INavigator } from '../../interfaces/INavigator';
 import type { ServiceModel } from '../../model/ServiceModel';
 import { SERVICES_PAGE_SIZE, type ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
+import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import { completedServiceData } from './serviceCard';
 
@@ -17,9 +18,10 @@ export type ServiceListKind = 'incompleted' | 'completed';
  * scrolled to its end. One instance serves both tabs (and every services screen open at once), so the loading
  * flag and the flag that stops scroll-driven loading after an empty page are shared by the two lists.
  *
- * A failed page clears the loading flag and keeps the failure's text for its list until a retry; both lists are
- * loaded again from their first page when the customer comes back from a service's status screen (where it may
- * have been cancelled or rated), when another services screen opens on the same instance, and on a pull.
+ * A failed page clears the loading flag and keeps the failure's text for its list until a retry. Both lists are
+ * loaded again from their first page when the customer comes back from a service's status screen after a
+ * cancellation or a rating there changed them, and on a pull; after only looking, and under another services
+ * screen opened on the same instance, they stay as they are, with the pages already shown.
  */
 export class ServiceListViewmodel {
   /** A page request is running. */
@@ -44,32 +46,30 @@ export class ServiceListViewmodel {
   private inFlight: Record<ServiceListKind, Promise<void> | null> = { incompleted: null, completed: null };
   /** Raised by a reload: the answer of a page asked for before it is dropped. */
   private generation: Record<ServiceListKind, number> = { incompleted: 0, completed: 0 };
-  /** The services screens showing this instance, by their component's id. */
-  private readonly screens = new Set<string>();
-  /** Every screen id seen, so that a screen drawn again (as on a remount of the same screen) counts once. */
-  private readonly seen = new Set<string>();
   private stopWatching: (() => void) | undefined;
   private disposed = false;
 
   constructor(
     private readonly serviceRequest: ServiceRequest,
     private readonly navigator: INavigator,
+    private readonly changes: ServicesChanges,
   ) {
     makeAutoObservable<
       ServiceListViewmodel,
-      'serviceRequest' | 'navigator' | 'inFlight' | 'generation' | 'screens' | 'seen' | 'stopWatching' | 'disposed'
+      'serviceRequest' | 'navigator' | 'changes' | 'inFlight' | 'generation' | 'stopWatching' | 'disposed'
     >(this, {
       incompletedServices: observableRef,
       completedServices: observableRef,
       serviceRequest: false,
       navigator: false,
+      changes: false,
       inFlight: false,
       generation: false,
-      screens: false,
-      seen: false,
       stopWatching: false,
       disposed: false,
     });
+    // A new instance loads its lists from the start anyway: a change marked before it came is already in them.
+    changes.takeChange();
   }
 
   get emptyListIncompleted(): boolean {
@@ -98,22 +98,6 @@ export class ServiceListViewmodel {
   /** Loads the next page of finished services. Never raises: a failure is kept in `failure.completed`. */
   getCompletedService(): Promise<void> {
     return this.load('completed', false);
-  }
-
-  /**
-   * A services screen was drawn. The first one starts with empty lists, which its tabs fill; one drawn while another
-   * already shows services (pushed after a cancellation) loads both lists afresh rather than showing old statuses.
-   * The same screen drawn twice counts once.
-   */
-  screenShown(screenId: string): void {
-    this.screens.add(screenId);
-    if (this.seen.has(screenId)) return;
-    this.seen.add(screenId);
-    if (this.screens.size > 1 && !(this.emptyListIncompleted && this.emptyListCompleted)) void this.reload();
-  }
-
-  screenClosed(screenId: string): void {
-    this.screens.delete(screenId);
   }
 
   /** A tab was drawn: an empty list loads its first page, whatever the two flags say. */
@@ -150,8 +134,8 @@ export class ServiceListViewmodel {
   }
 
   /**
-   * "Detalhes" of a card: the status screen with everything it shows; once the customer is back on this screen,
-   * whatever happened there (a cancellation, a rating), both lists are loaded again.
+   * "Detalhes" of a card: the status screen with everything it shows. Once the customer is back on this screen,
+   * both lists are loaded again if a service was cancelled or rated meanwhile; otherwise they stay as they were.
    */
   openDetails(service: ServiceModel): void {
     const here = this.navigator.topRouteKey();
@@ -161,7 +145,7 @@ export class ServiceListViewmodel {
       if (this.navigator.topRouteKey() !== here) return;
       stop();
       if (this.stopWatching === stop) this.stopWatching = undefined;
-      if (!this.disposed) void this.reload();
+      if (!this.disposed && this.changes.takeChange()) void this.reload();
     });
     this.stopWatching = stop;
   }
