@@ -126,6 +126,65 @@ export async function bookManyForDemo(days: readonly number[]): Promise<string[]
   return ids;
 }
 
+/**
+ * A customer of one journey alone with an address in Salvador and a card, and full-day requests of hers, one for each
+ * of `days` from today, made through the exchange; answers her e-mail and the services' ids.
+ */
+export async function customerWithServices(
+  password: string,
+  days: readonly number[],
+): Promise<{ email: string; ids: string[] }> {
+  const { email } = await newCustomer(password, 'servicos');
+  const deviceId = await loggedInDevice(email, password);
+  const address = (await call(
+    'createAddressGeoloc',
+    {
+      data: {
+        cityId: '',
+        addressLine: 'Rua Almirante Marques de Leao, 77 - Barra, Salvador - BA, 40140-917, Brasil',
+        state: 'Bahia',
+        neighborhood: 'Barra',
+        street: 'Rua Almirante Marques de Leao',
+        num: '77',
+        complement: '',
+        postalCode: '40140-917',
+        city: 'Salvador',
+        latitude: -13.0077,
+        longitude: -38.5268,
+      },
+    },
+    deviceId,
+  )) as { value: { id: string } };
+  const year = (new Date().getUTCFullYear() + 2) % 100;
+  const card = (await call(
+    'createCard',
+    { data: { num: '4111 1111 1111 1111', holder: 'RENATA R', month: 8, year, code: '123' } },
+    deviceId,
+  )) as { value: { id: string } };
+  const ids: string[] = [];
+  for (const day of days) {
+    const service = (await call(
+      'startJokerService',
+      {
+        data: {
+          addressId: address.value.id,
+          cardId: card.value.id,
+          priceType: 'FullPeriod',
+          startDate: appDate(day, 11),
+          endDate: appDate(day, 20),
+          cupon: null,
+          isMaster: false,
+          description: '',
+          serviceType: 'standard',
+        },
+      },
+      deviceId,
+    )) as { value: { id: string } };
+    ids.push(service.value.id);
+  }
+  return { email, ids };
+}
+
 /** From the home screen: the last bookable day and the period named, on to the address list. */
 export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
   await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();

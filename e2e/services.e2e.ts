@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, bookManyForDemo, logIn, pickDayAndPeriod } from './customers';
+import { DEMO, bookForDemo, customerWithServices, logIn, pickDayAndPeriod, scrollToCard } from './customers';
 import { decodeBody, dev, expect, expectAccessible, snap, test } from './fixtures';
 
 /** Logs the demo customer in and opens the services from the bottom bar. */
@@ -7,18 +7,6 @@ async function openServices(page: Page): Promise<void> {
   await logIn(page, DEMO.email, DEMO.password);
   await page.getByRole('tab', { name: 'Serviços' }).click();
   await expect(page).toHaveURL(/\/services$/);
-}
-
-/** Scrolls the open list until the card of service `id` shows, as a person looking for it would. */
-async function findCard(page: Page, id: string) {
-  const card = page.getByTestId(`service-card-${id}`);
-  for (let i = 0; i < 15 && !(await card.isVisible()); i += 1) {
-    await page.getByTestId('service-list-open').hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-  }
-  await expect(card).toBeVisible();
-  return card;
 }
 
 /** Moves a service on through the backend's development controls. */
@@ -29,8 +17,13 @@ test.describe('following services', () => {
   test('a look at a later service keeps the list and its place; a cancellation there loads it again without it', async ({
     page,
   }) => {
-    // Nine requests far ahead, so they come last in the open list, after whatever other journeys book meanwhile.
-    const ids = await bookManyForDemo([100, 101, 102, 103, 104, 105, 106, 107, 108]);
+    // A customer of her own with thirty requests (nothing other journeys book or cancel moves her lists), so the
+    // card looked at lies several pages and screens down.
+    const password = 'senha-servicos-1';
+    const { email, ids } = await customerWithServices(
+      password,
+      Array.from({ length: 30 }, (_, i) => 10 + i),
+    );
     const asked: Record<'open' | 'finished', string[]> = { open: [], finished: [] };
     page.on('request', (r) => {
       const list = r.url().endsWith('/getIncompletedServices')
@@ -40,7 +33,9 @@ test.describe('following services', () => {
           : undefined;
       if (list) asked[list].push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
     });
-    await openServices(page);
+    await logIn(page, email, password);
+    await page.getByRole('tab', { name: 'Serviços' }).click();
+    await expect(page).toHaveURL(/\/services$/);
     const list = page.getByTestId('service-list-open');
     /** The cards the customer sees in the list's frame, top to bottom. */
     const shownIds = () =>
@@ -64,7 +59,7 @@ test.describe('following services', () => {
       return card;
     };
 
-    const target = ids[6]!;
+    const target = ids[24]!;
     const card = await scrollTo(target);
     await card.scrollIntoViewIfNeeded();
     const scrolled = await list.evaluate((el) => el.scrollTop);
@@ -84,8 +79,8 @@ test.describe('following services', () => {
     // The finished tab's first page is asked for only now; a reload on return would have asked for both lists
     // before it.
     await page.getByRole('tab', { name: 'Finalizados' }).click();
-    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]:visible').first()).toBeVisible();
-    expect(asked.finished).toEqual(['0']);
+    await expect(page.getByRole('tab', { name: 'Finalizados' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked.finished).toEqual(['0']);
     // A page further down may have been asked for by the scroll; the first page again would be a reload.
     expect(asked.open.slice(asking)).not.toContain('0');
     await page.getByRole('tab', { name: 'Em Andamento' }).click();
@@ -96,16 +91,19 @@ test.describe('following services', () => {
     const askingBeforeCancel = asked.open.length;
     const askingFinished = asked.finished.length;
 
-    await list.getByTestId(`service-card-${target}`).getByRole('button', { name: /^Detalhes/ }).click();
+    await list
+      .getByTestId(`service-card-${target}`)
+      .getByRole('button', { name: /^Detalhes/ })
+      .click();
     await page.getByTestId('completed-service-cancel').click();
     await page.getByTestId('cancel-dialog-yes').click();
     await expect(page).toHaveURL(/\/services$/);
     // Both lists again from their first page, which replaces everything shown before.
     await expect.poll(() => asked.open.slice(askingBeforeCancel)).toContain('0');
     await expect.poll(() => asked.finished.slice(askingFinished)).toContain('0');
-    await scrollTo(ids[8]!);
-    await expect(list.getByTestId(`service-card-${ids[7]!}`)).toHaveCount(1);
-    await expect(list.getByTestId(`service-card-${ids[5]!}`)).toHaveCount(1);
+    // Down past where it stood: its neighbours are there, one after the other, and it is not.
+    await scrollTo(ids[25]!);
+    await expect(list.getByTestId(`service-card-${ids[23]!}`)).toHaveCount(1);
     // Cancelled, it is a finished service now: the open list no longer has it.
     await expect(list.getByTestId(`service-card-${target}`)).toHaveCount(0);
   });
@@ -113,7 +111,8 @@ test.describe('following services', () => {
   test('the open list pages by four as it scrolls', async ({ page }) => {
     const offsets: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/getIncompletedServices')) offsets.push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
+      if (r.url().endsWith('/getIncompletedServices'))
+        offsets.push(String((decodeBody(r.postData()).args as Record<string, unknown>)['offset']));
     });
     await openServices(page);
     await expect(page.getByRole('tab', { name: 'Em Andamento' })).toHaveAttribute('aria-selected', 'true');
@@ -124,7 +123,13 @@ test.describe('following services', () => {
     await page.mouse.wheel(0, 4000);
     await expect.poll(() => offsets.slice(0, 2)).toEqual(['0', '4']);
     await page.getByRole('tab', { name: 'Finalizados' }).click();
-    await expect(page.locator('[data-testid^="service-card-"][data-testid$="-stars"]:visible').first()).toBeVisible();
+    // Services other journeys cancelled (they carry no stars) may come first; some card of the list shows.
+    await expect(
+      page
+        .getByTestId('service-list-finished')
+        .locator('[data-testid^="service-card-"][data-testid$="-details"]:visible')
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page);
     await snap(page, 'services-finished');
   });
@@ -134,7 +139,7 @@ test.describe('following services', () => {
   }) => {
     const id = await bookForDemo(1);
     await openServices(page);
-    const card = await findCard(page, id);
+    const card = await scrollToCard(page, id);
     await expect(card).toContainText('Serviço Solicitado');
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     await expect(page).toHaveURL(/\/services\/completedService/);
@@ -153,11 +158,13 @@ test.describe('following services', () => {
     expect(services.find((s) => s.id === id)?.status).toBe('CanceledByClient');
   });
 
-  test('an accepted service warns of the fee; cancelling returns to a list that shows it cancelled', async ({ page }) => {
+  test('an accepted service warns of the fee; cancelling returns to a list that shows it cancelled', async ({
+    page,
+  }) => {
     const id = await bookForDemo(1);
     await move(id, 'Accepted');
     await openServices(page);
-    const card = await findCard(page, id);
+    const card = await scrollToCard(page, id);
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     await page.getByTestId('completed-service-cancel').click();
     await expect(page.getByTestId('cancel-dialog-fee')).toHaveText(
@@ -178,7 +185,7 @@ test.describe('following services', () => {
     await move(id, 'Accepted', professional.id);
     await move(id, 'ClaimedExecuted');
     await openServices(page);
-    const card = await findCard(page, id);
+    const card = await scrollToCard(page, id);
     await card.getByRole('button', { name: /^Detalhes/ }).click();
     await expect(page.getByTestId('completed-service-conclude')).toBeVisible();
     await expectAccessible(page);

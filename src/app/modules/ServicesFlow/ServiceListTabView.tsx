@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -84,6 +85,22 @@ const ServiceListTabView = observer(function ServiceListTabView({
     [vm, list],
   );
 
+  // A list the browser hid (a screen opened over it, the other tab) keeps its scroll position, but the list's own
+  // idea of where it stands went by the hidden, empty frame: shown again, it is told where it is, or it draws the
+  // cards of the wrong place and the customer sees none.
+  const listRef = useRef<FlatList<ServiceModel>>(null);
+  const wasHidden = useRef(false);
+  const laidOut = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    if (Platform.OS !== 'web') return;
+    if (nativeEvent.layout.height === 0) {
+      wasHidden.current = true;
+    } else if (wasHidden.current) {
+      wasHidden.current = false;
+      const node = listRef.current?.getScrollableNode() as EventTarget | undefined;
+      node?.dispatchEvent(new Event('scroll'));
+    }
+  }, []);
+
   const failed =
     failure === undefined ? null : <ServiceListFailure text={failure} onRetry={() => vm.retry(list)} testID={tab.testID} />;
 
@@ -94,6 +111,8 @@ const ServiceListTabView = observer(function ServiceListTabView({
           <View style={styles.centre}>{failed}</View>
         ) : (
           <FlatList
+            ref={listRef}
+            onLayout={laidOut}
             data={services}
             renderItem={renderItem}
             keyExtractor={keyOf}
