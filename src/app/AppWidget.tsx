@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularNavigator } from './modular/ModularNavigator';
 import { useInject } from './modular/useViewModel';
 import { entryScreens } from './entryScreens';
-import { loginPaths } from './modules/login/loginRoutes';
+import { loginPaths } from './routes/loginRoutes';
 import { AlertHost } from './shared/components/AlertHost';
 import { NoticeHost } from './shared/components/NoticeHost';
 import { NotFoundScreen } from './shared/components/NotFoundScreen';

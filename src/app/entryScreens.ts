@@ -1,6 +1,6 @@
 import { matchPath, withParentScreens, type RouteEntry } from './modular/routeTable';
-import { homeEntryPath, homePaths } from './modules/home/homeRoutes';
-import { loginPaths } from './modules/login/loginRoutes';
+import { homeEntryPath, homePaths } from './routes/homeRoutes';
+import { loginPaths } from './routes/loginRoutes';
 
 const isUnder = (pattern: string, base: string) => pattern === base || pattern.startsWith(`${base}/`);
 

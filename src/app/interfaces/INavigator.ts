@@ -1,4 +1,4 @@
-import type { AppRoutes } from '../AppRoutes';
+import type { AppRoutes } from '../routes/AppRoutes';
 import { InjectionToken } from '../modular/InjectionToken';
 import type { DataArgs, DataOf, PathIn, PathOf } from '../modular/typedRoutes';
 

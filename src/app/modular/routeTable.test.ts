@@ -2,12 +2,12 @@ import { AppModule } from '../AppModule';
 import { loadSettings } from '../settings';
 import { FakeNavigator } from '../../test/fakes';
 import type { INavigator } from '../interfaces/INavigator';
-import { homePaths } from '../modules/home/homeRoutes';
-import { loginPaths } from '../modules/login/loginRoutes';
-import { mapPaths } from '../modules/map/mapRoutes';
-import { profilePaths } from '../modules/profile/profileRoutes';
-import { serviceProviderPath, servicesPaths } from '../modules/ServicesFlow/servicesRoutes';
-import { supportPaths } from '../modules/support/supportRoutes';
+import { homePaths } from '../routes/homeRoutes';
+import { loginPaths } from '../routes/loginRoutes';
+import { mapPaths } from '../routes/mapRoutes';
+import { profilePaths } from '../routes/profileRoutes';
+import { serviceProviderPath, servicesPaths } from '../routes/servicesRoutes';
+import { supportPaths } from '../routes/supportRoutes';
 import { buildRouteTable, matchPath } from './routeTable';
 
 const table = buildRouteTable(new AppModule(loadSettings({})));

@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { INavigator } from '../interfaces/INavigator';
-import { homePaths } from '../modules/home/homeRoutes';
+import { homePaths } from '../routes/homeRoutes';
 import type { KelvoraFlowService } from './KelvoraFlowService';
 import { describeError, logger } from './logger';
 import { encodeSavedOrder, isFlowStep, type FlowStep } from './orderInProgress';

@@ -3,7 +3,7 @@ import type { IPreferences } from '../interfaces/IPreferences';
 import type { IPushMessaging, PushMessage } from '../interfaces/IPushMessaging';
 import type { IPushSetup } from '../interfaces/IPushSetup';
 import type { INavigator } from '../interfaces/INavigator';
-import { servicesPaths } from '../modules/ServicesFlow/servicesRoutes';
+import { servicesPaths } from '../routes/servicesRoutes';
 import { logger } from './logger';
 import { FIRE_TOKEN_KEY } from './SessionService';
 

@@ -1,6 +1,6 @@
 import { AddressModel } from '../model/AddressModel';
 import type { JokerModel } from '../model/JokerModel';
-import { homePaths } from '../modules/home/homeRoutes';
+import { homePaths } from '../routes/homeRoutes';
 
 /** The steps of a request, in the order the flow opens them. */
 export const FLOW_STEPS = [

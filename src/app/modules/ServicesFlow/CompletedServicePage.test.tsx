@@ -3,7 +3,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
-import type { CompletedServiceData } from './servicesRoutes';
+import type { CompletedServiceData } from '../../routes/servicesRoutes';
 
 const FEE = 'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!';
 const joana = { name: 'Joana Batista', imageUrl: 'http://127.0.0.1/joana.png', prestadorId: 'prestador-04' };

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
@@ -16,7 +16,7 @@ import {
   type InfoRow,
 } from '../../viewmodel/completedService/CompletedServiceViewModel';
 import { CancelButton } from './CancelButton';
-import { servicesPaths, type CompletedServiceData } from './servicesRoutes';
+import { servicesPaths, type CompletedServiceData } from '../../routes/servicesRoutes';
 
 const TITLE = 'Detalhes do Serviço';
 

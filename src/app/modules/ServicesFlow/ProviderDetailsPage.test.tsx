@@ -1,6 +1,6 @@
 import { renderApp, screen } from '../../../test/renderApp';
 import { logger } from '../../services/logger';
-import type { ProviderDetailsData } from './servicesRoutes';
+import type { ProviderDetailsData } from '../../routes/servicesRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

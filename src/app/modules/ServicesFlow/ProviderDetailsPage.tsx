@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { ProviderHabilities } from '../../shared/components/ProviderHabilities';

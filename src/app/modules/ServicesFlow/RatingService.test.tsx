@@ -3,7 +3,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
-import type { CompletedServiceData, RatingServiceData } from './servicesRoutes';
+import type { CompletedServiceData, RatingServiceData } from '../../routes/servicesRoutes';
 
 const joana = { name: 'Joana Batista', imageUrl: null, prestadorId: 'prestador-04' };
 const rating: RatingServiceData = { ...joana, serviceId: 'servico-realizado' };

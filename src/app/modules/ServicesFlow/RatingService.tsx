@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { CustomIcons } from '../../shared/components/CustomIcons';
@@ -17,7 +17,7 @@ import {
   ratingName,
   RatingServiceViewModel,
 } from '../../viewmodel/rating/RatingServiceViewModel';
-import { servicesPaths, type RatingServiceData } from './servicesRoutes';
+import { servicesPaths, type RatingServiceData } from '../../routes/servicesRoutes';
 
 const TITLE = 'Avalie o Serviço';
 const STARS_HINT = 'Avalie de 1 a 5 estreals';

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { renderApp, screen } from '../../../test/renderApp';
 import { logger } from '../../services/logger';
-import { servicesPaths } from './servicesRoutes';
+import { servicesPaths } from '../../routes/servicesRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -3,7 +3,7 @@ import { listedProviderJson } from '../../../test/factories';
 import { renderApp, screen } from '../../../test/renderApp';
 import { logger } from '../../services/logger';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import { serviceProviderPath } from './servicesRoutes';
+import { serviceProviderPath } from '../../routes/servicesRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { ProviderHabilities } from '../../shared/components/ProviderHabilities';

@@ -11,8 +11,8 @@ import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvo
 import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
-import { homePaths } from '../home/homeRoutes';
-import { mapPaths } from '../map/mapRoutes';
+import { homePaths } from '../../routes/homeRoutes';
+import { mapPaths } from '../../routes/mapRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and

@@ -11,8 +11,8 @@ import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvo
 import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
 import { palette } from '../../theme';
 import { CardListViewModel } from '../../viewmodel/cardList/CardListViewModel';
-import { homePaths } from '../home/homeRoutes';
-import { profilePaths } from '../profile/profileRoutes';
+import { homePaths } from '../../routes/homeRoutes';
+import { profilePaths } from '../../routes/profileRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and

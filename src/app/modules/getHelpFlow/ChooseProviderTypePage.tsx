@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
@@ -9,7 +9,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
 import { palette } from '../../theme';
 import { ChooseProviderTypeViewModel } from '../../viewmodel/chooseProviderType/ChooseProviderTypeViewModel';
-import { homePaths } from '../home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 const pictures = {

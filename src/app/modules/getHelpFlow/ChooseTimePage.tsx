@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { PHONE_WIDTH } from '../../AppWidget';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
@@ -13,7 +13,7 @@ import { ChooseTimeViewModel, NOT_INCLUDED_CARD, PRODUCTS_CARD } from '../../vie
 import { SERVICE_PERIODS, type PeriodIndex } from '../../viewmodel/chooseTime/scheduleRules';
 import { ChooseTimeCalendar } from './ChooseTimeCalendar';
 import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from './ChooseTimeCards';
-import { homePaths } from '../home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 
 /** The first step of a request: the day, the period, two answers about the service, and Continue. */
 export const ChooseTimePage = observer(function ChooseTimePage(_props: RouteProps<'/home/chooseScreen'>): ReactElement {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { PHONE_WIDTH } from '../../AppWidget';
 import type { Cupon } from '../../model/Cupon';
 import { usePrefetch } from '../../modular/usePrefetch';
@@ -11,7 +11,7 @@ import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { CoupomViewmodel, couponDiscountText, couponValidityText } from '../../viewmodel/coupon/CoupomViewmodel';
-import { homePaths } from '../home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the coupons live in this one file: the web export gives each lazily loaded file its own chunk,

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { ProviderCard } from '../../shared/components/ProviderCard';
 import { palette } from '../../theme';
 import { LastSelectedFavoritesPrestadoresController } from '../../viewmodel/favorites/LastSelectedFavoritesPrestadoresController';
-import { servicesPaths } from '../ServicesFlow/servicesRoutes';
-import { homePaths } from '../home/homeRoutes';
+import { servicesPaths } from '../../routes/servicesRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 /** The customer's latest and favourite professionals: one may be chosen for the request, or none. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../../shared/components/AppModal';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
@@ -9,7 +9,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
 import { palette } from '../../theme';
 import { ObservationsViewModel } from '../../viewmodel/observations/ObservationsViewModel';
-import { homePaths } from '../home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 
 export const OBSERVATIONS_HINT =
   'Use esse campo para informar as tarefas que devem ser executadas, cuidados especiais, presenças de animais ou otras informações importantes.';

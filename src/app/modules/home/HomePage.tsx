@@ -9,7 +9,7 @@ import { palette } from '../../theme';
 import { HomeViewModel, RESIDENTIAL_KIND } from '../../viewmodel/home/HomeViewModel';
 import { homeCards } from './homeCards';
 import { BookedNotice, SavedOrderCard } from './HomeNotices';
-import { homePaths } from './homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import { MarketCard } from './MarketCard';
 
 const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');

@@ -14,7 +14,7 @@ import { ButtonLogin } from './ButtonLogin';
 import { LoginOptions } from './LoginOptions';
 import { LoginPassword } from './LoginPassword';
 import { LoginUser } from './LoginUser';
-import { loginPaths } from './loginRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 
 /** The app's first screen: device registration and session check behind it, the login panels in front. */
 export const LoginPage = observer(function LoginPage(): ReactElement {

@@ -7,7 +7,7 @@ import { lazySingleton } from '../../modular/Module';
 import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import type { AddressComplementData } from './mapRoutes';
+import type { AddressComplementData } from '../../routes/mapRoutes';
 
 const FOUND: AddressComplementData = {
   addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA, 40000-000, Brasil',

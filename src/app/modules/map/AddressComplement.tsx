@@ -3,7 +3,7 @@ import { useRef, type ReactElement, type RefObject } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RouteProps } from '../../AppRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import type { FormField } from '../../services/FormKey';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';

@@ -10,7 +10,7 @@ import { palette } from '../../theme';
 import { INITIAL_CAMERA, MapController } from '../../viewmodel/map/MapController';
 import { KelvoraMapView } from './KelvoraMapView';
 import { PlaceSearchOverlay } from './PlaceSearchOverlay';
-import { mapPaths } from './mapRoutes';
+import { mapPaths } from '../../routes/mapRoutes';
 
 /** The map of a new address: the pin under the camera, the address found there, the search and the jump to here. */
 export const MapPage = observer(function MapPage(): ReactElement {

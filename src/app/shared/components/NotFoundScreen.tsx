@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { INavigator } from '../../interfaces/INavigator';
-import { loginPaths } from '../../modules/login/loginRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 import { useInject } from '../../modular/useViewModel';
 import { palette } from '../../theme';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { PriceModel } from '../../model/PriceModel';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';

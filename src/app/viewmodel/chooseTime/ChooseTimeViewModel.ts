@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { TimeRequest } from '../../repositories/kelvoraRequests/TimeRequest';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { describeError, logger } from '../../services/logger';

@@ -1,5 +1,5 @@
 import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
-import type { CompletedServiceData } from '../../modules/ServicesFlow/servicesRoutes';
+import type { CompletedServiceData } from '../../routes/servicesRoutes';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';

@@ -6,7 +6,7 @@ import {
   servicesPaths,
   type CompletedServiceData,
   type RatingServiceData,
-} from '../../modules/ServicesFlow/servicesRoutes';
+} from '../../routes/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
 import type { ServicesChanges } from '../../services/ServicesChanges';

@@ -3,7 +3,7 @@ import type { IDeviceInfo } from '../../interfaces/IDeviceInfo';
 import type { IlocalStorage } from '../../interfaces/IlocalStorage';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { DeviceDetail } from '../../model/DeviceDetail';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';

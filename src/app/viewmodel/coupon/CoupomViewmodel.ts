@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { Cupon } from '../../model/Cupon';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import { calculeNewServiceValuePresentation, pointReais } from '../../services/discountedPrice';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';

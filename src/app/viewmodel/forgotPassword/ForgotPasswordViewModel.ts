@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
-import { loginPaths } from '../../modules/login/loginRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';

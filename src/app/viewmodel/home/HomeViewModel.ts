@@ -4,7 +4,7 @@ import type { CalendarOutcome, ICalendar } from '../../interfaces/ICalendar';
 import type { IClipboard } from '../../interfaces/IClipboard';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { IShareSheet } from '../../interfaces/IShareSheet';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import { bookedCleaning, cleaningEvent, cleaningShareText, type BookedCleaning } from '../../services/bookedCleaning';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { JokerModel } from '../../model/JokerModel';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { calculeNewServiceValuePresentation } from '../../services/discountedPrice';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';

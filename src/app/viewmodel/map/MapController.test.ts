@@ -8,7 +8,7 @@ import {
   geocodedAddress,
 } from '../../../test/fakes';
 import type { GeocodedAddress, IGeocoding } from '../../interfaces/IGeocoding';
-import type { AddressComplementData } from '../../modules/map/mapRoutes';
+import type { AddressComplementData } from '../../routes/mapRoutes';
 import { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
-import { loginPaths } from '../../modules/login/loginRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 import { FunctionUnavailable, type UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { FormKey } from '../../services/FormKey';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { IFileSharer } from '../../interfaces/IFileSharer';
 import type { INavigator } from '../../interfaces/INavigator';
-import { profilePaths } from '../../modules/profile/profileRoutes';
+import { profilePaths } from '../../routes/profileRoutes';
 import { FunctionUnavailable, type UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { describeError, logger } from '../../services/logger';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
-import { homePaths } from '../../modules/home/homeRoutes';
+import { homePaths } from '../../routes/homeRoutes';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 
 /**

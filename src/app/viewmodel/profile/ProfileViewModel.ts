@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PlainPath, INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
-import { homePaths } from '../../modules/home/homeRoutes';
-import { loginPaths } from '../../modules/login/loginRoutes';
+import { homePaths } from '../../routes/homeRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { describeError, logger } from '../../services/logger';

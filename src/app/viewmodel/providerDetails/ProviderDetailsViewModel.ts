@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../model/Json';
-import type { ProviderDetailsData } from '../../modules/ServicesFlow/servicesRoutes';
+import type { ProviderDetailsData } from '../../routes/servicesRoutes';
 
 /** What the details screen draws of a professional. */
 export interface ProviderDetailsView {

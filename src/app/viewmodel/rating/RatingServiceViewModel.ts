@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
-import { servicesPaths, type RatingServiceData } from '../../modules/ServicesFlow/servicesRoutes';
+import { servicesPaths, type RatingServiceData } from '../../routes/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
 import type { ServicesChanges } from '../../services/ServicesChanges';

@@ -1,6 +1,6 @@
 import type { ServiceModel } from '../../model/ServiceModel';
 import { ServiceStatus } from '../../model/ServiceModel';
-import type { CompletedServiceData } from '../../modules/ServicesFlow/servicesRoutes';
+import type { CompletedServiceData } from '../../routes/servicesRoutes';
 import { Utility } from '../../services/Utility';
 
 /** The title of a card whose service has no professional to name. */

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
-import { loginPaths } from '../../modules/login/loginRoutes';
+import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { FormKey } from '../../services/FormKey';
 import { failureText } from '../../services/TextFailure';

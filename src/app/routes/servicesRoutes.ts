@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../model/Json';
+import type { JsonValue } from '../model/Json';
 
 /**
  * A professional's details as her card in the latest and favourite professionals hands them over: the picture's
