@@ -17,14 +17,6 @@ const foldersOf = (dir) =>
 // Each folder of src/app/viewmodel holds one view model; read at start so a new folder is fenced in too.
 const viewModelFolders = foldersOf('src/app/viewmodel');
 
-// Each feature declares its routes in <feature>/<feature>Routes.ts: view models navigate with those paths.
-const routeFiles = foldersOf('src/app/modules').flatMap((feature) =>
-  fs
-    .readdirSync(path.join(__dirname, 'src/app/modules', feature))
-    .filter((file) => /Routes\.ts$/.test(file))
-    .map((file) => `./${feature}/${file}`),
-);
-
 // Data flows one way: screen → view model → repository → transport. Paths are relative to this file.
 const layerZones = [
   {
@@ -46,11 +38,24 @@ const layerZones = [
       'A view model knows nothing of the screens that show it; navigation and alerts come in through its constructor.',
   },
   {
-    target: 'src/app/viewmodel',
+    target: ['src/app/viewmodel', 'src/app/services', 'src/app/repositories', 'src/app/model'],
     from: 'src/app/modules',
-    except: routeFiles,
     message:
-      'A view model knows nothing of the screens that show it (only the routes files); navigation and alerts come in through its constructor.',
+      'Screens and their bindings sit above view models, services, repositories and records; paths and navigation data live in src/app/routes.',
+  },
+  {
+    // Paths and the types of navigation data: any layer may name them, so they name no layer above records.
+    target: 'src/app/routes',
+    from: [
+      'src/app/modules',
+      'src/app/viewmodel',
+      'src/app/shared',
+      'src/app/services',
+      'src/app/repositories',
+      'src/app/platform',
+    ],
+    message:
+      'A routes file holds paths and the types of navigation data: it names records and other routes files only.',
   },
   ...viewModelFolders.map((name) => ({
     target: `src/app/viewmodel/${name}`,

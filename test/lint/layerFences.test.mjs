@@ -19,6 +19,9 @@ const transport = [
 ];
 const screenRefuses = ['../../repositories/kelvoraRequests/UserConection', '../../platform/secureStore', ...transport];
 
+// Screens and their bindings stand above every layer but their own; the routes sit below them all.
+const belowScreensRefuse = ['../modules/home/homeCards', '../modules/login/LoginPage'];
+
 // `refused`: the fixture's imports the fence must report at that path; every other import of the fixture
 // must pass.
 const cases = [
@@ -40,6 +43,27 @@ const cases = [
     fixture: 'viewModel.ts',
     at: 'src/app/viewmodel/login/LayerFence.ts',
     refused: ['../signup/SignupViewModel', '../../shared/components/ContinueButton', '../../modules/login/LoginPage'],
+  },
+  ...[
+    ['a service', 'services'],
+    ['a repository', 'repositories'],
+    ['a record', 'model'],
+  ].map(([place, folder]) => ({
+    place: `${place} reaching for a feature's files`,
+    fixture: 'belowScreens.ts',
+    at: `src/app/${folder}/LayerFence.ts`,
+    refused: belowScreensRefuse,
+  })),
+  {
+    place: 'a routes file',
+    fixture: 'routes.ts',
+    at: 'src/app/routes/LayerFence.ts',
+    refused: [
+      '../modules/home/homeCards',
+      '../viewmodel/login/LoginViewModel',
+      '../shared/components/ContinueButton',
+      '../services/SessionService',
+    ],
   },
   {
     place: 'a record',
