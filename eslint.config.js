@@ -55,7 +55,7 @@ const layerZones = [
       'src/app/platform',
     ],
     message:
-      'A routes file holds paths and the types of navigation data: it names records and other routes files only.',
+      'A routes file holds paths and the types of navigation data: it names records, the route types of src/app/modular and other routes files only.',
   },
   ...viewModelFolders.map((name) => ({
     target: `src/app/viewmodel/${name}`,
