@@ -1,4 +1,5 @@
 import type { JsonValue } from '../model/Json';
+import type { PathOf } from '../modular/typedRoutes';
 
 /**
  * A professional's details as her card in the latest and favourite professionals hands them over: the picture's
@@ -63,6 +64,9 @@ export const servicesPaths = {
   providerDetails: '/services/providerDetails',
   completedService: '/services/completedService/:statusService?',
 } as const satisfies Record<string, keyof ServicesRoutes>;
+
+/** The status screen at its bare path: it reads everything it shows from its navigation data. */
+export const statusScreenPath = '/services/completedService' satisfies PathOf<typeof servicesPaths.completedService>;
 
 /** The professional's screen of `providerId`. */
 export function serviceProviderPath(providerId: string): `/services/serviceProvider/${string}` {

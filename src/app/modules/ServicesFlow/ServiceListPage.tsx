@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
+import { statusScreenPath } from '../../routes/servicesRoutes';
 import { BottomBar } from '../../shared/components/BottomBar';
 import { palette } from '../../theme';
 import type { ServiceListKind } from '../../viewmodel/serviceList/ServiceListViewmodel';
@@ -25,7 +26,7 @@ export const ServiceListPage = observer(function ServiceListPage(): ReactElement
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<ServiceListKind>('incompleted');
   const [created, setCreated] = useState<ReadonlySet<ServiceListKind>>(() => new Set(['incompleted']));
-  usePrefetch('/services/completedService');
+  usePrefetch(statusScreenPath);
 
   const choose = (list: ServiceListKind) => {
     setSelected(list);

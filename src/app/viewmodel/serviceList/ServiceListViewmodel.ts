@@ -1,14 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { ServiceModel } from '../../model/ServiceModel';
+import { statusScreenPath } from '../../routes/servicesRoutes';
 import { SERVICES_PAGE_SIZE, type ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
 import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import { completedServiceData } from './serviceCard';
-
-/** The status screen, opened at its bare path: it reads everything from its navigation data. */
-export const STATUS_SCREEN = '/services/completedService';
 
 /** The two lists of the services screen: open services and finished ones. */
 export type ServiceListKind = 'incompleted' | 'completed';
@@ -140,7 +138,7 @@ export class ServiceListViewmodel {
   openDetails(service: ServiceModel): void {
     const here = this.navigator.topRouteKey();
     this.stopWatching?.();
-    this.navigator.open(STATUS_SCREEN, completedServiceData(service));
+    this.navigator.open(statusScreenPath, completedServiceData(service));
     const stop = this.navigator.subscribe(() => {
       if (this.navigator.topRouteKey() !== here) return;
       stop();
