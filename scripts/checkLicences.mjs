@@ -1,10 +1,12 @@
 // Fails when a package the app ships depends on has a licence a company cannot ship under: it scans the
-// production dependencies and allows only the permissive licences below. A dual licence passes by its
-// permissive side ("(MIT OR GPL-2.0)"). On a failure the checker names the package and its licence.
-// Usage: node scripts/checkLicences.mjs
+// production dependencies and allows only the permissive licences below. A licence expression passes when the
+// allowed licences satisfy it: a dual licence by its permissive side ("(MIT OR GPL-2.0)"), one bound with
+// another ("(MIT AND X)") only if X is allowed too. Every package that fails is named with its licence.
+// Usage: node scripts/checkLicences.mjs [project directory, this project by default]
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { init } from 'license-checker-rseidelsohn';
+import satisfies from 'spdx-satisfies';
 
 /** Permissive licences: keep the notice, no other duty, no restriction on use. */
 const ALLOWED = [
@@ -32,7 +34,20 @@ const ALLOWED = [
 const EXCLUDED_PACKAGES = ['caniuse-lite'];
 const EXCLUDED_PREFIXES = ['lightningcss'];
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(process.argv[2] ?? resolve(dirname(fileURLToPath(import.meta.url)), '..'));
+
+const allowedExpression = ALLOWED.join(' OR ');
+
+/** Whether the allowed licences satisfy `license`, as the checker reports it (a guess from a licence file ends in *). */
+function allowed(license) {
+  const expression = Array.isArray(license) ? license.join(' AND ') : String(license).replace(/\*$/, '');
+  try {
+    return satisfies(expression, allowedExpression);
+  } catch {
+    // Not an SPDX expression (no licence, UNKNOWN, "Custom: …"): someone has to read it first.
+    return false;
+  }
+}
 
 init(
   {
@@ -42,12 +57,18 @@ init(
     excludePrivatePackages: true,
     excludePackages: EXCLUDED_PACKAGES.join(';'),
     excludePackagesStartingWith: EXCLUDED_PREFIXES.join(','),
-    // On the first package outside the list the checker prints its name and licence and exits with 1.
-    onlyAllow: ALLOWED.join(';'),
   },
   (error, packages) => {
     if (error) {
       console.error('The licence scan could not read the installed packages:', error);
+      process.exit(1);
+    }
+    const refused = Object.entries(packages).filter(([, { licenses }]) => !allowed(licenses));
+    if (refused.length > 0) {
+      for (const [name, { licenses }] of refused) {
+        console.error(`Package "${name}" is licensed under "${licenses}", which is not on the allow-list.`);
+      }
+      console.error(`Allowed: ${ALLOWED.join(', ')} (scripts/checkLicences.mjs).`);
       process.exit(1);
     }
     console.log(`Licences: ${Object.keys(packages).length} production packages, all under allowed licences.`);
