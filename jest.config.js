@@ -10,7 +10,7 @@ const app = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.tsx?$'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|react-native-calendars|react-native-maps|react-leaflet|@react-leaflet/.*|leaflet|mobx|mobx-react-lite|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|react-native-calendars|react-native-maps|leaflet|mobx|mobx-react-lite|date-fns)',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.after.ts'],
   clearMocks: true,
