@@ -1,7 +1,13 @@
 import type { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
-import { RequisitionStandardizer, type Args, type DeviceIdSource } from '../../services/RequisitionStandardizer';
+import { RequisitionStandardizer, type DeviceIdSource } from '../../services/RequisitionStandardizer';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
+import type { BackendArgs, BackendFunction } from './backendContract';
+
+/** The arguments of `N`: optional when it takes none. */
+export type CallArgs<N extends BackendFunction> = Record<string, never> extends BackendArgs<N>
+  ? [args?: BackendArgs<N>]
+  : [args: BackendArgs<N>];
 
 /**
  * What every repository shares: the transport, and the store the envelope's device identifier is read from
@@ -13,9 +19,12 @@ export abstract class KelvoraRepository {
     protected readonly store: DeviceIdSource,
   ) {}
 
-  /** One backend function call: the arguments wrapped in the envelope, encoded and posted; answers the reply. */
-  protected async call(fn: string, args: Args = {}): Promise<JsonValue> {
-    const envelope = await RequisitionStandardizer.standardizerData(args, this.store);
+  /**
+   * One backend function call: the arguments wrapped in the envelope, encoded and posted; answers the reply. The
+   * name and the argument map are checked against the backend's contract; the reply is decoded by the caller.
+   */
+  protected async call<N extends BackendFunction>(fn: N, ...[args]: CallArgs<N>): Promise<JsonValue> {
+    const envelope = await RequisitionStandardizer.standardizerData(args ?? {}, this.store);
     return this.http.post(fn, StringfyEncode.jsonEncode(envelope));
   }
 }

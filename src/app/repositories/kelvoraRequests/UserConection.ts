@@ -5,7 +5,8 @@ import { UserModel } from '../../model/UserModel';
 import { isRefusal } from '../../services/TextFailure';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
-import { KelvoraRepository } from './KelvoraRepository';
+import type { BackendArgs } from './backendContract';
+import { KelvoraRepository, type CallArgs } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
 export class UserConection extends KelvoraRepository {
@@ -90,10 +91,14 @@ export class UserConection extends KelvoraRepository {
    * connection, the backend, a reply that could not be read, a request to wait) answers false too, unless
    * `raiseFailures`: then the caller can say what went wrong instead of blaming what the customer typed.
    */
-  private async truth(fn: string, args: { [key: string]: string | null }, raiseFailures: boolean): Promise<boolean> {
+  private async truth<N extends 'checkCpfUsable' | 'checkEmailUsable' | 'hasServices' | 'validateCode'>(
+    fn: N,
+    args: BackendArgs<N>,
+    raiseFailures: boolean,
+  ): Promise<boolean> {
     let value: JsonValue | undefined;
     try {
-      value = replyValue(await this.call(fn, args), fn);
+      value = replyValue(await this.call<N>(fn, ...([args] as CallArgs<N>)), fn);
     } catch (error) {
       if (raiseFailures && !isRefusal(error)) throw error;
       return false;

@@ -1,0 +1,35 @@
+/**
+ * The backend's functions as the repositories call them, read from the backend's own contract
+ * (server/src/contract.ts). Types only: nothing here exists at run time, so the schemas stay on the server and
+ * out of the app's bundles. A function renamed or an argument added on the server shows up here as a type error
+ * in the repository that calls it.
+ */
+import type { z } from 'zod';
+import type { Functions } from '../../../../server/src/contract';
+import type { RealNumber } from '../../model/Json';
+
+/** The functions called with the usual envelope (not `_connect`, which registration posts on its own). */
+export type BackendFunction = {
+  [N in keyof Functions]: Functions[N]['body'] extends 'envelope' ? N : never;
+}[keyof Functions];
+
+/**
+ * A value as the app writes it for the wire: a number may be a `RealNumber` (written with its decimal point, which
+ * reads back as the same number), and a member the customer has not filled in travels as null, which the backend
+ * refuses with its message where it needs the value. Names, keys and the kinds of the values are the contract's.
+ */
+export type Sendable<T> = T extends number
+  ? T | RealNumber
+  : T extends readonly (infer E)[]
+    ? readonly Sendable<E>[]
+    : T extends object
+      ? { [K in keyof T]: Sendable<T[K]> | null }
+      : T;
+
+/** The argument map of `N` as the backend reads it before its own conversions (page numbers travel as text). */
+export type BackendArgs<N extends BackendFunction> = keyof z.input<Functions[N]['args']> extends never
+  ? Record<string, never>
+  : Sendable<z.input<Functions[N]['args']>>;
+
+/** What `N` answers when it succeeds, as the backend writes it. */
+export type BackendReply<N extends BackendFunction> = z.input<Functions[N]['reply']>;
