@@ -5,7 +5,7 @@ import { UserModel } from '../../model/UserModel';
 import { isRefusal } from '../../services/TextFailure';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
-import type { BackendArgs } from './backendContract';
+import type { BackendArgs, BackendDeviceDetails } from './backendContract';
 import { KelvoraRepository, type CallArgs } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
@@ -13,7 +13,8 @@ export class UserConection extends KelvoraRepository {
   /** Registers the device; answers the identifier the backend issued (or confirmed). */
   async connect(detail: DeviceDetail): Promise<string> {
     // The one call without an envelope: the device details travel as a flat map.
-    const body = StringfyEncode.jsonEncode(deviceDetailToConnectMap(detail));
+    const details: BackendDeviceDetails = deviceDetailToConnectMap(detail);
+    const body = StringfyEncode.jsonEncode(details);
     const value = replyValue(await this.http.post('_connect', body), '_connect');
     if (typeof value === 'string') return value;
     if (typeof value === 'number') return String(value);

@@ -33,3 +33,6 @@ export type BackendArgs<N extends BackendFunction> = keyof z.input<Functions[N][
 
 /** What `N` answers when it succeeds, as the backend writes it. */
 export type BackendReply<N extends BackendFunction> = z.input<Functions[N]['reply']>;
+
+/** The flat map of device details that registration (`_connect`) posts without an envelope. */
+export type BackendDeviceDetails = z.input<Functions['_connect']['args']>;

@@ -4,6 +4,7 @@
  * keep compiling.
  */
 import { real } from '../../model/Json';
+import type { BackendDeviceDetails } from './backendContract';
 import { KelvoraRepository } from './KelvoraRepository';
 
 const order = {
@@ -51,3 +52,24 @@ export class ContractProbe extends KelvoraRepository {
     void this.call('_connect', {});
   }
 }
+
+const device = {
+  type: 'web',
+  brand: 'Chromium',
+  os: 'Linux',
+  os_version: '6',
+  model: 'web',
+  language: 'pt-BR',
+  screen_width: '390',
+  screen_height: '844',
+  version: '2.1.7',
+};
+
+export const registration: BackendDeviceDetails[] = [
+  device,
+  { ...device, deviceId: 'd1' },
+  // @ts-expect-error a misspelt device detail
+  { ...device, os_versoin: '6' },
+  // @ts-expect-error the screen's size travels as text
+  { ...device, screen_width: 390 },
+];
