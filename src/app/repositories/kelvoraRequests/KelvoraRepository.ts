@@ -1,5 +1,5 @@
 import type { IKelvoraHttp } from '../../interfaces/IKelvoraHttp';
-import { RequisitionStandardizer, type DeviceIdSource } from '../../services/RequisitionStandardizer';
+import { RequisitionStandardizer, type Args, type DeviceIdSource } from '../../services/RequisitionStandardizer';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
 import type { BackendArgs, BackendFunction } from './backendContract';
@@ -24,7 +24,9 @@ export abstract class KelvoraRepository {
    * name and the argument map are checked against the backend's contract; the reply is decoded by the caller.
    */
   protected async call<N extends BackendFunction>(fn: N, ...[args]: CallArgs<N>): Promise<JsonValue> {
-    const envelope = await RequisitionStandardizer.standardizerData(args ?? {}, this.store);
+    // Every function's argument map is one the encoder writes (contractTypes.typecheck.ts checks it over all of
+    // them); the compiler cannot see it through the generic name.
+    const envelope = await RequisitionStandardizer.standardizerData((args ?? {}) as Args, this.store);
     return this.http.post(fn, StringfyEncode.jsonEncode(envelope));
   }
 }

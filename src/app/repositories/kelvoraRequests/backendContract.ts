@@ -14,22 +14,34 @@ export type BackendFunction = {
 }[keyof Functions];
 
 /**
- * A value as the app writes it for the wire: a number may be a `RealNumber` (written with its decimal point, which
- * reads back as the same number), and a member the customer has not filled in travels as null, which the backend
- * refuses with its message where it needs the value. Names, keys and the kinds of the values are the contract's.
+ * A value as the app writes it for the wire: a number may be a `RealNumber`, written with its decimal point, which
+ * reads back as the same number.
  */
 export type Sendable<T> = T extends number
   ? T | RealNumber
   : T extends readonly (infer E)[]
     ? readonly Sendable<E>[]
     : T extends object
-      ? { [K in keyof T]: Sendable<T[K]> | null }
+      ? { [K in keyof T]: Sendable<T[K]> }
       : T;
 
-/** The argument map of `N` as the backend reads it before its own conversions (page numbers travel as text). */
+/**
+ * A record the customer fills in (an order, a card, an account, an address), sent inside the argument map: a member
+ * not filled in travels as null, and the backend refuses the call with its message where it needs the value.
+ */
+type FilledIn<T> = T extends readonly (infer E)[]
+  ? readonly Sendable<E>[]
+  : T extends object
+    ? { [K in keyof T]: Sendable<T[K]> | null }
+    : Sendable<T>;
+
+/**
+ * The argument map of `N` as the backend reads it before its own conversions (page positions travel as text).
+ * Its own members are exactly the contract's; only the records inside it may leave members unfilled.
+ */
 export type BackendArgs<N extends BackendFunction> = keyof z.input<Functions[N]['args']> extends never
   ? Record<string, never>
-  : Sendable<z.input<Functions[N]['args']>>;
+  : { [K in keyof z.input<Functions[N]['args']>]: FilledIn<z.input<Functions[N]['args']>[K]> };
 
 /** What `N` answers when it succeeds, as the backend writes it. */
 export type BackendReply<N extends BackendFunction> = z.input<Functions[N]['reply']>;

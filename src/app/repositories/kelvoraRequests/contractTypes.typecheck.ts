@@ -4,7 +4,8 @@
  * keep compiling.
  */
 import { real } from '../../model/Json';
-import type { BackendDeviceDetails } from './backendContract';
+import type { Args } from '../../services/RequisitionStandardizer';
+import type { BackendArgs, BackendDeviceDetails, BackendFunction } from './backendContract';
 import { KelvoraRepository } from './KelvoraRepository';
 
 const order = {
@@ -29,6 +30,8 @@ export class ContractProbe extends KelvoraRepository {
     });
     void this.call('logOut');
     void this.call('hasServices', {});
+    void this.call('validateCode', { resetToken: null, pin: '1234' });
+    void this.call('createCard', { data: { num: null, holder: null, month: null, year: null, code: null } });
   }
 
   refused(): void {
@@ -44,6 +47,8 @@ export class ContractProbe extends KelvoraRepository {
     void this.call('getIncompletedServices', { offset: 0, limit: 4 });
     // @ts-expect-error a period the backend does not know
     void this.call('startJokerService', { data: { ...order, priceType: 'Morning' } });
+    // @ts-expect-error null where the backend needs the identifier
+    void this.call('cancelService', { id: null });
     // @ts-expect-error a required argument left out
     void this.call('cancelService', {});
     // @ts-expect-error arguments for a function that takes none
@@ -73,3 +78,6 @@ export const registration: BackendDeviceDetails[] = [
   // @ts-expect-error the screen's size travels as text
   { ...device, screen_width: 390 },
 ];
+
+/** Every function's argument map is one the encoder writes, so `call` may hand it to the envelope as such. */
+export const encodable = (args: { [N in BackendFunction]: BackendArgs<N> }[BackendFunction]): Args => args;
