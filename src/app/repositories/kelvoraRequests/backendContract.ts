@@ -2,7 +2,7 @@
  * The backend's functions as the repositories call them, read from the backend's own contract
  * (server/src/contract.ts). Types only: nothing here exists at run time, so the schemas stay on the server and
  * out of the app's bundles. A function renamed or an argument added on the server shows up here as a type error
- * in the repository that calls it.
+ * in the repository that calls it. Replies are not typed here: the repositories decode them as untrusted JSON.
  */
 import type { z } from 'zod';
 import type { Functions } from '../../../../server/src/contract';
@@ -42,9 +42,6 @@ type FilledIn<T> = T extends readonly (infer E)[]
 export type BackendArgs<N extends BackendFunction> = keyof z.input<Functions[N]['args']> extends never
   ? Record<string, never>
   : { [K in keyof z.input<Functions[N]['args']>]: FilledIn<z.input<Functions[N]['args']>[K]> };
-
-/** What `N` answers when it succeeds, as the backend writes it. */
-export type BackendReply<N extends BackendFunction> = z.input<Functions[N]['reply']>;
 
 /** The flat map of device details that registration (`_connect`) posts without an envelope. */
 export type BackendDeviceDetails = z.input<Functions['_connect']['args']>;
