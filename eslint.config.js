@@ -107,10 +107,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' }],
+          patterns: [
+            { group: expoModules, message: 'Use a port from src/app/interfaces; adapters live in src/app/platform.' },
+            // The backend's contract is read for its types only: its schemas stay out of the app's bundles.
+            { group: ['**/server/**'], allowTypeImports: true, message: 'The app takes only types from the backend (import type).' },
+          ],
           // Package roots that pull every icon family or every date function into the start-up bundle, and the
-          // one icon family, which the web fetches only when an icon is first drawn.
-          paths: [...startUpPaths, materialIconsPath],
+          // one icon family, which the web fetches only when an icon is first drawn; the schema library, whose
+          // types the repositories read from the backend's contract.
+          paths: [
+            ...startUpPaths,
+            materialIconsPath,
+            { name: 'zod', allowTypeImports: true, message: 'The app takes only types from the schema library (import type).' },
+          ],
         },
       ],
     },

@@ -3,7 +3,8 @@ import { z } from 'zod';
 /**
  * The one description of every backend function: how its body is framed, what its arguments are and what it
  * answers. The server validates incoming arguments with it and checks its own replies against it; tests use
- * it to check what they receive. Add every new function here first.
+ * it to check what they receive. Add every new function here first. The app's repositories are type-checked
+ * against it (types only), so it imports nothing but zod: nothing of Node or of the server.
  *
  * `body`: 'envelope' for the usual function-call envelope, whose `args` member is validated with `args`;
  * 'device-details' for the flat map of device details that registration sends without an envelope.

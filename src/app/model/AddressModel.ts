@@ -1,4 +1,3 @@
-import type { Encodable } from './Json';
 import { DecodingError } from './DecodingError';
 import { asObject, compact, optionalNumber, optionalText, type JsonObject } from './jsonDecoding';
 
@@ -19,6 +18,21 @@ export interface AddressModel {
   latitude?: number;
   longitude?: number;
 }
+
+/** An address as it is written for the backend and for the saved order: every member, null when empty. */
+export type AddressJson = {
+  id: string | null;
+  addressLine: string | null;
+  state: string | null;
+  neighborhood: string | null;
+  street: string | null;
+  num: string | null;
+  complement: string | null;
+  postalCode: string | null;
+  city: string | null;
+  latitude: number | null;
+  longitude: number | null;
+};
 
 const WHERE = 'AddressModel';
 
@@ -75,7 +89,7 @@ export const AddressModel = {
   },
 
   /** All eleven fields in order, empty ones as null, `city` as a plain text. */
-  toJson(address: AddressModel): { [key: string]: Encodable } {
+  toJson(address: AddressModel): AddressJson {
     return {
       id: address.id ?? null,
       addressLine: address.addressLine ?? null,

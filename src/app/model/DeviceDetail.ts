@@ -54,8 +54,22 @@ export const DeviceDetail = {
 };
 
 /** The registration body: the details in wire order, `deviceId` last and only when known. */
-export function deviceDetailToConnectMap(detail: DeviceDetail): Record<string, string> {
-  const map: Record<string, string> = {
+/** The device's details as registration sends them: every member text, `deviceId` only once one was issued. */
+export type ConnectMap = {
+  type: string;
+  brand: string;
+  os: string;
+  os_version: string;
+  model: string;
+  language: string;
+  screen_width: string;
+  screen_height: string;
+  version: string;
+  deviceId?: string;
+};
+
+export function deviceDetailToConnectMap(detail: DeviceDetail): ConnectMap {
+  const map: ConnectMap = {
     type: detail.type,
     brand: detail.brand,
     os: detail.os,

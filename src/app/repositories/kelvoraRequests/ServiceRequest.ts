@@ -4,6 +4,7 @@ import { PriceModel } from '../../model/PriceModel';
 import { ServiceModel } from '../../model/ServiceModel';
 import { describeError, logger, redact } from '../../services/logger';
 import { real } from '../../model/Json';
+import type { PriceType } from '../../../../server/src/contract';
 import { KelvoraRepository } from './KelvoraRepository';
 
 /** Services are listed four at a time. */
@@ -11,6 +12,12 @@ export const SERVICES_PAGE_SIZE = 4;
 
 /** The kind of service every order is sent as, whatever kind the home screen recorded. */
 const SERVICE_TYPE = 'standard';
+
+/**
+ * The order's period: the schedule step only ever records one of the two the backend knows; anything else is
+ * sent as it is and refused there.
+ */
+const periodOf = (order: JokerModel): PriceType | null => (order.priceType ?? null) as PriceType | null;
 
 function pageArgs(offset: number): { offset: string; limit: string } {
   if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError(`Not a page offset: ${offset}`);
@@ -42,7 +49,7 @@ export class ServiceRequest extends KelvoraRepository {
         prestadorId: order.prestadorId ?? null,
         addressId: address.id ?? null,
         cardId: order.cardId ?? null,
-        priceType: order.priceType ?? null,
+        priceType: periodOf(order),
         startDate: order.startDate ?? null,
         endDate: order.endDate ?? null,
         isMaster: order.isMaster ?? false,
@@ -61,7 +68,7 @@ export class ServiceRequest extends KelvoraRepository {
       data: {
         addressId: address.id ?? null,
         cardId: order.cardId ?? null,
-        priceType: order.priceType ?? null,
+        priceType: periodOf(order),
         startDate: order.startDate ?? null,
         endDate: order.endDate ?? null,
         cupon: order.cuponId ? order.cuponId : null,
@@ -101,7 +108,7 @@ export class ServiceRequest extends KelvoraRepository {
     }
   }
 
-  private async servicePage(fn: string, offset: number): Promise<ServiceModel[]> {
+  private async servicePage(fn: 'getIncompletedServices' | 'getCompletedServices', offset: number): Promise<ServiceModel[]> {
     const args = pageArgs(offset);
     try {
       const list = asArray(replyValue(await this.call(fn, args), fn), `${fn} reply.value`);

@@ -5,14 +5,16 @@ import { UserModel } from '../../model/UserModel';
 import { isRefusal } from '../../services/TextFailure';
 import type { JsonValue } from '../../model/Json';
 import { StringfyEncode } from '../../services/StringfyEncode';
-import { KelvoraRepository } from './KelvoraRepository';
+import type { BackendArgs, BackendDeviceDetails } from './backendContract';
+import { KelvoraRepository, type CallArgs } from './KelvoraRepository';
 
 /** The device's session with the backend and the account operations. */
 export class UserConection extends KelvoraRepository {
   /** Registers the device; answers the identifier the backend issued (or confirmed). */
   async connect(detail: DeviceDetail): Promise<string> {
     // The one call without an envelope: the device details travel as a flat map.
-    const body = StringfyEncode.jsonEncode(deviceDetailToConnectMap(detail));
+    const details: BackendDeviceDetails = deviceDetailToConnectMap(detail);
+    const body = StringfyEncode.jsonEncode(details);
     const value = replyValue(await this.http.post('_connect', body), '_connect');
     if (typeof value === 'string') return value;
     if (typeof value === 'number') return String(value);
@@ -90,10 +92,14 @@ export class UserConection extends KelvoraRepository {
    * connection, the backend, a reply that could not be read, a request to wait) answers false too, unless
    * `raiseFailures`: then the caller can say what went wrong instead of blaming what the customer typed.
    */
-  private async truth(fn: string, args: { [key: string]: string | null }, raiseFailures: boolean): Promise<boolean> {
+  private async truth<N extends 'checkCpfUsable' | 'checkEmailUsable' | 'hasServices' | 'validateCode'>(
+    fn: N,
+    args: BackendArgs<N>,
+    raiseFailures: boolean,
+  ): Promise<boolean> {
     let value: JsonValue | undefined;
     try {
-      value = replyValue(await this.call(fn, args), fn);
+      value = replyValue(await this.call<N>(fn, ...([args] as CallArgs<N>)), fn);
     } catch (error) {
       if (raiseFailures && !isRefusal(error)) throw error;
       return false;
