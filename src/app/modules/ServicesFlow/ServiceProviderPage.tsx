@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
+import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { ProviderHabilities } from '../../shared/components/ProviderHabilities';
 import { ProviderPicture } from '../../shared/components/ProviderPicture';
 import { RatingDetails } from '../../shared/components/RatingDetails';
 import { RatingStars } from '../../shared/components/RatingStars';
-import { SnackBar } from '../../shared/components/SnackBar';
 import { scoreOf } from '../../shared/components/providerProfile';
 import { palette } from '../../theme';
 import {
@@ -17,9 +17,6 @@ import {
   ServiceProviderViewModel,
   type ServiceProviderView,
 } from '../../viewmodel/serviceProvider/ServiceProviderViewModel';
-
-/** The snack bar waits this long after the screen is drawn with a failed fetch. */
-export const ERROR_SNACK_DELAY_MS = 200;
 
 /**
  * The professional who takes a service: picture, name, score, services done, extra skills and reviews, fetched by
@@ -30,7 +27,6 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
   params,
 }: RouteProps<'/services/serviceProvider/:providerId'>): ReactElement {
   const vm = useViewModel(ServiceProviderViewModel);
-  const [snackShown, setSnackShown] = useState(false);
   const providerId = params.providerId;
 
   useEffect(() => {
@@ -38,14 +34,6 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
   }, [vm, providerId]);
 
   const failed = vm.error !== undefined;
-  useEffect(() => {
-    if (!failed) {
-      setSnackShown(false);
-      return;
-    }
-    const timer = setTimeout(() => setSnackShown(true), ERROR_SNACK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [failed]);
 
   let body: ReactElement;
   const view = vm.view;
@@ -79,16 +67,7 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
     <View style={styles.page} testID="service-provider-page">
       <HeaderKelvora title="Profissional Escolhida" />
       {body}
-      <SnackBar
-        visible={snackShown && failed}
-        text={vm.error ?? ''}
-        actionLabel="Tentar novamente"
-        onAction={() => {
-          setSnackShown(false);
-          void vm.retry();
-        }}
-        testID="service-provider-error"
-      />
+      <FailureSnackBar error={vm.error} onRetry={() => void vm.retry()} testID="service-provider-error" />
     </View>
   );
 });
