@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../../shared/components/AppModal';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog as Dialog } from '../../shared/components/AppDialog';
+import { ConfirmingModal } from '../../shared/components/ConfirmingModal';
 import { palette } from '../../theme';
 import {
   CANCEL_QUESTION,
@@ -68,24 +67,10 @@ export const CancelButton = observer(function CancelButton({
           </Dialog>
         </Portal>
       )}
-      {vm.cancelling && <ConfirmingDialog />}
+      {vm.cancelling && <ConfirmingModal testID="cancel-confirming" />}
     </>
   );
 });
-
-/** The modal progress dialog while the cancellation is on its way; it cannot be closed before the answer. */
-function ConfirmingDialog(): ReactElement {
-  return (
-    <AppModal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
-      <View style={styles.dimming} testID="cancel-confirming" accessibilityViewIsModal>
-        <View style={styles.progress} accessibilityRole="alert">
-          <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Confirmando..." />
-          <Text style={styles.progressText}>Confirmando...</Text>
-        </View>
-      </View>
-    </AppModal>
-  );
-}
 
 const styles = StyleSheet.create({
   button: {
@@ -101,16 +86,4 @@ const styles = StyleSheet.create({
   title: { color: palette.bodyText, fontSize: 20 },
   body: { color: palette.alertText, fontSize: 16, lineHeight: 22 },
   actions: { justifyContent: 'flex-end' },
-  dimming: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.panelDimming },
-  progress: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 24,
-    borderRadius: 6,
-    backgroundColor: palette.white,
-    minWidth: 240,
-  },
-  progressText: { color: palette.bodyText, fontSize: 17 },
 });

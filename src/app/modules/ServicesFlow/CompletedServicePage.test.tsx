@@ -3,6 +3,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend, type Answers } from '../../../test/fakeBackend';
 import type { CompletedServiceData } from '../../routes/servicesRoutes';
 
 const FEE = 'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!';
@@ -23,19 +24,13 @@ const service = (overrides: Partial<CompletedServiceData> = {}): CompletedServic
 
 const STATUS_ROUTE = '/services/completedService/:statusService?';
 
-type Handler = (body: unknown) => unknown;
-
-function backend(overrides: Record<string, Handler> = {}) {
-  return (fn: string, body: unknown) => {
-    if (overrides[fn]) return overrides[fn](body);
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'getIncompletedServices' || fn === 'getCompletedServices') return { value: [] };
-    return { value: {} };
-  };
-}
+const backend = fakeBackend(
+  { getIncompletedServices: { value: [] }, getCompletedServices: { value: [] } },
+  { value: {} },
+);
 
 /** The services list with the status screen of `data` opened on top, as the service card opens it. */
-async function openStatus(data: CompletedServiceData, overrides: Record<string, Handler> = {}) {
+async function openStatus(data: CompletedServiceData, overrides: Answers = {}) {
   const app = await renderApp({ backend: backend(overrides), path: '/services' });
   await app.go(() => navigator.open('/services/completedService', data));
   await screen.findByTestId('completed-service-page');

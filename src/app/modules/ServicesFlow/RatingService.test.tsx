@@ -3,6 +3,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend, type Answers } from '../../../test/fakeBackend';
 import type { CompletedServiceData, RatingServiceData } from '../../routes/servicesRoutes';
 
 const joana = { name: 'Joana Batista', imageUrl: null, prestadorId: 'prestador-04' };
@@ -19,19 +20,13 @@ const claimed: CompletedServiceData = {
   prestador: joana,
 };
 
-type Handler = (body: unknown) => unknown;
-
-function backend(overrides: Record<string, Handler> = {}) {
-  return (fn: string, body: unknown) => {
-    if (overrides[fn]) return overrides[fn](body);
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'getIncompletedServices' || fn === 'getCompletedServices') return { value: [] };
-    return { value: {} };
-  };
-}
+const backend = fakeBackend(
+  { getIncompletedServices: { value: [] }, getCompletedServices: { value: [] } },
+  { value: {} },
+);
 
 /** The services list, the status screen and the rating on top, as "Concluir Serviço" leaves them. */
-async function openRating(overrides: Record<string, Handler> = {}) {
+async function openRating(overrides: Answers = {}) {
   const app = await renderApp({ backend: backend(overrides), path: '/services' });
   await app.go(() => navigator.open('/services/completedService', claimed));
   await app.go(() => navigator.open('/services/rating', rating));

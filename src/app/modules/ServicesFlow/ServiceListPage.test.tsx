@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { providerJson, serviceJson } from '../../../test/factories';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
@@ -26,15 +27,10 @@ const pagesOf =
   (services: unknown[]): Page =>
   (offset) => ({ value: services.slice(Number(offset), Number(offset) + 4) });
 
-function backend(open: Page = pagesOf(OPEN), done: Page = pagesOf(DONE)) {
-  return (fn: string, body: unknown) => {
-    const offset = (body as { args?: { offset?: string } }).args?.offset ?? '';
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'getIncompletedServices') return open(offset);
-    if (fn === 'getCompletedServices') return done(offset);
-    return { value: true };
-  };
-}
+/** A list's answer: the page at the offset asked for. */
+const byOffset = (page: Page) => (body: unknown) => page((body as { args?: { offset?: string } }).args?.offset ?? '');
+
+const backend = fakeBackend();
 
 /** Lets the answers arrive and the list draw its cards, which it does in batches a little later. */
 async function settle() {
@@ -56,8 +52,11 @@ async function phoneFrame(list: ReturnType<typeof screen.getByTestId>) {
   });
 }
 
-async function openList(open?: Page, done?: Page) {
-  const app = await renderApp({ backend: backend(open, done), path: '/services' });
+async function openList(open: Page = pagesOf(OPEN), done: Page = pagesOf(DONE)) {
+  const app = await renderApp({
+    backend: backend({ getIncompletedServices: byOffset(open), getCompletedServices: byOffset(done) }),
+    path: '/services',
+  });
   await settle();
   /** The offsets asked for by `fn`, in order. */
   const offsets = (fn: string) =>

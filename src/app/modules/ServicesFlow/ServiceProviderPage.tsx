@@ -1,25 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
+import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
-import { ProviderHabilities } from '../../shared/components/ProviderHabilities';
-import { ProviderPicture } from '../../shared/components/ProviderPicture';
-import { RatingDetails } from '../../shared/components/RatingDetails';
-import { RatingStars } from '../../shared/components/RatingStars';
-import { SnackBar } from '../../shared/components/SnackBar';
-import { scoreOf } from '../../shared/components/providerProfile';
+import { ProviderProfile } from '../../shared/components/ProviderProfile';
 import { palette } from '../../theme';
-import {
-  PROVIDER_NOT_FOUND,
-  ServiceProviderViewModel,
-  type ServiceProviderView,
-} from '../../viewmodel/serviceProvider/ServiceProviderViewModel';
-
-/** The snack bar waits this long after the screen is drawn with a failed fetch. */
-export const ERROR_SNACK_DELAY_MS = 200;
+import { PROVIDER_NOT_FOUND, ServiceProviderViewModel } from '../../viewmodel/serviceProvider/ServiceProviderViewModel';
 
 /**
  * The professional who takes a service: picture, name, score, services done, extra skills and reviews, fetched by
@@ -30,7 +19,6 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
   params,
 }: RouteProps<'/services/serviceProvider/:providerId'>): ReactElement {
   const vm = useViewModel(ServiceProviderViewModel);
-  const [snackShown, setSnackShown] = useState(false);
   const providerId = params.providerId;
 
   useEffect(() => {
@@ -38,14 +26,6 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
   }, [vm, providerId]);
 
   const failed = vm.error !== undefined;
-  useEffect(() => {
-    if (!failed) {
-      setSnackShown(false);
-      return;
-    }
-    const timer = setTimeout(() => setSnackShown(true), ERROR_SNACK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [failed]);
 
   let body: ReactElement;
   const view = vm.view;
@@ -64,7 +44,7 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
     // Nothing to show but the failure: the snack bar says what went wrong and offers to try again.
     body = <View style={styles.blank} testID="service-provider-failed" />;
   } else if (view) {
-    body = <ProviderProfile view={view} />;
+    body = <ProviderProfile view={view} testID="service-provider" />;
   } else {
     body = (
       <View style={styles.centre}>
@@ -79,54 +59,14 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
     <View style={styles.page} testID="service-provider-page">
       <HeaderKelvora title="Profissional Escolhida" />
       {body}
-      <SnackBar
-        visible={snackShown && failed}
-        text={vm.error ?? ''}
-        actionLabel="Tentar novamente"
-        onAction={() => {
-          setSnackShown(false);
-          void vm.retry();
-        }}
-        testID="service-provider-error"
-      />
+      <FailureSnackBar error={vm.error} onRetry={() => void vm.retry()} testID="service-provider-error" />
     </View>
   );
 });
-
-/** The professional's page: the column the provider details screen shows too, from the fetched record. */
-function ProviderProfile({ view }: { view: ServiceProviderView }): ReactElement {
-  return (
-    <ScrollView contentContainerStyle={styles.column} testID="service-provider-profile">
-      <View style={styles.centred}>
-        <ProviderPicture avatarUrl={view.avatarUrl} size={160} testID="service-provider-picture" />
-        <Text style={styles.name} testID="service-provider-name">
-          {view.name}
-        </Text>
-        <RatingStars score={scoreOf(view.reviewScore)} size={26} testID="service-provider-stars" />
-        <Text style={styles.services} testID="service-provider-services">
-          {view.servicesText}
-        </Text>
-      </View>
-      <Text style={styles.section} accessibilityRole="header">
-        Habilidades extras:
-      </Text>
-      <ProviderHabilities features={view.features} />
-      <Text style={styles.section} accessibilityRole="header">
-        Avaliações:
-      </Text>
-      <RatingDetails reviews={view.reviews} />
-    </ScrollView>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blank: { flex: 1, backgroundColor: palette.white },
   message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  column: { padding: 20, gap: 10 },
-  centred: { alignItems: 'center', gap: 10 },
-  name: { fontSize: 20, fontWeight: 'bold', color: palette.bodyText, textAlign: 'center' },
-  services: { fontSize: 16, color: palette.greyText },
-  section: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText, marginTop: 14 },
 });

@@ -7,6 +7,7 @@ import { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend, listsInTurn } from '../../../test/fakeBackend';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -17,19 +18,7 @@ const A = listed('a-1', 'Rua das Flores, 120');
 const B = listed('b-2', 'Avenida Sete de Setembro, 45');
 const C = listed('c-3', 'Rua Augusta, 900', 'São Paulo', 'SP');
 
-type Reply = unknown | (() => unknown);
-
-/** A backend whose address list answers the scripted replies in turn (the last one again after that). */
-function backend(lists: Reply[]) {
-  let next = 0;
-  return (fn: string) => {
-    if (fn === 'addresses') {
-      const reply = lists[Math.min(next++, lists.length - 1)];
-      return typeof reply === 'function' ? (reply as () => unknown)() : { value: reply };
-    }
-    return { value: true };
-  };
-}
+const backend = fakeBackend();
 
 const rows = () => screen.queryAllByRole('radio');
 const highlighted = () => screen.queryByTestId('address-row-selected');
@@ -55,7 +44,7 @@ describe('the address list in the request flow', () => {
   it('shows progress, then the addresses with city and state; a tap puts one in the order and Continue goes on', async () => {
     let answer!: (value: unknown) => void;
     const app = await renderApp({
-      backend: backend([() => new Promise((resolve) => (answer = resolve))]),
+      backend: backend({ addresses: listsInTurn([() => new Promise((resolve) => (answer = resolve))]) }),
       path: '/home',
     });
     await app.go(() => navigator.open('/home/address'));
@@ -77,7 +66,7 @@ describe('the address list in the request flow', () => {
   });
 
   it('with no address says so, and Continue asks for one', async () => {
-    const app = await renderApp({ backend: backend([[]]), path: '/home' });
+    const app = await renderApp({ backend: backend({ addresses: listsInTurn([[]]) }), path: '/home' });
     await app.go(() => navigator.open('/home/address'));
     expect(await screen.findByText('Adicione um endereço.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
@@ -90,7 +79,7 @@ describe('the address list in the request flow', () => {
   });
 
   it('highlights the address the order already holds, and lets the customer go on without a tap', async () => {
-    const app = await renderApp({ backend: backend([[A]]), path: '/home' });
+    const app = await renderApp({ backend: backend({ addresses: listsInTurn([[A]]) }), path: '/home' });
     await app.go(() => navigator.open('/home/address'));
     await screen.findByText('Rua das Flores, 120');
     act(() => {
@@ -104,7 +93,7 @@ describe('the address list in the request flow', () => {
 
   it('shows a failed fetch with its text and fetches again on retry', async () => {
     const app = await renderApp({
-      backend: backend([() => new TextFailure(CONNECTION_FAILURE), [A]]),
+      backend: backend({ addresses: listsInTurn([() => new TextFailure(CONNECTION_FAILURE), [A]]) }),
       path: '/home',
     });
     await app.go(() => navigator.open('/home/address'));
@@ -116,7 +105,12 @@ describe('the address list in the request flow', () => {
   });
 
   it('keeps the highlight on the chosen address when a removal shifts the rows', async () => {
-    const app = await renderApp({ backend: backend([[A, B, C], [B, C]]), path: '/home' });
+    const app = await renderApp({
+      backend: backend({
+        addresses: listsInTurn([[A, B, C], [B, C]]),
+      }),
+      path: '/home',
+    });
     await app.go(() => navigator.open('/home/address'));
     fireEvent.press(await screen.findByText('Avenida Sete de Setembro, 45'));
     await swipeAway(0);
@@ -130,7 +124,7 @@ describe('the address list in the request flow', () => {
   });
 
   it('fetches the list again once the map is closed', async () => {
-    const app = await renderApp({ backend: backend([[A], [A, B]]), path: '/home' });
+    const app = await renderApp({ backend: backend({ addresses: listsInTurn([[A], [A, B]]) }), path: '/home' });
     await app.go(() => navigator.open('/home/address'));
     fireEvent.press(await screen.findByRole('button', { name: 'Novo Endereço' }));
     await app.go(() => undefined);
@@ -144,7 +138,7 @@ describe('the address list in the request flow', () => {
 
 describe('the address list in the profile', () => {
   it('lists without a Continue, and a tap neither highlights nor writes an order', async () => {
-    const app = await renderApp({ backend: backend([[A, B]]), path: '/profile' });
+    const app = await renderApp({ backend: backend({ addresses: listsInTurn([[A, B]]) }), path: '/profile' });
     await app.go(() => navigator.open('/profile/address'));
     expect(await screen.findByText('Meus Endereços')).toBeTruthy();
     fireEvent.press(await screen.findByText('Rua das Flores, 120'));

@@ -8,6 +8,7 @@ import { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend, listsInTurn, type ListReply } from '../../../test/fakeBackend';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -18,20 +19,7 @@ const ELO = { id: 'c-3', brand: 'Elo', lastDigits: '7013' };
 const CHARGE_NOTICE =
   'Mesmo com o cadastramento prévio a cobrança será realizada apenas na confirmação do serviço, caso precise cancelar é só sinalizar no seu app ou entrar em contato nos canais de suporte. ';
 
-type Reply = unknown | (() => unknown);
-
-/** A backend whose card list answers the scripted replies in turn (the last one again after that). */
-function backend(lists: Reply[], coupons: unknown[] = []) {
-  let next = 0;
-  return (fn: string) => {
-    if (fn === 'cards') {
-      const reply = lists[Math.min(next++, lists.length - 1)];
-      return typeof reply === 'function' ? (reply as () => unknown)() : { value: reply };
-    }
-    if (fn === 'getCupons') return { value: coupons };
-    return { value: true };
-  };
-}
+const backend = fakeBackend();
 
 const rows = () => screen.queryAllByRole('radio');
 const highlighted = () => screen.queryByTestId('card-row-selected');
@@ -49,8 +37,11 @@ async function swipeAway(index: number) {
   });
 }
 
-async function openFlowCards(lists: Reply[], coupons: unknown[] = []) {
-  const app = await renderApp({ backend: backend(lists, coupons), path: '/home' });
+async function openFlowCards(lists: ListReply[], coupons: unknown[] = []) {
+  const app = await renderApp({
+    backend: backend({ cards: listsInTurn(lists), getCupons: { value: coupons } }),
+    path: '/home',
+  });
   await app.go(() => navigator.open('/home/card'));
   return app;
 }
@@ -135,7 +126,7 @@ describe('the card list in the request flow', () => {
   );
 
   it('lets the customer go on without a tap when the order already holds a card, framing that card', async () => {
-    const app = await renderApp({ backend: backend([[VISA, MASTER]]), path: '/home' });
+    const app = await renderApp({ backend: backend({ cards: listsInTurn([[VISA, MASTER]]) }), path: '/home' });
     act(() => {
       modular.get(KelvoraFlowService).jokerCardId('c-1');
     });
@@ -162,7 +153,7 @@ describe('the card list in the request flow', () => {
 
 describe('the card list in the profile', () => {
   it('lists without a Continue; a tap neither frames a card nor writes an order', async () => {
-    const app = await renderApp({ backend: backend([[VISA, MASTER]]), path: '/profile' });
+    const app = await renderApp({ backend: backend({ cards: listsInTurn([[VISA, MASTER]]) }), path: '/profile' });
     await app.go(() => navigator.open('/profile/card'));
     expect(await screen.findByText('Meus Cartões')).toBeTruthy();
     fireEvent.press(await screen.findByText('Visa'));
@@ -173,7 +164,7 @@ describe('the card list in the profile', () => {
   });
 
   it('opens its own new-card form', async () => {
-    const app = await renderApp({ backend: backend([[]]), path: '/profile' });
+    const app = await renderApp({ backend: backend({ cards: listsInTurn([[]]) }), path: '/profile' });
     await app.go(() => navigator.open('/profile/card'));
     fireEvent.press(await screen.findByRole('button', { name: 'Novo Cartão de Credito' }));
     await app.go(() => undefined);

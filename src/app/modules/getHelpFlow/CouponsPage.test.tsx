@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { cuponJson } from '../../../test/factories';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend, listsInTurn, type ListReply } from '../../../test/fakeBackend';
 import { modular } from '../../modular/ModularRuntime';
 import { navigator } from '../../modular/navigation';
 import { KelvoraFlowService } from '../../services/KelvoraFlowService';
@@ -12,37 +13,27 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const WELCOME = cuponJson({ id: 'cup-1', name: 'BEMVINDO', value: 1500, expireDate: '2020-06-30T23:59:59Z' });
 const FRIEND = cuponJson({ id: 'cup-2', name: 'AMIGO', value: 5, expireDate: '2020-12-01T00:00:00Z' });
 
-type Reply = unknown | (() => unknown);
+const backend = fakeBackend({ cards: { value: [] } });
 
 /**
- * A backend whose coupon list answers the scripted replies in turn (the last one again after that), from the
- * moment `script.armed` is set; before that (the card choice asks too) it answers one coupon.
+ * The coupon list: the scripted replies in turn (the last one again after that), from the moment `script.armed`
+ * is set; before that (the card choice asks too) it answers one coupon.
  */
-function backend(
-  lists: Reply[],
-  addCupon: () => unknown = () => ({ value: true }),
-  script = { armed: true, calls: 0 },
-) {
-  let next = 0;
-  return (fn: string) => {
-    if (fn === 'getCupons') {
-      if (!script.armed) return { value: [WELCOME] };
-      script.calls += 1;
-      const reply = lists[Math.min(next++, lists.length - 1)];
-      return typeof reply === 'function' ? (reply as () => unknown)() : { value: reply };
-    }
-    if (fn === 'addCupon') return addCupon();
-    if (fn === 'cards') return { value: [] };
-    return { value: true };
+function couponLists(lists: ListReply[], script = { armed: true, calls: 0 }) {
+  const inTurn = listsInTurn(lists);
+  return (body: unknown) => {
+    if (!script.armed) return { value: [WELCOME] };
+    script.calls += 1;
+    return inTurn(body);
   };
 }
 
 const order = () => modular.get(KelvoraFlowService).jokerModel;
 
 /** The flow up to the coupons, the card choice under them, with the price of the provider type step. */
-async function openInFlow(lists: Reply[], addCupon?: () => unknown) {
+async function openInFlow(lists: ListReply[], addCupon?: () => unknown) {
   const script = { armed: false, calls: 0 };
-  const app = await renderApp({ backend: backend(lists, addCupon, script), path: '/home' });
+  const app = await renderApp({ backend: backend({ getCupons: couponLists(lists, script), addCupon }), path: '/home' });
   act(() => {
     modular.get(KelvoraFlowService).jokerServiceValue('R$ 120,00');
   });
@@ -150,7 +141,7 @@ describe('the coupons in the request flow', () => {
 
 describe('the coupons in the profile', () => {
   it('lists and redeems without a button, and a tap neither frames a coupon nor writes an order', async () => {
-    const app = await renderApp({ backend: backend([[WELCOME]]), path: '/profile' });
+    const app = await renderApp({ backend: backend({ getCupons: couponLists([[WELCOME]]) }), path: '/profile' });
     await app.go(() => navigator.open('/profile/coupons'));
     expect(await screen.findByText('BEMVINDO')).toBeTruthy();
     expect(screen.getByText('Minhas Promoções')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { anAddress, anOrder } from '../../../test/factories';
 import { FakePreferences } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import type { AppPath } from '../../interfaces/INavigator';
 import type { JokerModel } from '../../model/JokerModel';
 import { modular } from '../../modular/ModularRuntime';
@@ -14,13 +15,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 type Start = () => unknown;
 
-function backend(start: Start) {
-  return (fn: string) => {
-    if (fn === 'startJokerService' || fn === 'startService') return start();
-    if (fn === 'getCupons' || fn === 'cards') return { value: [] };
-    return { value: true };
-  };
-}
+const backend = fakeBackend({ getCupons: { value: [] }, cards: { value: [] } });
 
 const order = () => modular.get(KelvoraFlowService).jokerModel;
 const starts = (app: { http: { calls: { fn: string; body: unknown }[] } }) =>
@@ -30,7 +25,11 @@ const starts = (app: { http: { calls: { fn: string; body: unknown }[] } }) =>
 async function openSummary(filled: JokerModel, start: Start = () => ({ value: true }), below: AppPath[] = []) {
   const preferences = new FakePreferences();
   preferences.values.set('hasService', false);
-  const app = await renderApp({ backend: backend(start), preferences, path: '/home' });
+  const app = await renderApp({
+    backend: backend({ startJokerService: start, startService: start }),
+    preferences,
+    path: '/home',
+  });
   for (const path of below) await app.go(() => navigator.open(path));
   act(() => {
     Object.assign(modular.get(KelvoraFlowService).jokerModel, filled);

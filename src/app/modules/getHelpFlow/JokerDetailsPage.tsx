@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../../shared/components/AppModal';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
+import { ConfirmingModal } from '../../shared/components/ConfirmingModal';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
@@ -42,32 +42,13 @@ export const JokerDetailsPage = observer(function JokerDetailsPage(
       ) : (
         <ContinueButton label="Continuar" onPress={() => void vm.confirm()} testID="joker-details-continue" />
       )}
-      <ConfirmingDialog visible={vm.progressVisible} onClose={() => vm.hideProgress()} />
+      {vm.progressVisible && (
+        // A tap outside closes it; the booking goes on.
+        <ConfirmingModal testID="joker-details-confirming" onClose={() => vm.hideProgress()} />
+      )}
     </View>
   );
 });
-
-/** "Confirmando..." over the screen while the booking is sent; a tap outside closes it, the booking goes on. */
-function ConfirmingDialog({ visible, onClose }: { visible: boolean; onClose: () => void }): ReactElement | null {
-  if (!visible) return null;
-  return (
-    <AppModal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.dimming} testID="joker-details-confirming" accessibilityViewIsModal>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID="joker-details-confirming-outside"
-        />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Confirmando..." />
-          <Text style={styles.dialogText}>Confirmando...</Text>
-        </View>
-      </View>
-    </AppModal>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
@@ -78,16 +59,4 @@ const styles = StyleSheet.create({
   value: { color: palette.greyText },
   note: { color: palette.greyText, fontSize: 15, textAlign: 'center' },
   progress: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  dimming: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.panelDimming },
-  dialog: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 24,
-    borderRadius: 6,
-    backgroundColor: palette.white,
-    minWidth: 240,
-  },
-  dialogText: { color: palette.bodyText, fontSize: 17 },
 });

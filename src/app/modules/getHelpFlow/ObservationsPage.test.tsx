@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { anOrder } from '../../../test/factories';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { modular } from '../../modular/ModularRuntime';
 import { navigator } from '../../modular/navigation';
 import { KelvoraFlowService } from '../../services/KelvoraFlowService';
@@ -9,10 +10,7 @@ import { OBSERVATIONS_HINT } from './ObservationsPage';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function backend(fn: string) {
-  if (fn === 'getCupons' || fn === 'cards') return { value: [] };
-  return { value: true };
-}
+const backend = fakeBackend({ getCupons: { value: [] }, cards: { value: [] } })();
 
 const order = () => modular.get(KelvoraFlowService).jokerModel;
 

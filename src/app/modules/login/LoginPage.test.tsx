@@ -1,5 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { FakePreferences } from '../../../test/fakes';
 import { TextFailure } from '../../services/TextFailure';
 import { itOn, itOnEachPhone } from '../../../test/platform';
@@ -8,14 +9,7 @@ import { lazySingleton } from '../../modular/Module';
 
 const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
 
-function backend(overrides: Record<string, (body: unknown) => unknown> = {}) {
-  return (fn: string, body: unknown) => {
-    if (overrides[fn]) return overrides[fn](body);
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'logIn') return demo;
-    return {};
-  };
-}
+const backend = fakeBackend({ logIn: demo }, {});
 
 async function typeInto(testID: string, text: string) {
   fireEvent.changeText(await screen.findByTestId(testID), text);

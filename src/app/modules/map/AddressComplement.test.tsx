@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { FakeGeocoding, FakeLocation, geocodedAddress } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { IGeocoding } from '../../interfaces/IGeocoding';
 import { ILocation } from '../../interfaces/ILocation';
 import { lazySingleton } from '../../modular/Module';
@@ -23,21 +24,21 @@ const FOUND: AddressComplementData = {
 
 type Handler = (args: { [key: string]: unknown }) => unknown;
 
+/** The arguments a call was sent with. */
+const argsOf = (body: unknown) => (body as { args: { [key: string]: unknown } }).args;
+
 /** A backend that stores addresses (or answers as told) and lists none. */
-function backend(create?: Handler) {
-  return (fn: string, body: unknown) => {
-    const args = (body as { args: { [key: string]: unknown } }).args;
-    if (fn === 'createAddressGeoloc')
-      return create ? create(args) : { value: { ...(args['data'] as object), id: 'new-1' } };
-    if (fn === 'addresses') return { value: [] };
-    if (fn === '_connect') return { value: 'dev-1' };
-    return { value: true };
-  };
-}
+const backend = fakeBackend({
+  createAddressGeoloc: (body: unknown) => ({ value: { ...(argsOf(body)['data'] as object), id: 'new-1' } }),
+  addresses: { value: [] },
+});
 
 /** The address list, the map over it and the complement on top, as the customer gets there. */
 async function openComplement(create?: Handler, found: AddressComplementData = FOUND) {
-  const app = await renderApp({ backend: backend(create), path: '/profile/address' });
+  const app = await renderApp({
+    backend: backend({ createAddressGeoloc: create && ((body: unknown) => create(argsOf(body))) }),
+    path: '/profile/address',
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'Novo Endereço' }));
   await screen.findByText('Endereço');
   await app.go(() => navigator.open('/maps/complement', found));

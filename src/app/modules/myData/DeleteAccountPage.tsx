@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { PasswordInput } from '../../shared/components/PasswordInput';
 import { palette } from '../../theme';
 import { DeleteAccountViewModel } from '../../viewmodel/myData/DeleteAccountViewModel';
 import { OptionUnavailable } from './OptionUnavailable';
+import { RetryableAction } from './RetryableAction';
 
 const ERASED = [
   'Seu nome, e-mail, CPF, telefone e foto.',
@@ -77,27 +77,17 @@ export const DeleteAccountPage = observer(function DeleteAccountPage(): ReactEle
               testID="delete-account-password"
               autoFocus={false}
             />
-            {vm.state === 'failed' && (
-              <Text style={styles.failure} accessibilityRole="alert" testID="delete-account-error">
-                {vm.error}
-              </Text>
-            )}
-            <Button
-              mode="contained"
+            <RetryableAction
+              label="Excluir minha conta"
               icon="account-remove-outline"
-              buttonColor={palette.dangerText}
-              textColor={palette.white}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
+              color={palette.dangerText}
+              failure={vm.state === 'failed' ? vm.error : undefined}
               loading={vm.loading}
-              disabled={vm.loading}
               onPress={() => void vm.confirm()}
-              accessibilityLabel={vm.state === 'failed' ? 'Tentar novamente' : 'Excluir minha conta'}
+              style={styles.action}
               testID="delete-account-confirm"
-            >
-              {vm.state === 'failed' ? 'Tentar novamente' : 'Excluir minha conta'}
-            </Button>
+              errorTestID="delete-account-error"
+            />
           </View>
         )}
       </ScrollView>
@@ -115,8 +105,5 @@ const styles = StyleSheet.create({
   bulletRow: { flexDirection: 'row', gap: 8 },
   bulletText: { flex: 1 },
   label: { fontSize: 16, fontWeight: '600', color: palette.inputText },
-  failure: { fontSize: 16, color: palette.dangerText },
-  button: { borderRadius: 24, marginTop: 8 },
-  buttonContent: { minHeight: 48 },
-  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
+  action: { marginTop: 8 },
 });

@@ -7,6 +7,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { MyDataViewModel } from '../../viewmodel/myData/MyDataViewModel';
 import { OptionUnavailable } from './OptionUnavailable';
+import { RetryableAction } from './RetryableAction';
 
 /** "Meus dados": download everything kept about the customer, or go on to delete the account. */
 export const MyDataPage = observer(function MyDataPage(): ReactElement {
@@ -31,33 +32,23 @@ export const MyDataPage = observer(function MyDataPage(): ReactElement {
               testID="my-data-unavailable"
             />
           )}
-          {vm.state === 'failed' && (
-            <Text style={styles.failure} accessibilityRole="alert" testID="my-data-error">
-              {vm.error}
-            </Text>
-          )}
           {vm.state === 'done' && (
             <Text style={styles.done} accessibilityLiveRegion="polite" testID="my-data-done">
               Pronto! Seus dados estão no arquivo {vm.fileName}.
             </Text>
           )}
           {vm.state !== 'unavailable' && (
-            <Button
-              mode="contained"
+            <RetryableAction
+              label="Baixar meus dados"
               icon="download"
-              buttonColor={palette.accentText}
-              textColor={palette.white}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
+              color={palette.accentText}
+              failure={vm.state === 'failed' ? vm.error : undefined}
               loading={vm.loading}
-              disabled={vm.loading}
               onPress={() => void vm.downloadMyData()}
-              accessibilityLabel={vm.state === 'failed' ? 'Tentar novamente' : 'Baixar meus dados'}
+              style={styles.action}
               testID="my-data-download"
-            >
-              {vm.state === 'failed' ? 'Tentar novamente' : 'Baixar meus dados'}
-            </Button>
+              errorTestID="my-data-error"
+            />
           )}
         </View>
 
@@ -95,8 +86,8 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline, paddingTop: 24 },
   heading: { fontSize: 20, fontWeight: 'bold', color: palette.bodyText },
   text: { fontSize: 16, color: palette.bodyText, lineHeight: 23 },
-  failure: { fontSize: 16, color: palette.dangerText },
   done: { fontSize: 16, color: palette.accentText, fontWeight: '600' },
+  action: { marginTop: 4 },
   button: { borderRadius: 24, marginTop: 4 },
   deleteButton: { borderColor: palette.dangerText },
   buttonContent: { minHeight: 48 },

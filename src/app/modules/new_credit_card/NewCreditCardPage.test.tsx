@@ -4,6 +4,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -11,23 +12,23 @@ const SAVED = { id: 'c-9', brand: 'Mastercard', lastDigits: '0004' };
 
 type CreateReply = () => unknown;
 
-/** A backend with an empty wallet until a card is saved, after which the list holds it. */
-function backend(create: CreateReply) {
+const backend = fakeBackend({ getCupons: { value: [] } });
+
+/** A wallet empty until a card is saved, after which the list holds it. */
+function wallet(create: CreateReply) {
   let saved = false;
-  return async (fn: string) => {
-    if (fn === 'cards') return { value: saved ? [SAVED] : [] };
-    if (fn === 'getCupons') return { value: [] };
-    if (fn === 'createCard') {
+  return {
+    cards: () => ({ value: saved ? [SAVED] : [] }),
+    createCard: async () => {
       const reply = await create();
       if (!(reply instanceof Error)) saved = true;
       return reply;
-    }
-    return { value: true };
+    },
   };
 }
 
 async function openForm(create: CreateReply = () => ({ value: SAVED })) {
-  const app = await renderApp({ backend: backend(create), path: '/home' });
+  const app = await renderApp({ backend: backend(wallet(create)), path: '/home' });
   await app.go(() => navigator.open('/home/card'));
   await screen.findByText('Sem cartões.');
   fireEvent.press(screen.getByRole('button', { name: 'Novo Cartão de Credito' }));

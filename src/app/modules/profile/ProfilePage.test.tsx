@@ -1,6 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { navigator } from '../../modular/navigation';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { FakePreferences } from '../../../test/fakes';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
@@ -13,17 +14,7 @@ const marina = {
   avatar: null,
 };
 
-type Handler = (body: unknown) => unknown;
-
-function backend(overrides: Record<string, Handler> = {}) {
-  return (fn: string, body: unknown) => {
-    if (overrides[fn]) return overrides[fn](body);
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'getCurrentUser') return { value: marina };
-    if (fn === 'getReferralCupom') return { value: 'MARINA20' };
-    return { value: true };
-  };
-}
+const backend = fakeBackend({ getCurrentUser: { value: marina }, getReferralCupom: { value: 'MARINA20' } });
 
 const onProfile = () => within(screen.getByTestId('profile-page'));
 

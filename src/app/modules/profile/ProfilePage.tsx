@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlainPath } from '../../interfaces/INavigator';
 import { useViewModel } from '../../modular/useViewModel';
-import { SnackBar } from '../../shared/components/SnackBar';
+import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../../routes/loginRoutes';
@@ -14,8 +14,6 @@ import { ProfileHeader } from './ProfileHeader';
 import type { ProfileGlyph } from './ProfileIcon';
 import { ProfileListItem } from './ProfileListItem';
 
-/** The snack bar waits this long after the screen is drawn with a failed load. */
-export const ERROR_SNACK_DELAY_MS = 200;
 export const LOGOUT_ROUTE = loginPaths.login;
 
 interface MenuEntry {
@@ -41,21 +39,12 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const vm = useViewModel(ProfileViewModel);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const [snackShown, setSnackShown] = useState(false);
 
   useEffect(() => {
     void vm.getCurrentUser();
   }, [vm]);
 
   const failed = vm.error !== undefined;
-  useEffect(() => {
-    if (!failed) {
-      setSnackShown(false);
-      return;
-    }
-    const timer = setTimeout(() => setSnackShown(true), ERROR_SNACK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [failed]);
 
   const user = vm.user;
   let body: ReactElement;
@@ -95,16 +84,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   return (
     <View style={styles.page} testID="profile-page">
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
-      <SnackBar
-        visible={snackShown && failed}
-        text={vm.error ?? ''}
-        actionLabel="Tentar novamente"
-        onAction={() => {
-          setSnackShown(false);
-          void vm.retry();
-        }}
-        testID="profile-error"
-      />
+      <FailureSnackBar error={vm.error} onRetry={() => void vm.retry()} testID="profile-error" />
     </View>
   );
 });

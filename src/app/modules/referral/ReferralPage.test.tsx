@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { IShareSheet } from '../../interfaces/IShareSheet';
 import { lazySingleton } from '../../modular/Module';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { FakeShareSheet } from '../../../test/fakes';
 import { logger } from '../../services/logger';
 import { settings } from '../../settings';
@@ -12,17 +13,11 @@ const EXPLAIN_TOP = 'Compartilhe este cupom e ganhe R$ 15.00 de desconto.';
 const EXPLAIN_BOTTOM =
   'Seus amigos tem até 30 dias para realizar o primeiro serviço com R$ 15.00 de desconto. Após isso você também receberá o seu desconto!';
 
-function backend(referral: () => unknown) {
-  return (fn: string) => {
-    if (fn === 'getReferralCupom') return referral();
-    if (fn === '_connect') return { value: 'dev-1' };
-    return { value: true };
-  };
-}
+const backend = fakeBackend();
 
 function open(referral: () => unknown, sheet = new FakeShareSheet()) {
   return renderApp({
-    backend: backend(referral),
+    backend: backend({ getReferralCupom: referral }),
     binds: [lazySingleton(IShareSheet, () => sheet)],
     path: '/profile/referral',
   });

@@ -2,21 +2,19 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { renderApp, screen, type AppUnderTest } from '../../../test/renderApp';
+import { fakeBackend, type Backend } from '../../../test/fakeBackend';
 import { navigator } from '../../modular/navigation';
 import { TextFailure } from '../../services/TextFailure';
 
-type Backend = (fn: string, body: unknown) => unknown;
-
 /** The local backend as sign-up sees it: documents free, registration accepted, unless overridden. */
-function backend(overrides: Record<string, (body: unknown) => unknown> = {}): Backend {
-  return (fn, body) => {
-    if (overrides[fn]) return overrides[fn](body);
-    if (fn === '_connect') return { value: 'dev-1' };
-    if (fn === 'checkCpfUsable' || fn === 'checkEmailUsable') return { value: true };
-    if (fn === 'registerUser') return { value: { name: 'Ana Beatriz Souza', email: 'ana.souza@exemplo.com.br' } };
-    return { value: null };
-  };
-}
+const backend = fakeBackend(
+  {
+    checkCpfUsable: { value: true },
+    checkEmailUsable: { value: true },
+    registerUser: { value: { name: 'Ana Beatriz Souza', email: 'ana.souza@exemplo.com.br' } },
+  },
+  { value: null },
+);
 
 /** Each step: its title, its input, what is typed and what the input then shows. */
 const steps = [

@@ -4,11 +4,12 @@ import { ILinkLauncher } from '../../interfaces/ILinkLauncher';
 import { lazySingleton } from '../../modular/Module';
 import { navigator } from '../../modular/navigation';
 import { renderApp, screen } from '../../../test/renderApp';
+import { fakeBackend } from '../../../test/fakeBackend';
 import { FakeClipboard, FakeLinkLauncher } from '../../../test/fakes';
 import { logger } from '../../services/logger';
 import { describeOn } from '../../../test/platform';
 
-const backend = (fn: string) => (fn === '_connect' ? { value: 'dev-1' } : { value: true });
+const backend = fakeBackend()();
 
 async function openSupport(launcher = new FakeLinkLauncher(), clipboard = new FakeClipboard()) {
   const app = await renderApp({

@@ -2,12 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
-import { FunctionUnavailable, type UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText, isRefusal } from '../../services/TextFailure';
+import { optionFailure, writeToSupport } from './optionRequest';
 
 /** Where the deletion stands: refused (a wrong password, too many tries), or failed on the way (to try again). */
 export type DeletionState = 'idle' | 'loading' | 'refused' | 'unavailable' | 'failed';
@@ -73,15 +74,14 @@ export class DeleteAccountViewModel {
     } catch (error) {
       logger.log('deleteAccount ', describeError(error));
       runInAction(() => {
-        if (error instanceof FunctionUnavailable) {
-          this.state = 'unavailable';
-        } else if (isRefusal(error)) {
+        if (isRefusal(error)) {
           // The backend's own words: the password is wrong, or too many were.
           this.state = 'refused';
           this.passwordError = failureText(error);
         } else {
-          this.state = 'failed';
-          this.error = failureText(error);
+          const failure = optionFailure(error);
+          this.state = failure.state;
+          this.error = failure.error;
         }
       });
       return;
@@ -93,12 +93,7 @@ export class DeleteAccountViewModel {
 
   /** An e-mail to support asking for the deletion; without a mail app, a notice gives the address. */
   async writeToSupport(): Promise<void> {
-    try {
-      await this.links.openSupportEmail(SUPPORT_SUBJECT);
-    } catch (error) {
-      logger.log('openSupportEmail ', describeError(error));
-      this.alerts.showNotice(`Escreva para ${this.supportEmail}`);
-    }
+    await writeToSupport(this.links, this.alerts, this.supportEmail, SUPPORT_SUBJECT);
   }
 
   dispose(): void {

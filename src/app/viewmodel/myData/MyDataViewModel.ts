@@ -3,10 +3,11 @@ import type { IAlerts } from '../../interfaces/IAlerts';
 import type { IFileSharer } from '../../interfaces/IFileSharer';
 import type { INavigator } from '../../interfaces/INavigator';
 import { profilePaths } from '../../routes/profileRoutes';
-import { FunctionUnavailable, type UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { describeError, logger } from '../../services/logger';
-import { failureText, TextFailure } from '../../services/TextFailure';
+import { TextFailure } from '../../services/TextFailure';
+import { optionFailure, writeToSupport } from './optionRequest';
 
 /** Where the download of the customer's data stands. */
 export type ExportState = 'idle' | 'loading' | 'done' | 'unavailable' | 'failed';
@@ -73,13 +74,10 @@ export class MyDataViewModel {
     } catch (error) {
       logger.log('exportMyData ', describeError(error));
       if (this.disposed) return;
+      const failure = optionFailure(error);
       runInAction(() => {
-        if (error instanceof FunctionUnavailable) {
-          this.state = 'unavailable';
-        } else {
-          this.state = 'failed';
-          this.error = failureText(error);
-        }
+        this.state = failure.state;
+        this.error = failure.error;
       });
       return;
     }
@@ -110,12 +108,7 @@ export class MyDataViewModel {
 
   /** An e-mail to support about the customer's data; without a mail app, a notice gives the address. */
   async writeToSupport(): Promise<void> {
-    try {
-      await this.links.openSupportEmail(SUPPORT_SUBJECT);
-    } catch (error) {
-      logger.log('openSupportEmail ', describeError(error));
-      this.alerts.showNotice(`Escreva para ${this.supportEmail}`);
-    }
+    await writeToSupport(this.links, this.alerts, this.supportEmail, SUPPORT_SUBJECT);
   }
 
   dispose(): void {

@@ -1,32 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { JsonValue } from '../../model/Json';
 import type { ProviderModel } from '../../model/ProviderModel';
 import type { ProviderRequest } from '../../repositories/kelvoraRequests/ProviderRequest';
 import { describeError, logger } from '../../services/logger';
+import { providerProfileView, type ProviderProfileView } from '../../services/providerProfileView';
 import { failureText } from '../../services/TextFailure';
 
 /** Shown in place of a name the backend left blank. */
 export const NAMELESS_PROVIDER = 'Profissional sem nome';
 /** Shown when the backend knows no professional by the identifier in the address. */
 export const PROVIDER_NOT_FOUND = 'Profissional não encontrada';
-
-/** What the professional's page draws, with a fallback for every member the backend may leave out. */
-export interface ServiceProviderView {
-  /** The picture's address as received; empty or "null" draws the default picture. */
-  readonly avatarUrl: string;
-  readonly name: string;
-  /** The score as text; empty draws no filled star. */
-  readonly reviewScore: string;
-  readonly servicesText: string;
-  readonly features: readonly JsonValue[];
-  readonly reviews: readonly JsonValue[];
-}
-
-/** The count after "Serviços realizados: ": a professional without a count (the text "null") has done none yet. */
-function servicesCount(qttServices: string | null | undefined): string {
-  const text = (qttServices ?? '').trim();
-  return /^\d+$/.test(text) ? text : '0';
-}
 
 /** A score text that reads as a number, or empty (no filled star) for "null" and the like. */
 function scoreTextOf(reviewScore: string | null | undefined): string {
@@ -65,18 +47,14 @@ export class ServiceProviderViewModel {
   }
 
   /** The page of the fetched professional, or undefined while there is none to draw. */
-  get view(): ServiceProviderView | undefined {
+  get view(): ProviderProfileView | undefined {
     const provider = this.providers;
     if (!provider) return undefined;
     const name = (provider.name ?? '').trim();
-    return {
-      avatarUrl: provider.avatarUrl ?? '',
+    return providerProfileView(provider, {
       name: name === '' ? NAMELESS_PROVIDER : name,
       reviewScore: scoreTextOf(provider.reviewScore),
-      servicesText: `Serviços realizados: ${servicesCount(provider.qttServices)}`,
-      features: Array.isArray(provider.features) ? provider.features : [],
-      reviews: Array.isArray(provider.reviews) ? provider.reviews : [],
-    };
+    });
   }
 
   /**

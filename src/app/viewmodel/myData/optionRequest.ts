@@ -1,0 +1,36 @@
+import type { IAlerts } from '../../interfaces/IAlerts';
+import { FunctionUnavailable } from '../../repositories/kelvoraRequests/UserRequest';
+import type { ExternalLinks } from '../../services/ExternalLinks';
+import { describeError, logger } from '../../services/logger';
+import { failureText } from '../../services/TextFailure';
+
+/** Where a failed request for an option of "Meus dados" leaves its screen, and the text it then shows. */
+export interface OptionFailure {
+  readonly state: 'unavailable' | 'failed';
+  readonly error: string | undefined;
+}
+
+/**
+ * A backend without the function leaves the option unavailable (no error, only the way to ask support); any other
+ * failure shows its text with the way to try again.
+ */
+export function optionFailure(error: unknown): OptionFailure {
+  return error instanceof FunctionUnavailable
+    ? { state: 'unavailable', error: undefined }
+    : { state: 'failed', error: failureText(error) };
+}
+
+/** An e-mail to support about `subject`; without a mail app, a notice gives the address. */
+export async function writeToSupport(
+  links: ExternalLinks,
+  alerts: IAlerts,
+  supportEmail: string,
+  subject: string,
+): Promise<void> {
+  try {
+    await links.openSupportEmail(subject);
+  } catch (error) {
+    logger.log('openSupportEmail ', describeError(error));
+    alerts.showNotice(`Escreva para ${supportEmail}`);
+  }
+}
