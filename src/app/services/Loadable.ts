@@ -119,7 +119,10 @@ export class Loadable<T> {
    * before is on top again, whatever happened in between. A second call replaces the first one's watch.
    */
   reloadOnReturn(navigator: INavigator, leave: () => void): void {
-    if (this.disposed) return;
+    if (this.disposed) {
+      leave();
+      return;
+    }
     const here = navigator.topRouteKey();
     this.stopWatching?.();
     leave();
