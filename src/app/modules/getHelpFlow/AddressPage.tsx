@@ -1,19 +1,17 @@
-import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AddressModel } from '../../model/AddressModel';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
-import { LazySwipeToDeleteRow } from '../../shared/components/LazySwipeToDeleteRow';
+import { AddButton, ChoiceRow, ListScreen, SwipeList } from '../../shared/components/ListScreen';
 import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
 import { homePaths } from '../../routes/homeRoutes';
 import { mapPaths } from '../../routes/mapRoutes';
-import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
@@ -53,139 +51,58 @@ export const AddressPage = observer(function AddressPage(): ReactElement {
   }, [vm]);
 
   return (
-    <View style={styles.body} testID="address-page">
-      <Pressable
-        style={({ pressed }) => [styles.newAddress, pressed && styles.newAddressPressed]}
-        onPress={() => vm.openMap()}
-        accessibilityRole="button"
-        accessibilityLabel="Novo Endereço"
-        testID="address-new"
-      >
-        <MaterialCommunityIcons name="plus" size={26} color={palette.white} />
-        <Text style={styles.newAddressText}>Novo Endereço</Text>
-      </Pressable>
-      <View style={styles.listArea}>
-        <AddressListArea vm={vm} />
-      </View>
-      {vm.mode === 'flow' && <ContinueButton label="Continuar" onPress={() => vm.continue()} />}
-    </View>
+    <ListScreen
+      testID="address-page"
+      top={<AddButton label="Novo Endereço" onPress={() => vm.openMap()} testID="address-new" />}
+      state={() => vm.addressList}
+      prefix="address"
+      loadingLabel="Carregando os endereços"
+      emptyText="Adicione um endereço."
+      onRetry={() => vm.getAddressList()}
+      renderList={(list) => <AddressList vm={vm} list={list} />}
+      bottom={vm.mode === 'flow' && <ContinueButton label="Continuar" onPress={() => vm.continue()} />}
+    />
   );
 });
 
-const AddressListArea = observer(function AddressListArea({ vm }: { vm: AddressListViewModel }): ReactElement {
-  const state = vm.addressList;
-  if (state.kind === 'loading') {
-    return <LoadingArea label="Carregando os endereços" prefix="address" />;
-  }
-  if (state.kind === 'failed') {
-    return <FailedArea text={state.text} onRetry={() => vm.getAddressList()} prefix="address" />;
-  }
-  if (state.list.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message} testID="address-empty">
-          Adicione um endereço.
-        </Text>
-      </View>
-    );
-  }
+const AddressList = observer(function AddressList({
+  vm,
+  list,
+}: {
+  vm: AddressListViewModel;
+  list: readonly AddressModel[];
+}): ReactElement {
   const selected = vm.selectedIndex;
+  const choosable = vm.mode === 'flow';
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      accessibilityRole={vm.mode === 'flow' ? 'radiogroup' : undefined}
-      accessibilityLabel={vm.mode === 'flow' ? 'Endereços' : undefined}
-      testID="address-list"
+    <SwipeList
+      list={list}
+      prefix="address"
+      groupLabel="Endereços"
+      choosable={choosable}
+      removeLabel={(address) => `Remover ${address.street ?? 'endereço'}`}
+      onRemove={(id) => vm.removeAddress(id)}
+      onRemoved={() => vm.getAddressList()}
     >
-      {state.list.map((address, index) => (
-        <LazySwipeToDeleteRow
-          key={address.id ?? `row-${index}`}
-          recordId={address.id ?? ''}
-          onRemove={(id) => vm.removeAddress(id)}
-          onRemoved={() => vm.getAddressList()}
-          removeLabel={`Remover ${address.street ?? 'endereço'}`}
-          testID={`address-row-${index}`}
-        >
-          <AddressRow
-            address={address}
-            choosable={vm.mode === 'flow'}
+      {(address, index) => {
+        // One address: the street in bold, then the city and state.
+        const place = `${address.city ?? ''} - ${address.state ?? ''}`;
+        return (
+          <ChoiceRow
+            title={address.street ?? ''}
+            detail={place}
+            label={`${address.street ?? ''}, ${place}`}
+            choosable={choosable}
             selected={index === selected}
             onPress={() => vm.choose(address)}
+            selectedTestID="address-row-selected"
           />
-        </LazySwipeToDeleteRow>
-      ))}
-    </ScrollView>
+        );
+      }}
+    </SwipeList>
   );
 });
-
-/** One address: the street in bold, then the city and state; in the flow a choice among the others. */
-function AddressRow({
-  address,
-  choosable,
-  selected,
-  onPress,
-}: {
-  address: AddressModel;
-  choosable: boolean;
-  selected: boolean;
-  onPress: () => void;
-}): ReactElement {
-  const place = `${address.city ?? ''} - ${address.state ?? ''}`;
-  const content = (
-    <>
-      <Text style={styles.street}>{address.street ?? ''}</Text>
-      <Text style={styles.place}>{place}</Text>
-      <View style={styles.divider} />
-    </>
-  );
-  if (!choosable) {
-    // In the profile a tap chooses nothing, so the row is no control.
-    return <View style={styles.row}>{content}</View>;
-  }
-  return (
-    <Pressable
-      style={[styles.row, selected && styles.rowSelected]}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={`${address.street ?? ''}, ${place}`}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={selected ? 'address-row-selected' : undefined}
-    >
-      {content}
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  newAddress: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 56,
-    backgroundColor: palette.accent,
-  },
-  newAddressPressed: { opacity: 0.85 },
-  // Bold at 19 is large text, which the accent's 3:1 against white serves.
-  newAddressText: { color: palette.white, fontSize: 19, fontWeight: 'bold' },
-  listArea: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  list: { paddingVertical: 8 },
-  row: {
-    paddingHorizontal: 20,
-    paddingTop: 14,
-    borderWidth: 2,
-    borderColor: palette.transparent,
-    borderRadius: 6,
-    marginHorizontal: 6,
-    marginVertical: 2,
-  },
-  rowSelected: { borderColor: palette.chosenFrame },
-  street: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText },
-  place: { fontSize: 15, color: palette.greyText, marginTop: 4, marginBottom: 14 },
-  divider: { height: 1, backgroundColor: palette.hairline },
 });

@@ -12,7 +12,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { CoupomViewmodel, couponDiscountText, couponValidityText } from '../../viewmodel/coupon/CoupomViewmodel';
 import { homePaths } from '../../routes/homeRoutes';
-import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
+import { ListScreen } from '../../shared/components/ListScreen';
 
 // Both screens of the coupons live in this one file: the web export gives each lazily loaded file its own chunk,
 // and what two chunks share goes to the bundle loaded at start-up.
@@ -50,63 +50,63 @@ export const CouponsPage = observer(function CouponsPage(): ReactElement {
   }, [vm]);
 
   return (
-    <View style={styles.body} testID="coupons-page">
-      <View style={styles.codeRow}>
-        <TextInput
-          style={styles.codeInput}
-          value={vm.coupomName}
-          onChangeText={(text) => vm.editTextCoupom(text)}
-          placeholder="Insira um codigo Promocional"
-          placeholderTextColor={palette.greyText}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Insira um codigo Promocional"
-          testID="coupon-code-input"
-        />
-        <View style={styles.checkBox}>
-          <Pressable
-            style={({ pressed }) => [styles.check, pressed && styles.checkPressed]}
-            onPress={() => void vm.redeem()}
-            disabled={vm.redeeming}
-            accessibilityRole="button"
-            accessibilityLabel="Resgatar cupom"
-            accessibilityState={{ disabled: vm.redeeming }}
-            aria-disabled={vm.redeeming}
-            testID="coupon-redeem"
-          >
-            <MaterialCommunityIcons name="check" size={26} color={palette.white} />
-          </Pressable>
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.listArea}>
-        <CouponListArea vm={vm} />
-      </View>
-      {vm.mode === 'flow' && (
-        <ContinueButton label={vm.continueLabel} onPress={() => vm.continue()} testID="coupon-continue" />
-      )}
-    </View>
+    <ListScreen
+      testID="coupons-page"
+      top={
+        <>
+          <View style={styles.codeRow}>
+            <TextInput
+              style={styles.codeInput}
+              value={vm.coupomName}
+              onChangeText={(text) => vm.editTextCoupom(text)}
+              placeholder="Insira um codigo Promocional"
+              placeholderTextColor={palette.greyText}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Insira um codigo Promocional"
+              testID="coupon-code-input"
+            />
+            <View style={styles.checkBox}>
+              <Pressable
+                style={({ pressed }) => [styles.check, pressed && styles.checkPressed]}
+                onPress={() => void vm.redeem()}
+                disabled={vm.redeeming}
+                accessibilityRole="button"
+                accessibilityLabel="Resgatar cupom"
+                accessibilityState={{ disabled: vm.redeeming }}
+                aria-disabled={vm.redeeming}
+                testID="coupon-redeem"
+              >
+                <MaterialCommunityIcons name="check" size={26} color={palette.white} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.divider} />
+        </>
+      }
+      state={() => vm.listState}
+      prefix="coupon"
+      loadingLabel="Carregando os cupons"
+      emptyText="Sem cupons."
+      onRetry={() => vm.retry()}
+      renderList={(list) => <CouponList vm={vm} list={list} />}
+      bottom={
+        vm.mode === 'flow' && (
+          <ContinueButton label={vm.continueLabel} onPress={() => vm.continue()} testID="coupon-continue" />
+        )
+      }
+    />
   );
 });
 
-const CouponListArea = observer(function CouponListArea({ vm }: { vm: CoupomViewmodel }): ReactElement {
+const CouponList = observer(function CouponList({
+  vm,
+  list,
+}: {
+  vm: CoupomViewmodel;
+  list: readonly Cupon[];
+}): ReactElement {
   const window = useWindowDimensions();
-  const state = vm.listState;
-  if (state.kind === 'loading') {
-    return <LoadingArea label="Carregando os cupons" prefix="coupon" />;
-  }
-  if (state.kind === 'failed') {
-    return <FailedArea text={state.text} onRetry={() => vm.retry()} prefix="coupon" />;
-  }
-  if (state.list.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message} testID="coupon-empty">
-          Sem cupons.
-        </Text>
-      </View>
-    );
-  }
   const choosable = vm.mode === 'flow';
   // A quarter of the screen and a bit; in a wide browser window the app keeps to a phone-wide column.
   const cardHeight = window.height / 4.5;
@@ -118,7 +118,7 @@ const CouponListArea = observer(function CouponListArea({ vm }: { vm: CoupomView
       accessibilityLabel={choosable ? 'Cupons' : undefined}
       testID="coupon-list"
     >
-      {state.list.map((cupon, index) => (
+      {list.map((cupon, index) => (
         <CouponCard
           key={`${cupon.id}-${index}`}
           cupon={cupon}
@@ -186,7 +186,6 @@ function CouponCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14, gap: 8 },
   codeInput: {
     flex: 5,
@@ -211,9 +210,6 @@ const styles = StyleSheet.create({
   },
   checkPressed: { opacity: 0.85 },
   divider: { height: 1, backgroundColor: palette.hairline },
-  listArea: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
   list: { paddingVertical: 8, alignItems: 'center' },
   frame: {
     padding: 4,

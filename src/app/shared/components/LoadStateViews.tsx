@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 // React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListState } from '../../services/Loadable';
 import { palette } from '../../theme';
 
 /**
@@ -45,6 +46,42 @@ export function FailedArea({
       </Pressable>
     </View>
   );
+}
+
+/** What a list area shows when the list came back with nothing in it: `text`, with the test id `<prefix>-empty`. */
+export function EmptyArea({ text, prefix }: { text: string; prefix: string }): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message} testID={`${prefix}-empty`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A list area in every state of its load: progress (`loadingLabel` for screen readers), the failure's text with
+ * "Tentar novamente" (`onRetry`), `emptyText` for an empty list, and otherwise what `children` draws of the list.
+ */
+export function ListStateView<T>({
+  state,
+  prefix,
+  loadingLabel,
+  emptyText,
+  onRetry,
+  children,
+}: {
+  state: ListState<T>;
+  prefix: string;
+  loadingLabel: string;
+  emptyText: string;
+  onRetry: () => void;
+  children: (list: readonly T[]) => ReactElement;
+}): ReactElement {
+  if (state.kind === 'loading') return <LoadingArea label={loadingLabel} prefix={prefix} />;
+  if (state.kind === 'failed') return <FailedArea text={state.text} onRetry={onRetry} prefix={prefix} />;
+  if (state.list.length === 0) return <EmptyArea text={emptyText} prefix={prefix} />;
+  return children(state.list);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { AddressModel } from '../../model/AddressModel';
@@ -6,29 +6,21 @@ import { homePaths } from '../../routes/homeRoutes';
 import { mapPaths } from '../../routes/mapRoutes';
 import type { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
 
 /** Where the list is shown: the request's address step, or the profile, where addresses are only kept. */
 export type AddressPageMode = 'flow' | 'profile';
 
 /** The last fetch of the list: on its way, answered, or failed with the text to show. */
-export type AddressListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly list: readonly AddressModel[] }
-  | { readonly kind: 'failed'; readonly text: string };
+export type AddressListState = ListState<AddressModel>;
 
 /**
  * The customer's addresses, in the request flow (a tapped address goes into the order) or in the profile. The
  * list is fetched when the screen opens, after the map closes and after a removal; the latest fetch always wins.
  */
 export class AddressListViewModel {
-  addressList: AddressListState = { kind: 'loading' };
-
-  private opened = false;
-  private generation = 0;
-  private stopWatchingMap: (() => void) | undefined;
-  private disposed = false;
+  private readonly addresses: Loadable<AddressModel[]>;
 
   constructor(
     private readonly addressRequest: AddressRequest,
@@ -38,20 +30,21 @@ export class AddressListViewModel {
     /** The order being built; only the request flow has one. */
     private readonly flow?: KelvoraFlowService,
   ) {
-    makeAutoObservable<
-      AddressListViewModel,
-      'addressRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'generation' | 'stopWatchingMap' | 'disposed'
-    >(this, {
+    this.addresses = new Loadable(() => this.addressRequest.addresses(), {
+      onFailure: (error) => logger.log('erro no address', describeError(error)),
+    });
+    makeAutoObservable<AddressListViewModel, 'addressRequest' | 'navigator' | 'alerts' | 'flow' | 'addresses'>(this, {
       addressRequest: false,
       navigator: false,
       alerts: false,
       mode: false,
       flow: false,
-      opened: false,
-      generation: false,
-      stopWatchingMap: false,
-      disposed: false,
+      addresses: false,
     });
+  }
+
+  get addressList(): AddressListState {
+    return listStateOf(this.addresses.state);
   }
 
   /**
@@ -66,27 +59,12 @@ export class AddressListViewModel {
 
   /** The screen opened: the first fetch of this visit (a screen drawn twice still fetches once). */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    this.getAddressList();
+    this.addresses.open();
   }
 
   /** Starts a fresh fetch; the list area shows progress until its answer, and an older answer is ignored. */
   getAddressList(): void {
-    let fetching: Promise<AddressModel[]>;
-    try {
-      fetching = this.addressRequest.addresses();
-    } catch (error) {
-      // The fetch did not even start: what the screen shows stays as it is.
-      logger.log('erro no address', describeError(error));
-      return;
-    }
-    const generation = ++this.generation;
-    this.addressList = { kind: 'loading' };
-    fetching.then(
-      (list) => this.settle(generation, { kind: 'loaded', list }),
-      (error: unknown) => this.settle(generation, { kind: 'failed', text: failureText(error) }),
-    );
+    void this.addresses.reload();
   }
 
   /** Removes one address; a failure is raised to the caller (the row stays). */
@@ -102,16 +80,7 @@ export class AddressListViewModel {
 
   /** "Novo Endereço": the map, and a fresh list once the customer is back here, whatever happened there. */
   openMap(): void {
-    const here = this.navigator.topRouteKey();
-    this.stopWatchingMap?.();
-    this.navigator.open(mapPaths.maps);
-    const stop = this.navigator.subscribe(() => {
-      if (this.navigator.topRouteKey() !== here) return;
-      stop();
-      if (this.stopWatchingMap === stop) this.stopWatchingMap = undefined;
-      if (!this.disposed) this.getAddressList();
-    });
-    this.stopWatchingMap = stop;
+    this.addresses.reloadOnReturn(this.navigator, () => this.navigator.open(mapPaths.maps));
   }
 
   /** "Continuar": on to the provider type when the order has an address the backend knows, else the alert. */
@@ -129,15 +98,6 @@ export class AddressListViewModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopWatchingMap?.();
-    this.stopWatchingMap = undefined;
-  }
-
-  private settle(generation: number, state: AddressListState): void {
-    if (this.disposed || generation !== this.generation) return;
-    runInAction(() => {
-      this.addressList = state;
-    });
+    this.addresses.dispose();
   }
 }

@@ -7,17 +7,14 @@ import { profilePaths } from '../../routes/profileRoutes';
 import type { CardsRequest } from '../../repositories/kelvoraRequests/CardsRequest';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
 
 /** Where the list is shown: the request's card step, or the profile, where cards are only kept. */
 export type CardPageMode = 'flow' | 'profile';
 
 /** The last fetch of the list: on its way, answered, or failed with the text to show. */
-export type CardListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly list: readonly CardModel[] }
-  | { readonly kind: 'failed'; readonly text: string };
+export type CardListState = ListState<CardModel>;
 
 export const CHARGE_NOTICE =
   'Mesmo com o cadastramento prévio a cobrança será realizada apenas na confirmação do serviço, caso precise cancelar é só sinalizar no seu app ou entrar em contato nos canais de suporte. ';
@@ -29,14 +26,11 @@ export const NO_CARD_MESSAGE = 'Para continuar a solicitação do serviço é ne
  * always wins. It also finds out once per visit whether the customer holds coupons, which decides the flow's next step.
  */
 export class CardListViewModel {
-  cards: CardListState = { kind: 'loading' };
   /** Whether the customer holds at least one coupon; undefined until the backend has said. */
   hasCouponsObservable: boolean | undefined = undefined;
 
   private opened = false;
-  private generation = 0;
-  private stopWatchingNewCard: (() => void) | undefined;
-  private disposed = false;
+  private readonly cardList: Loadable<CardModel[]>;
 
   constructor(
     private readonly cardsRequest: CardsRequest,
@@ -47,17 +41,12 @@ export class CardListViewModel {
     /** The order being built; only the request flow has one. */
     private readonly flow?: KelvoraFlowService,
   ) {
+    this.cardList = new Loadable(() => this.cardsRequest.getCards(), {
+      onFailure: (_error, text) => logger.log(`error-> ${text}`),
+    });
     makeAutoObservable<
       CardListViewModel,
-      | 'cardsRequest'
-      | 'discountRequest'
-      | 'navigator'
-      | 'alerts'
-      | 'flow'
-      | 'opened'
-      | 'generation'
-      | 'stopWatchingNewCard'
-      | 'disposed'
+      'cardsRequest' | 'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'cardList'
     >(this, {
       cardsRequest: false,
       discountRequest: false,
@@ -66,10 +55,12 @@ export class CardListViewModel {
       mode: false,
       flow: false,
       opened: false,
-      generation: false,
-      stopWatchingNewCard: false,
-      disposed: false,
+      cardList: false,
     });
+  }
+
+  get cards(): CardListState {
+    return listStateOf(this.cardList.state);
   }
 
   /**
@@ -92,24 +83,7 @@ export class CardListViewModel {
 
   /** Starts a fresh fetch; the list area shows progress until its answer, and an older answer is ignored. */
   getCardList(): void {
-    let fetching: Promise<CardModel[]>;
-    try {
-      fetching = this.cardsRequest.getCards();
-    } catch (error) {
-      // The fetch did not even start: what the screen shows stays as it is.
-      logger.log(`error-> ${describeError(error)}`);
-      return;
-    }
-    const generation = ++this.generation;
-    this.cards = { kind: 'loading' };
-    fetching.then(
-      (list) => this.settle(generation, { kind: 'loaded', list }),
-      (error: unknown) => {
-        const text = failureText(error);
-        logger.log(`error-> ${text}`);
-        this.settle(generation, { kind: 'failed', text });
-      },
-    );
+    void this.cardList.reload();
   }
 
   /** Removes one card; a failure is raised to the caller (the row stays). */
@@ -121,7 +95,7 @@ export class CardListViewModel {
   async hasCoupon(): Promise<void> {
     const coupons = await this.discountRequest.getCoupons();
     logger.log('Response do hasCoupon: ', coupons);
-    if (this.disposed) return;
+    if (this.cardList.isDisposed) return;
     runInAction(() => {
       this.hasCouponsObservable = coupons.length > 0;
     });
@@ -136,17 +110,8 @@ export class CardListViewModel {
 
   /** "Novo Cartão de Credito": the new-card screen of this form, and a fresh list once back here, whatever happened. */
   openNewCard(): void {
-    const here = this.navigator.topRouteKey();
-    this.stopWatchingNewCard?.();
-    if (this.mode === 'flow') this.navigator.open(homePaths.newCreditCard);
-    else this.navigator.open(profilePaths.cardNewCreditCard);
-    const stop = this.navigator.subscribe(() => {
-      if (this.navigator.topRouteKey() !== here) return;
-      stop();
-      if (this.stopWatchingNewCard === stop) this.stopWatchingNewCard = undefined;
-      if (!this.disposed) this.getCardList();
-    });
-    this.stopWatchingNewCard = stop;
+    const path = this.mode === 'flow' ? homePaths.newCreditCard : profilePaths.cardNewCreditCard;
+    this.cardList.reloadOnReturn(this.navigator, () => this.navigator.open(path));
   }
 
   /**
@@ -166,15 +131,6 @@ export class CardListViewModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopWatchingNewCard?.();
-    this.stopWatchingNewCard = undefined;
-  }
-
-  private settle(generation: number, state: CardListState): void {
-    if (this.disposed || generation !== this.generation) return;
-    runInAction(() => {
-      this.cards = state;
-    });
+    this.cardList.dispose();
   }
 }

@@ -7,6 +7,7 @@ import { homePaths } from '../../routes/homeRoutes';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
 import { calculeNewServiceValuePresentation, pointReais } from '../../services/discountedPrice';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
 import { failureText, isRefusal } from '../../services/TextFailure';
 import { inUtc } from '../../services/UtcDate';
@@ -15,10 +16,7 @@ import { inUtc } from '../../services/UtcDate';
 export type CouponsPageMode = 'flow' | 'profile';
 
 /** What the list area shows: the first fetch on its way or failed, or the coupons. */
-export type CouponListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly text: string }
-  | { readonly kind: 'loaded'; readonly list: readonly Cupon[] };
+export type CouponListState = ListState<Cupon>;
 
 export const REDEEMED_TEXT = 'Cupom resgatado com sucesso!';
 export const INVALID_COUPON_TEXT = 'Cupom inválido';
@@ -41,22 +39,17 @@ export function couponValidityText(cupon: Pick<Cupon, 'expireDate'>): string {
 export class CoupomViewmodel {
   /** The code typed in the input. */
   coupomName = '';
-  /** The customer's coupons; undefined until the first fetch answers. */
-  cupons: Cupon[] | undefined = undefined;
   /** The text of the last failed request. */
   error: string | undefined = undefined;
   /** Position of the chosen coupon in `cupons`; -1 when none. */
   selectedIndex = -1;
   /** The chosen coupon's value in cents; undefined when none. */
   cupomValue: number | undefined = undefined;
-  /** The text of a failed fetch while there is no list to show. */
-  private loadFailure: string | undefined = undefined;
   /** A redemption on its way: a second tap of the check button waits for it. */
   redeeming = false;
 
-  private opened = false;
-  private generation = 0;
-  private disposed = false;
+  /** Once fetched, the list stays on show through later fetches, also failed ones. */
+  private readonly coupons: Loadable<Cupon[]>;
 
   constructor(
     private readonly discountRequest: DiscountRequest,
@@ -66,25 +59,32 @@ export class CoupomViewmodel {
     /** The order being built; only the request flow has one. */
     private readonly flow?: KelvoraFlowService,
   ) {
-    makeAutoObservable<
-      CoupomViewmodel,
-      'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'generation' | 'disposed'
-    >(this, {
+    this.coupons = new Loadable(() => this.discountRequest.getCoupons(), {
+      keepValue: true,
+      onFailure: (error, text) => {
+        logger.log('getCupons ', describeError(error));
+        runInAction(() => {
+          this.error = text;
+        });
+      },
+    });
+    makeAutoObservable<CoupomViewmodel, 'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'coupons'>(this, {
       discountRequest: false,
       navigator: false,
       alerts: false,
       mode: false,
       flow: false,
-      opened: false,
-      generation: false,
-      disposed: false,
+      coupons: false,
     });
   }
 
+  /** The customer's coupons; undefined until the first fetch answers. */
+  get cupons(): Cupon[] | undefined {
+    return this.coupons.value;
+  }
+
   get listState(): CouponListState {
-    if (this.cupons !== undefined) return { kind: 'loaded', list: this.cupons };
-    if (this.loadFailure !== undefined) return { kind: 'failed', text: this.loadFailure };
-    return { kind: 'loading' };
+    return listStateOf(this.coupons.state);
   }
 
   /** The flow's button: "Agora não" until a coupon is chosen. */
@@ -94,38 +94,19 @@ export class CoupomViewmodel {
 
   /** The screen opened: the first fetch of this visit (a screen drawn twice still fetches once). */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    void this.getCoupons();
+    this.coupons.open();
   }
 
   /**
    * Fetches the coupons. On failure `error` holds the text and the list stays as it was; with no list yet, the
    * list area shows the text with a retry. Never raises.
    */
-  async getCoupons(): Promise<void> {
-    const generation = ++this.generation;
-    try {
-      const list = await this.discountRequest.getCoupons();
-      if (this.disposed || generation !== this.generation) return;
-      runInAction(() => {
-        this.cupons = list;
-        this.loadFailure = undefined;
-      });
-    } catch (error) {
-      logger.log('getCupons ', describeError(error));
-      if (this.disposed || generation !== this.generation) return;
-      const text = failureText(error);
-      runInAction(() => {
-        this.error = text;
-        this.loadFailure = text;
-      });
-    }
+  getCoupons(): Promise<void> {
+    return this.coupons.reload();
   }
 
   /** After a failed first fetch: back to the progress indicator, and the coupons are asked for again. */
   retry(): void {
-    this.loadFailure = undefined;
     void this.getCoupons();
   }
 
@@ -157,7 +138,7 @@ export class CoupomViewmodel {
     }
     this.settleRedemption();
     this.alerts.showMyCustomAlert('', REDEEMED_TEXT, 'Ok');
-    if (!this.disposed) await this.getCoupons();
+    await this.getCoupons();
   }
 
   editTextCoupom(text: string): void {
@@ -193,7 +174,7 @@ export class CoupomViewmodel {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.coupons.dispose();
   }
 
   private settleRedemption(): void {

@@ -1,0 +1,147 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { INavigator } from '../interfaces/INavigator';
+import { failureText } from './TextFailure';
+
+/** Where one fetched thing stands: not asked for yet, on its way, answered, or failed with the text to show. */
+export type LoadState<T> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly value: T }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** What a list area draws: progress (also before the first fetch), the failure's text, or the list. */
+export type ListState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly list: readonly T[] }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** A list's load state as its list area draws it: not yet asked for looks like on its way. */
+export function listStateOf<E>(state: LoadState<readonly E[]>): ListState<E> {
+  if (state.kind === 'loaded') return { kind: 'loaded', list: state.value };
+  if (state.kind === 'failed') return state;
+  return { kind: 'loading' };
+}
+
+export interface LoadableOptions {
+  /**
+   * Once answered, the value stays on show: a reload draws no progress, and a failed reload leaves the value
+   * (its text goes to `lastFailure` and `onFailure` only). Without it every fetch starts from progress.
+   */
+  readonly keepValue?: boolean;
+  /** Told of every failure of a fetch that still counts, and of a fetch that could not even start. */
+  readonly onFailure?: (error: unknown, text: string) => void;
+}
+
+/**
+ * One thing fetched from the backend for a screen: opened once per visit, fetched again on demand, and always
+ * showing the answer of the latest fetch. A reload while a fetch is on its way supersedes it rather than joining
+ * it: reloads follow a change the customer made (a removal, a new card, a redeemed code), and a fetch that left
+ * before the change may answer without it. After `dispose` nothing it hears changes anything.
+ */
+export class Loadable<T> {
+  state: LoadState<T> = { kind: 'idle' };
+  /** The text of the latest failed fetch, also when a kept value hides it; cleared by an answer. */
+  lastFailure: string | undefined = undefined;
+
+  private opened = false;
+  private generation = 0;
+  private disposed = false;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    private readonly options: LoadableOptions = {},
+  ) {
+    makeAutoObservable<Loadable<T>, 'fetch' | 'options' | 'opened' | 'generation' | 'disposed' | 'stopWatching'>(this, {
+      fetch: false,
+      options: false,
+      opened: false,
+      generation: false,
+      disposed: false,
+      stopWatching: false,
+    });
+  }
+
+  /** The answered value, also while a kept value is being fetched again; undefined before any answer. */
+  get value(): T | undefined {
+    return this.state.kind === 'loaded' ? this.state.value : undefined;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The first fetch of this visit; later calls do nothing (a screen drawn twice still fetches once). */
+  open(): void {
+    if (this.opened || this.disposed) return;
+    this.opened = true;
+    void this.reload();
+  }
+
+  /**
+   * Starts a fresh fetch, which supersedes any on its way; resolves once it has settled (or was superseded).
+   * Never rejects. A fetch that cannot even start leaves what is shown as it is.
+   */
+  reload(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.opened = true;
+    let fetching: Promise<T>;
+    try {
+      fetching = this.fetch();
+    } catch (error) {
+      this.options.onFailure?.(error, failureText(error));
+      return Promise.resolve();
+    }
+    const generation = ++this.generation;
+    if (!(this.options.keepValue && this.state.kind === 'loaded')) this.state = { kind: 'loading' };
+    return fetching.then(
+      (value) => {
+        if (!this.counts(generation)) return;
+        runInAction(() => {
+          this.state = { kind: 'loaded', value };
+          this.lastFailure = undefined;
+        });
+      },
+      (error: unknown) => {
+        if (!this.counts(generation)) return;
+        const text = failureText(error);
+        this.options.onFailure?.(error, text);
+        runInAction(() => {
+          this.lastFailure = text;
+          if (!(this.options.keepValue && this.state.kind === 'loaded')) this.state = { kind: 'failed', text };
+        });
+      },
+    );
+  }
+
+  /**
+   * Runs `leave` (which opens another screen over this one) and fetches again once the screen that was on top
+   * before is on top again, whatever happened in between. A second call replaces the first one's watch.
+   */
+  reloadOnReturn(navigator: INavigator, leave: () => void): void {
+    if (this.disposed) {
+      leave();
+      return;
+    }
+    const here = navigator.topRouteKey();
+    this.stopWatching?.();
+    leave();
+    const stop = navigator.subscribe(() => {
+      if (navigator.topRouteKey() !== here) return;
+      stop();
+      if (this.stopWatching === stop) this.stopWatching = undefined;
+      void this.reload();
+    });
+    this.stopWatching = stop;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  private counts(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+}
