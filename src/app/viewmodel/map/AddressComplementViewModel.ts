@@ -105,7 +105,8 @@ export class AddressComplementViewModel {
         this.alerts.showNotice(this.saveFailure ?? SAVE_FAILED_NOTICE);
       } else {
         this.alerts.showNotice(SAVED_NOTICE);
-        // The complement and the map, back to the address list.
+        // The complement and the map, back to the address list that opened the map: the profile's or the
+        // request's, so no one path to return to.
         this.navigator.close();
         this.navigator.close();
       }
