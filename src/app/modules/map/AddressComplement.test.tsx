@@ -34,10 +34,10 @@ const backend = fakeBackend({
 });
 
 /** The address list, the map over it and the complement on top, as the customer gets there. */
-async function openComplement(create?: Handler, found: AddressComplementData = FOUND) {
+async function openComplement(create?: Handler, found: AddressComplementData = FOUND, list = '/profile/address') {
   const app = await renderApp({
     backend: backend({ createAddressGeoloc: create && ((body: unknown) => create(argsOf(body))) }),
-    path: '/profile/address',
+    path: list,
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Novo Endereço' }));
   await screen.findByText('Endereço');
@@ -96,6 +96,18 @@ describe('the complement screen', () => {
     expect(created(app)).toEqual([
       expect.objectContaining({ cityId: '', num: '12A', complement: 'Apto 101Portão azul', city: 'Salvador' }),
     ]);
+  });
+
+  // The map is opened from the profile's address list and from the request's; saving goes back to that one.
+  it.each(['/profile/address', '/home/address'])('saved from the map opened on %s, goes back to it', async (list) => {
+    const app = await openComplement(undefined, FOUND, list);
+    const below = app.stack().slice(0, -2);
+    expect(below.at(-1)).toBe(list);
+    fill({ complement: 'Apto 101', reference: 'Portão azul' });
+    save();
+    expect(await screen.findByText('Sucesso!')).toBeTruthy();
+    await app.go(() => undefined);
+    expect(app.stack()).toEqual(below);
   });
 
   it('Enter on the reference saves, as the button does; Enter on the fields before it does not', async () => {

@@ -9,7 +9,7 @@ import type { FormField } from '../../services/FormKey';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { addressSummary } from '../../viewmodel/map/addressRules';
-import { MapController } from '../../viewmodel/map/MapController';
+import { AddressComplementViewModel } from '../../viewmodel/map/AddressComplementViewModel';
 
 interface ComplementInputProps {
   readonly field: FormField;
@@ -56,7 +56,7 @@ const ComplementInput = observer(function ComplementInput({
 export const AddressComplement = observer(function AddressComplement({
   data,
 }: RouteProps<'/maps/complement'>): ReactElement {
-  const vm = useViewModel(MapController);
+  const vm = useViewModel(AddressComplementViewModel);
   const { bottom } = useSafeAreaInsets();
   const form = vm.complementForm;
   const saving = vm.saving;

@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 // The phones' map view is drawn here alone; the map screen knows only the props below.
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
-import type { MapCamera } from '../../viewmodel/map/MapController';
+import type { MapCamera } from '../../viewmodel/map/MapViewModel';
 import { altitudeForZoom, MAP_LABEL, type KelvoraMapViewProps, type MapCameraTarget } from './kelvoraMapViewProps';
 
 /** A camera facing north and looking straight down; Apple's map places it by height, Google's by zoom level. */

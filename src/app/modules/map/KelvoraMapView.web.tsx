@@ -12,7 +12,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../theme';
-import type { MapCamera } from '../../viewmodel/map/MapController';
+import type { MapCamera } from '../../viewmodel/map/MapViewModel';
 import { MAP_LABEL, MAX_ZOOM, type KelvoraMapViewProps } from './kelvoraMapViewProps';
 
 /** Tile servers commonly stop at this level; deeper levels enlarge its tiles. */

@@ -8,24 +8,27 @@ import { lazyScreen } from '../../modular/lazyScreen';
 import { lazySingleton, Module, screenRoute } from '../../modular/Module';
 import { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
 import { Settings } from '../../settings';
-import { MapController } from '../../viewmodel/map/MapController';
+import { AddressComplementViewModel } from '../../viewmodel/map/AddressComplementViewModel';
+import { MapViewModel } from '../../viewmodel/map/MapViewModel';
 
-/** The new-address flow: the map and, on top of it, the complement. Both screens share one controller. */
+/** The new-address flow: the map and, on top of it, the complement, each screen with its own view model. */
 export class MapModule extends Module {
   readonly binds = [
     lazySingleton(
-      MapController,
+      MapViewModel,
       (i) =>
-        new MapController(
-          i.get(AddressRequest),
+        new MapViewModel(
           i.get(IGeocoding),
           i.get(IPlaceSearch),
           i.get(ILocation),
           i.get(INavigator),
-          i.get(IAlerts),
           i.get(Settings).mapTilesUrl,
           Platform.OS,
         ),
+    ),
+    lazySingleton(
+      AddressComplementViewModel,
+      (i) => new AddressComplementViewModel(i.get(AddressRequest), i.get(INavigator), i.get(IAlerts)),
     ),
   ];
 

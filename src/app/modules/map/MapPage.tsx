@@ -7,14 +7,14 @@ import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
-import { INITIAL_CAMERA, MapController } from '../../viewmodel/map/MapController';
+import { INITIAL_CAMERA, MapViewModel } from '../../viewmodel/map/MapViewModel';
 import { KelvoraMapView } from './KelvoraMapView';
 import { PlaceSearchOverlay } from './PlaceSearchOverlay';
 import { mapPaths } from '../../routes/mapRoutes';
 
 /** The map of a new address: the pin under the camera, the address found there, the search and the jump to here. */
 export const MapPage = observer(function MapPage(): ReactElement {
-  const vm = useViewModel(MapController);
+  const vm = useViewModel(MapViewModel);
   usePrefetch(mapPaths.complement);
 
   useEffect(() => {
@@ -35,7 +35,7 @@ export const MapPage = observer(function MapPage(): ReactElement {
         />
         <View style={styles.top} pointerEvents="box-none">
           <Pressable
-            onPress={() => vm.openPlaceSearch()}
+            onPress={() => vm.places.show()}
             style={({ pressed }) => [styles.searchBox, pressed && styles.pressed]}
             accessibilityRole="button"
             accessibilityLabel="Para onde?"
@@ -83,12 +83,12 @@ export const MapPage = observer(function MapPage(): ReactElement {
         />
       </View>
       <PlaceSearchOverlay
-        visible={vm.placeSearchOpen}
-        query={vm.placeQuery}
-        predictions={vm.predictions}
-        onChangeQuery={(text) => vm.changePlaceQuery(text)}
+        visible={vm.places.isOpen}
+        query={vm.places.query}
+        predictions={vm.places.predictions}
+        onChangeQuery={(text) => vm.places.type(text)}
         onChoose={(prediction) => void vm.choosePlace(prediction)}
-        onClose={() => vm.closePlaceSearch()}
+        onClose={() => vm.places.close()}
       />
     </View>
   );

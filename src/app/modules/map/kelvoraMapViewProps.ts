@@ -1,4 +1,4 @@
-import type { MapCamera, MapMarker } from '../../viewmodel/map/MapController';
+import type { MapCamera, MapMarker } from '../../viewmodel/map/MapViewModel';
 
 /** Where the camera looks and how close: zoom in the web maps' levels (0 shows the whole world). */
 export interface MapCameraTarget {

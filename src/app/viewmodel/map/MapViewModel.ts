@@ -1,17 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { IAlerts } from '../../interfaces/IAlerts';
 import type { GeocodedAddress, IGeocoding } from '../../interfaces/IGeocoding';
 import type { DevicePosition, ILocation } from '../../interfaces/ILocation';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { IPlaceSearch, PlaceLocation, PlacePrediction } from '../../interfaces/IPlaceSearch';
-import type { AddressModel } from '../../model/AddressModel';
-import { homePaths } from '../../routes/homeRoutes';
 import { mapPaths, type AddressComplementData } from '../../routes/mapRoutes';
-import type { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
-import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
-import { clampLatitude, cityOf, isServedCity, wrapLongitude } from './addressRules';
+import { PlaceQuery } from './PlaceQuery';
+import { clampLatitude, cityOf, wrapLongitude } from './addressRules';
 
 /** Where the map opens, and how close. */
 export const INITIAL_CAMERA = { latitude: 37.42796133580664, longitude: -122.085749655962, zoom: 11 } as const;
@@ -19,14 +14,6 @@ export const INITIAL_CAMERA = { latitude: 37.42796133580664, longitude: -122.085
 export const JUMP_ZOOM = 20;
 /** The pin's identifier on the map. */
 export const MARKER_ID = 'curr_loc';
-/** Quiet time after the last keystroke before the place search is asked. */
-export const PLACE_SEARCH_DELAY_MS = 300;
-
-export const NO_COMPLEMENT_NOTICE = 'Complemento não pode estar vazio!!';
-export const NO_REFERENCE_NOTICE = 'A referência não pode estar vazia!!';
-export const NOT_SERVED_MESSAGE = 'Não atendemos nessa cidade! mas não se preocupe, estamos chegando!';
-export const SAVE_FAILED_NOTICE = 'Falha ao cadastrar endereço!';
-export const SAVED_NOTICE = 'Sucesso!';
 
 /** The pin: the point under the centre of the map. */
 export interface MapMarker {
@@ -35,20 +22,17 @@ export interface MapMarker {
   readonly longitude: number;
 }
 
-/** What the controller asks of the map once the map view exists. */
+/** What the view model asks of the map once the map view exists. */
 export interface MapCamera {
   /** Moves the camera to the point at `zoom`, facing north and looking straight down, with an animation. */
   animateTo(latitude: number, longitude: number, zoom: number): void;
 }
 
-/** The three fields of the complement screen. */
-export type ComplementField = 'num' | 'complement' | 'reference';
-
 /**
- * The new-address flow: the map (the pin under the camera, the address found there, the jump to the device's
- * position, the place search) and the complement screen that saves the address. Both screens share one instance.
+ * The map of the new-address flow: the pin under the camera, the address found there, the jump to the device's
+ * position and the place search. "Continuar" hands the found address to the complement screen, which saves it.
  */
-export class MapController {
+export class MapViewModel {
   /** The address found by the last reverse geocoding that found one. */
   addressLine = '';
   state: string | null = null;
@@ -69,87 +53,40 @@ export class MapController {
   /** Set once a reverse geocoding found an address; the panel then stays. */
   showAddressPanel = false;
 
-  /** The place search over the map: open or not, what is typed, the places that match it. */
-  placeSearchOpen = false;
-  placeQuery = '';
-  predictions: PlacePrediction[] = [];
-
-  /** The address the backend stored at the last successful creation. */
-  createdAddress: AddressModel | undefined = undefined;
-  /** Why the last creation failed, as the customer is told. */
-  saveFailure: string | undefined = undefined;
-  /** A creation is on its way: the save button shows progress and takes no taps. */
-  saving = false;
-
-  /** The complement screen's form: the number, the complement and the reference being typed. */
-  readonly complementForm: FormKey<ComplementField>;
-
-  private typedNum = '';
-  private typedComplement = '';
-  private typedReference = '';
+  /** The place search over the map. */
+  readonly places: PlaceQuery;
 
   private camera: MapCamera | undefined = undefined;
   private cameraWaiters: ((camera: MapCamera) => void)[] = [];
-  private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  private searchGeneration = 0;
   private opened = false;
   private disposed = false;
 
   constructor(
-    private readonly addressRequest: AddressRequest,
     private readonly geocoding: IGeocoding,
     private readonly placeSearch: IPlaceSearch,
     private readonly location: ILocation,
     private readonly navigator: INavigator,
-    private readonly alerts: IAlerts,
     /** The web map's tiles, as a {z}/{x}/{y} template. */
     readonly mapTilesUrl: string,
     /** The platform the app runs on (`android`, `ios`, `web`): it decides where the geocoder puts the city. */
     private readonly os: string,
   ) {
-    this.complementForm = new FormKey<ComplementField>({
-      num: { onSaved: (text) => (this.typedNum = text) },
-      complement: { onSaved: (text) => (this.typedComplement = text) },
-      reference: { onSaved: (text) => (this.typedReference = text) },
-    });
+    this.places = new PlaceQuery(placeSearch);
     makeAutoObservable<
-      MapController,
-      | 'addressRequest'
-      | 'geocoding'
-      | 'placeSearch'
-      | 'location'
-      | 'navigator'
-      | 'alerts'
-      | 'os'
-      | 'typedNum'
-      | 'typedComplement'
-      | 'typedReference'
-      | 'camera'
-      | 'cameraWaiters'
-      | 'searchTimer'
-      | 'searchGeneration'
-      | 'opened'
-      | 'disposed'
+      MapViewModel,
+      'geocoding' | 'placeSearch' | 'location' | 'navigator' | 'os' | 'camera' | 'cameraWaiters' | 'opened' | 'disposed'
     >(this, {
-      // Replaced whole at each change, and handed to the map and the list as they are.
+      // Replaced whole at each change, and handed to the map as it is.
       markers: observableRef,
-      predictions: observableRef,
-      addressRequest: false,
       geocoding: false,
       placeSearch: false,
       location: false,
       navigator: false,
-      alerts: false,
       mapTilesUrl: false,
+      places: false,
       os: false,
-      complementForm: false,
-      typedNum: false,
-      typedComplement: false,
-      typedReference: false,
       camera: false,
       cameraWaiters: false,
-      searchTimer: false,
-      searchGeneration: false,
       opened: false,
       disposed: false,
     });
@@ -284,37 +221,9 @@ export class MapController {
     await this.getDetailedAddress(latitude, longitude);
   }
 
-  /** "Para onde?": the place search, empty. */
-  openPlaceSearch(): void {
-    this.cancelSearch();
-    this.placeQuery = '';
-    this.predictions = [];
-    this.placeSearchOpen = true;
-  }
-
-  /** A keystroke in the place search: the search is asked once the typing has paused. */
-  changePlaceQuery(text: string): void {
-    this.placeQuery = text;
-    this.cancelSearch();
-    if (text.trim() === '') {
-      this.predictions = [];
-      return;
-    }
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.searchPlaces(text);
-    }, PLACE_SEARCH_DELAY_MS);
-  }
-
-  /** The place search closed without a choice: the map stays as it is. */
-  closePlaceSearch(): void {
-    this.cancelSearch();
-    this.placeSearchOpen = false;
-  }
-
   /** A place picked from the list: the search closes and the map moves there; details that fail leave it be. */
   async choosePlace(prediction: PlacePrediction): Promise<void> {
-    this.closePlaceSearch();
+    this.places.close();
     let place: PlaceLocation;
     try {
       place = await this.placeSearch.details(prediction.placeId);
@@ -332,135 +241,28 @@ export class MapController {
     await this.goToTheMarker(latitude, longitude);
   }
 
-  /** "Continuar": the complement screen with the found address, typed afresh; nothing while no address was found. */
+  /** "Continuar": the complement screen with the found address; nothing while no address was found. */
   continueToComplement(): void {
     const data = this.complementData;
     if (this.addressLine === '' || data === null) return;
-    this.complementForm.reset();
     this.navigator.open(mapPaths.complement, data);
-  }
-
-  /**
-   * "Salvar Endereço": checks the complement and the reference, refuses a city the service does not cover, and
-   * creates the address. One creation at a time: a tap while one is on its way does nothing.
-   */
-  async saveAddress(found: AddressComplementData): Promise<void> {
-    if (this.saving) return;
-    try {
-      this.complementForm.save();
-      const num = this.typedNum === '' ? found.num : this.typedNum;
-      if (this.typedComplement === '') {
-        this.alerts.showNotice(NO_COMPLEMENT_NOTICE);
-        return;
-      }
-      if (this.typedReference === '') {
-        this.alerts.showNotice(NO_REFERENCE_NOTICE);
-        return;
-      }
-      logger.log(found.city);
-      logger.log(found.state);
-      if (!isServedCity(found.city, found.state)) {
-        this.refuseCity();
-        return;
-      }
-      const record: AddressModel = {
-        id: '',
-        addressLine: found.addressLine,
-        state: found.state ?? undefined,
-        neighborhood: found.neighborhood ?? undefined,
-        street: found.street ?? undefined,
-        num: num ?? undefined,
-        complement: this.typedComplement + this.typedReference,
-        postalCode: found.postalCode ?? undefined,
-        city: found.city ?? undefined,
-        latitude: found.latitude,
-        longitude: found.longitude,
-      };
-      this.saving = true;
-      const created = await this.createAddress(record);
-      if (created === undefined) {
-        // The screen stays with what was typed, so "Salvar Endereço" tries again.
-        this.alerts.showNotice(this.saveFailure ?? SAVE_FAILED_NOTICE);
-      } else {
-        this.alerts.showNotice(SAVED_NOTICE);
-        // The complement and the map, back to the address list.
-        this.navigator.close();
-        this.navigator.close();
-      }
-    } catch (error) {
-      logger.log('saveAddress ', describeError(error));
-      this.alerts.showNotice(failureText(error));
-    } finally {
-      runInAction(() => {
-        this.saving = false;
-      });
-    }
-  }
-
-  /**
-   * Sends the new address; the stored one is kept in `createdAddress` and answered. A failure is logged, its text
-   * kept in `saveFailure`, and answered as undefined, leaving `createdAddress` as it was. Never raises.
-   */
-  async createAddress(address: AddressModel): Promise<AddressModel | undefined> {
-    try {
-      const created = await this.addressRequest.createAddress(address);
-      runInAction(() => {
-        this.createdAddress = created;
-        this.saveFailure = undefined;
-      });
-      return created;
-    } catch (error) {
-      logger.log(`erro no create address -> ${describeError(error)}`);
-      runInAction(() => {
-        this.saveFailure = failureText(error);
-      });
-      return undefined;
-    }
   }
 
   dispose(): void {
     this.disposed = true;
-    this.cancelSearch();
+    this.places.dispose();
     this.cameraWaiters = [];
-  }
-
-  /** The alert for a city the service does not cover; its button leads back to the home screen. */
-  private refuseCity(): void {
-    this.alerts.showMyCustomAlert('', NOT_SERVED_MESSAGE, 'ok', () => {
-      this.alerts.closeAlert();
-      this.navigator.returnTo(homePaths.home);
-      logger.log('Endereço não Atendido!');
-    });
   }
 
   /** Asks the platform to prompt for the location service, without waiting for the answer. */
   private promptForService(): void {
-    this.location.askToEnableService().catch((error: unknown) => logger.log('askToEnableService ', describeError(error)));
+    this.location
+      .askToEnableService()
+      .catch((error: unknown) => logger.log('askToEnableService ', describeError(error)));
   }
 
   private whenMapCreated(): Promise<MapCamera> {
     if (this.camera) return Promise.resolve(this.camera);
     return new Promise((resume) => this.cameraWaiters.push(resume));
-  }
-
-  private searchPlaces(text: string): void {
-    const generation = ++this.searchGeneration;
-    this.placeSearch.autocomplete(text).then(
-      (predictions) => {
-        // An answer to an older query, or for a search already closed, is dropped.
-        if (this.disposed || generation !== this.searchGeneration || !this.placeSearchOpen) return;
-        runInAction(() => {
-          this.predictions = predictions;
-        });
-      },
-      (error: unknown) => logger.log('autocomplete ', describeError(error)),
-    );
-  }
-
-  private cancelSearch(): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
-    // An answer already on its way is not applied either.
-    this.searchGeneration += 1;
   }
 }

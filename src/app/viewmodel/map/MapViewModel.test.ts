@@ -1,25 +1,8 @@
-import { backendDouble } from '../../../test/backendDouble';
-import {
-  FakeAlerts,
-  FakeGeocoding,
-  FakeLocation,
-  FakeNavigator,
-  FakePlaceSearch,
-  geocodedAddress,
-} from '../../../test/fakes';
+import { FakeGeocoding, FakeLocation, FakeNavigator, FakePlaceSearch, geocodedAddress } from '../../../test/fakes';
 import type { GeocodedAddress, IGeocoding } from '../../interfaces/IGeocoding';
 import type { AddressComplementData } from '../../routes/mapRoutes';
-import { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
 import { logger } from '../../services/logger';
-import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import {
-  MapController,
-  NO_COMPLEMENT_NOTICE,
-  NO_REFERENCE_NOTICE,
-  NOT_SERVED_MESSAGE,
-  SAVED_NOTICE,
-  type MapCamera,
-} from './MapController';
+import { MapViewModel, type MapCamera } from './MapViewModel';
 
 const FLORES = geocodedAddress({
   addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA, 40000-000, Brasil',
@@ -34,7 +17,12 @@ const FLORES = geocodedAddress({
 
 const PLACES = [
   { placeId: 'p-chile', description: 'Rua Chile, Salvador - BA, Brasil', latitude: -12.973, longitude: -38.512 },
-  { placeId: 'p-paulista', description: 'Avenida Paulista, São Paulo - SP, Brasil', latitude: -23.561, longitude: -46.656 },
+  {
+    placeId: 'p-paulista',
+    description: 'Avenida Paulista, São Paulo - SP, Brasil',
+    latitude: -23.561,
+    longitude: -46.656,
+  },
 ];
 
 class FakeCamera implements MapCamera {
@@ -68,7 +56,6 @@ class RecordingLocation extends FakeLocation {
 interface SetUpOptions {
   geocoding?: IGeocoding;
   location?: FakeLocation;
-  backend?: (fn: string, args: { [key: string]: unknown }) => unknown;
   os?: string;
 }
 
@@ -76,23 +63,17 @@ function setUp(options: SetUpOptions = {}) {
   const geocoding = options.geocoding ?? new FakeGeocoding(() => [FLORES]);
   const location = options.location ?? new FakeLocation();
   const places = new FakePlaceSearch(PLACES);
-  const double = backendDouble(
-    options.backend ?? ((_fn, args) => ({ value: { ...(args['data'] as object), id: 'new-1' } })),
-  );
   const navigator = new FakeNavigator();
-  const alerts = new FakeAlerts();
-  const vm = new MapController(
-    new AddressRequest(double.http, double.prefs),
+  const vm = new MapViewModel(
     geocoding,
     places,
     location,
     navigator,
-    alerts,
     'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
     options.os ?? 'android',
   );
   const camera = new FakeCamera();
-  return { vm, geocoding, location, places, double, navigator, alerts, camera };
+  return { vm, geocoding, location, places, navigator, camera };
 }
 
 /** Lets pending promises settle (no timers involved). */
@@ -121,12 +102,6 @@ const found: AddressComplementData = {
   latitude: -12.97,
   longitude: -38.5,
 };
-
-function type(vm: MapController, values: Partial<Record<'num' | 'complement' | 'reference', string>>) {
-  for (const [name, text] of Object.entries(values)) {
-    vm.complementForm.field(name as 'num' | 'complement' | 'reference').change(text);
-  }
-}
 
 beforeEach(() => {
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
@@ -288,7 +263,9 @@ describe('the location permission', () => {
 
 describe('the jump to the device position', () => {
   it('puts the pin there, moves the camera close up and geocodes at once', async () => {
-    const { vm, camera, geocoding } = setUp({ location: new FakeLocation(true, true, { latitude: -12.9714, longitude: -38.5014 }) });
+    const { vm, camera, geocoding } = setUp({
+      location: new FakeLocation(true, true, { latitude: -12.9714, longitude: -38.5014 }),
+    });
     vm.mapCreated(camera);
     await vm.getLocation();
     expect(vm.markers).toEqual([{ id: 'curr_loc', latitude: -12.9714, longitude: -38.5014 }]);
@@ -326,17 +303,17 @@ describe('the place search', () => {
   it('asks the search 300 ms after the last keystroke and lists what it answers', async () => {
     jest.useFakeTimers();
     const { vm, places } = setUp();
-    vm.openPlaceSearch();
-    expect(vm.placeSearchOpen).toBe(true);
-    expect(vm.placeQuery).toBe('');
-    vm.changePlaceQuery('Ru');
+    vm.places.show();
+    expect(vm.places.isOpen).toBe(true);
+    expect(vm.places.query).toBe('');
+    vm.places.type('Ru');
     await jest.advanceTimersByTimeAsync(200);
-    vm.changePlaceQuery('Rua C');
+    vm.places.type('Rua C');
     await jest.advanceTimersByTimeAsync(299);
     expect(places.queries).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(places.queries).toEqual(['Rua C']);
-    expect(vm.predictions).toEqual([{ placeId: 'p-chile', description: 'Rua Chile, Salvador - BA, Brasil' }]);
+    expect(vm.places.predictions).toEqual([{ placeId: 'p-chile', description: 'Rua Chile, Salvador - BA, Brasil' }]);
   });
 
   it('drops an answer to a query the customer has typed past', async () => {
@@ -346,22 +323,22 @@ describe('the place search', () => {
     const slow = places.autocomplete.bind(places);
     places.autocomplete = (input) =>
       input === 'Rua' ? new Promise((resolve) => (release = () => void slow(input).then(resolve))) : slow(input);
-    vm.openPlaceSearch();
-    vm.changePlaceQuery('Rua');
+    vm.places.show();
+    vm.places.type('Rua');
     await jest.advanceTimersByTimeAsync(300);
-    vm.changePlaceQuery('Avenida');
+    vm.places.type('Avenida');
     await jest.advanceTimersByTimeAsync(300);
     release();
     await jest.advanceTimersByTimeAsync(0);
-    expect(vm.predictions.map((p) => p.placeId)).toEqual(['p-paulista']);
+    expect(vm.places.predictions.map((p) => p.placeId)).toEqual(['p-paulista']);
   });
 
   it('closes on a choice and moves the pin and the camera to the place', async () => {
     const { vm, camera, geocoding } = setUp();
     vm.mapCreated(camera);
-    vm.openPlaceSearch();
+    vm.places.show();
     await vm.choosePlace({ placeId: 'p-paulista', description: 'Avenida Paulista, São Paulo - SP, Brasil' });
-    expect(vm.placeSearchOpen).toBe(false);
+    expect(vm.places.isOpen).toBe(false);
     expect(vm.markers).toEqual([{ id: 'curr_loc', latitude: -23.561, longitude: -46.656 }]);
     expect(camera.moves).toEqual([[-23.561, -46.656, 20]]);
     expect(geocoding).toMatchObject({ asked: [[-23.561, -46.656]] });
@@ -372,11 +349,11 @@ describe('the place search', () => {
     const { vm, camera, places } = setUp();
     vm.mapCreated(camera);
     vm.getDataWhenMoveCamera(-12.97, -38.5);
-    vm.openPlaceSearch();
-    vm.changePlaceQuery('Rua');
-    vm.closePlaceSearch();
+    vm.places.show();
+    vm.places.type('Rua');
+    vm.places.close();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(vm.placeSearchOpen).toBe(false);
+    expect(vm.places.isOpen).toBe(false);
     expect(places.queries).toEqual([]);
     expect(vm.markers).toEqual([{ id: 'curr_loc', latitude: -12.97, longitude: -38.5 }]);
     expect(camera.moves).toEqual([]);
@@ -386,9 +363,9 @@ describe('the place search', () => {
     const { vm, camera, geocoding } = setUp();
     vm.mapCreated(camera);
     vm.getDataWhenMoveCamera(-12.97, -38.5);
-    vm.openPlaceSearch();
+    vm.places.show();
     await expect(vm.choosePlace({ placeId: 'p-unknown', description: 'Lugar nenhum' })).resolves.toBeUndefined();
-    expect(vm.placeSearchOpen).toBe(false);
+    expect(vm.places.isOpen).toBe(false);
     expect(vm.markers).toEqual([{ id: 'curr_loc', latitude: -12.97, longitude: -38.5 }]);
     expect(camera.moves).toEqual([]);
     expect(geocoding).toMatchObject({ asked: [] });
@@ -405,127 +382,10 @@ describe('"Continuar"', () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it('opens the complement screen with the nine found values and empty fields', async () => {
+  it('opens the complement screen with the nine found values', async () => {
     const { vm, navigator } = setUp();
     await vm.getDetailedAddress(-12.97, -38.5);
-    type(vm, { complement: 'left over' });
     vm.continueToComplement();
     expect(navigator.calls).toEqual([{ op: 'open', path: '/maps/complement', data: found }]);
-    expect(vm.complementForm.draft('complement')).toBe('');
-  });
-});
-
-describe('saving the address', () => {
-  const sentData = (double: ReturnType<typeof backendDouble>) =>
-    double.calls().map((call) => ({ fn: call.fn, data: call.envelope.args['data'] }));
-
-  it.each([
-    ['no complement', {}, NO_COMPLEMENT_NOTICE],
-    ['no complement but a reference', { reference: 'Portão azul' }, NO_COMPLEMENT_NOTICE],
-    ['no reference', { complement: 'Apto 101' }, NO_REFERENCE_NOTICE],
-  ])('with %s shows its notice and sends nothing', async (_case, typed, notice) => {
-    const { vm, double, alerts, navigator } = setUp();
-    type(vm, typed);
-    await vm.saveAddress(found);
-    expect(alerts.notices).toEqual([notice]);
-    expect(double.calls()).toEqual([]);
-    expect(navigator.calls).toEqual([]);
-  });
-
-  it.each([
-    ['left empty, the geocoded one', '', '120'],
-    ['typed, as typed', '12A', '12A'],
-  ])('sends the number %s', async (_case, typedNum, sent) => {
-    const { vm, double } = setUp();
-    type(vm, { num: typedNum, complement: 'Apto 101', reference: 'Portão azul' });
-    await vm.saveAddress(found);
-    expect(sentData(double)).toEqual([{ fn: 'createAddressGeoloc', data: expect.objectContaining({ num: sent }) }]);
-  });
-
-  it('sends the record with an empty id and the complement and reference run together, then closes both screens', async () => {
-    const { vm, double, alerts, navigator } = setUp();
-    type(vm, { complement: 'Apto 101', reference: 'Portão azul' });
-    await vm.saveAddress(found);
-    expect(sentData(double)).toEqual([
-      {
-        fn: 'createAddressGeoloc',
-        data: {
-          cityId: '',
-          addressLine: found.addressLine,
-          state: 'Bahia',
-          neighborhood: 'Centro',
-          street: 'Rua das Flores',
-          num: '120',
-          complement: 'Apto 101Portão azul',
-          postalCode: '40000-000',
-          city: 'Salvador',
-          latitude: -12.97,
-          longitude: -38.5,
-        },
-      },
-    ]);
-    expect(logger.log).toHaveBeenCalledWith('Salvador');
-    expect(logger.log).toHaveBeenCalledWith('Bahia');
-    expect(vm.createdAddress).toMatchObject({ id: 'new-1', complement: 'Apto 101Portão azul' });
-    expect(alerts.notices).toEqual([SAVED_NOTICE]);
-    expect(navigator.trail).toEqual(['close', 'close']);
-    expect(vm.saving).toBe(false);
-  });
-
-  it.each([
-    ['Feira de Santana', 'Bahia'],
-    ['salvador', 'Bahia'],
-  ])('refuses %s, %s with the alert, whose button leads back home', async (city, state) => {
-    const { vm, double, alerts, navigator } = setUp();
-    type(vm, { complement: 'Apto 101', reference: 'Portão azul' });
-    await vm.saveAddress({ ...found, city, state });
-    expect(double.calls()).toEqual([]);
-    expect(alerts.current).toMatchObject({ title: '', description: NOT_SERVED_MESSAGE, buttonText: 'ok' });
-    expect(navigator.calls).toEqual([]);
-    alerts.current!.press();
-    expect(alerts.alerts).toEqual([]);
-    expect(navigator.trail).toEqual(['returnTo /home']);
-    expect(logger.log).toHaveBeenCalledWith('Endereço não Atendido!');
-  });
-
-  it('after a failed creation logs it, says why and stays with what was typed; the next tap saves it', async () => {
-    let fail = true;
-    const { vm, alerts, navigator, double } = setUp({
-      backend: () => {
-        if (fail) throw new TextFailure(CONNECTION_FAILURE, 'connection');
-        return { value: { id: 'new-1' } };
-      },
-    });
-    type(vm, { complement: 'Apto 101', reference: 'Portão azul' });
-    await expect(vm.saveAddress(found)).resolves.toBeUndefined();
-    expect(logger.log).toHaveBeenCalledWith(`erro no create address -> TextFailure: ${CONNECTION_FAILURE}`);
-    expect(vm.createdAddress).toBeUndefined();
-    expect(alerts.notices).toEqual([CONNECTION_FAILURE]);
-    expect(navigator.trail).toEqual([]);
-    fail = false;
-    await vm.saveAddress(found);
-    expect(sentData(double).map((c) => c.data)).toEqual([
-      expect.objectContaining({ complement: 'Apto 101Portão azul' }),
-      expect.objectContaining({ complement: 'Apto 101Portão azul' }),
-    ]);
-    expect(alerts.notices).toEqual([CONNECTION_FAILURE, SAVED_NOTICE]);
-    expect(navigator.trail).toEqual(['close', 'close']);
-  });
-
-  it('sends one creation at a time: a second tap while the first is on its way sends nothing', async () => {
-    let reply!: (value: unknown) => void;
-    const { vm, double, navigator } = setUp({
-      backend: () => new Promise((resolve) => (reply = resolve)),
-    });
-    type(vm, { complement: 'Apto 101', reference: 'Portão azul' });
-    const first = vm.saveAddress(found);
-    await settle();
-    expect(vm.saving).toBe(true);
-    await vm.saveAddress(found);
-    expect(double.calls()).toHaveLength(1);
-    reply({ value: { id: 'new-1' } });
-    await first;
-    expect(vm.saving).toBe(false);
-    expect(navigator.trail).toEqual(['close', 'close']);
   });
 });
