@@ -14,16 +14,16 @@ export class PlaceQuery {
   query = '';
   predictions: PlacePrediction[] = [];
 
-  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private generation = 0;
   private disposed = false;
 
   constructor(private readonly placeSearch: IPlaceSearch) {
-    makeAutoObservable<PlaceQuery, 'placeSearch' | 'timer' | 'generation' | 'disposed'>(this, {
+    makeAutoObservable<PlaceQuery, 'placeSearch' | 'quietTimer' | 'generation' | 'disposed'>(this, {
       // Replaced whole at each answer, and handed to the list as it is.
       predictions: observableRef,
       placeSearch: false,
-      timer: false,
+      quietTimer: false,
       generation: false,
       disposed: false,
     });
@@ -45,8 +45,8 @@ export class PlaceQuery {
       this.predictions = [];
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = undefined;
       this.search(text);
     }, PLACE_SEARCH_DELAY_MS);
   }
@@ -77,8 +77,8 @@ export class PlaceQuery {
   }
 
   private cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    this.quietTimer = undefined;
     // An answer already on its way is not applied either.
     this.generation += 1;
   }
