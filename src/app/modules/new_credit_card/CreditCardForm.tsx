@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { palette } from '../../theme';
+import type { CardCheckedField } from '../../services/ValidateCardInputs';
 import type { CardFormValues } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
 
 const d = /\d/;
@@ -23,24 +24,15 @@ export interface CardFormMessages {
   readonly cvvValidationMessage: string;
 }
 
-type FieldName = 'number' | 'expiry' | 'cvv';
-
-/** Whether a field left with this text deserves its hint (an empty field is not told off). */
-const FIELD_CHECKS: Record<FieldName, (text: string) => boolean> = {
-  number: (text) => text.length === 19,
-  expiry: (text) => {
-    if (text.length !== 5) return false;
-    const month = Number(text.slice(0, 2));
-    return month >= 1 && month <= 12;
-  },
-  cvv: (text) => text.length === 3 || text.length === 4,
-};
+type FieldName = CardCheckedField;
 
 export interface CreditCardFormProps {
   readonly values: CardFormValues;
   /** Every change, with all five values. */
   readonly onCreditCardModelChange: (values: CardFormValues) => void;
   readonly messages: CardFormMessages;
+  /** The check of a field, the save's own: a field left with a text that fails it shows its hint. */
+  readonly isFieldValid: (field: CardCheckedField, text: string) => boolean;
   /** Enter on the last field (the keyboard's "done"). */
   readonly onSubmit?: () => void;
 }
@@ -55,6 +47,7 @@ export function CreditCardForm({
   values,
   onCreditCardModelChange,
   messages,
+  isFieldValid,
   onSubmit,
 }: CreditCardFormProps): ReactElement {
   const expiry = useRef<TextInput>(null);
@@ -63,8 +56,9 @@ export function CreditCardForm({
   const [left, setLeft] = useState<Readonly<Record<FieldName, boolean>>>({ number: false, expiry: false, cvv: false });
   const change = (patch: Partial<CardFormValues>) => onCreditCardModelChange({ ...values, ...patch });
   const leave = (field: FieldName) => setLeft((was) => ({ ...was, [field]: true }));
+  // An empty field is not told off.
   const hint = (field: FieldName, text: string, message: string) =>
-    left[field] && text !== '' && !FIELD_CHECKS[field](text) ? message : null;
+    left[field] && text !== '' && !isFieldValid(field, text) ? message : null;
 
   return (
     <View style={styles.form} testID="card-form">

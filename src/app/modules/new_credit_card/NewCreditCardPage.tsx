@@ -65,6 +65,7 @@ export const NewCreditCardPage = observer(function NewCreditCardPage(): ReactEle
             values={values}
             onCreditCardModelChange={(changed) => vm.onCreditCardModelChange(changed)}
             messages={FORM_MESSAGES}
+            isFieldValid={(field, text) => vm.isFieldValid(field, text)}
             onSubmit={save}
           />
         </ScrollView>

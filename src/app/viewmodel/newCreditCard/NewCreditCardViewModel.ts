@@ -5,7 +5,7 @@ import { CardModel } from '../../model/CardModel';
 import type { CardsRequest } from '../../repositories/kelvoraRequests/CardsRequest';
 import { describeError, logger, redact } from '../../services/logger';
 import { failureText, TextFailure } from '../../services/TextFailure';
-import { splitExpiry, ValidateCardInputs } from './ValidateCardInputs';
+import { splitExpiry, ValidateCardInputs, type CardCheckedField } from '../../services/ValidateCardInputs';
 
 export const VALIDATION_FAILED = 'Erro na validação dos campos';
 
@@ -66,6 +66,11 @@ export class NewCreditCardViewModel {
     this.cardHolderName = values.cardHolderName;
     this.cvvCode = values.cvvCode;
     this.isCvvFocused = values.isCvvFocused;
+  }
+
+  /** Whether a field's text passes the check the save applies to it; the form hints at one that does not. */
+  isFieldValid(field: CardCheckedField, text: string): boolean {
+    return this.validator.check(field, text);
   }
 
   /** The save control: checks and saves; a refusal or failure is shown as a brief notice and the form stays. */
