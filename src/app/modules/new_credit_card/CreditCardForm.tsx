@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { palette } from '../../theme';
+import type { FormField } from '../../services/FormKey';
 import type { CardCheckedField } from '../../services/ValidateCardInputs';
-import type { CardFormValues } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
+import type { CardFormField } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
 
 const d = /\d/;
 const NUMBER_MASK: Mask = [d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d];
@@ -27,9 +29,10 @@ export interface CardFormMessages {
 type FieldName = CardCheckedField;
 
 export interface CreditCardFormProps {
-  readonly values: CardFormValues;
-  /** Every change, with all five values. */
-  readonly onCreditCardModelChange: (values: CardFormValues) => void;
+  /** The four inputs' fields, whose drafts they show and edit. */
+  readonly fields: Readonly<Record<CardFormField, FormField>>;
+  /** The security code took (true) or lost (false) the focus. */
+  readonly onCvvFocus: (focused: boolean) => void;
   readonly messages: CardFormMessages;
   /** The check of a field, the save's own: a field left with a text that fails it shows its hint. */
   readonly isFieldValid: (field: CardCheckedField, text: string) => boolean;
@@ -39,13 +42,13 @@ export interface CreditCardFormProps {
 
 /**
  * The four fields of a new card, in order: number, expiry and security code side by side, holder. The number,
- * expiry and code are masked as they are typed and shown in clear; every change reports the five values, the
- * code's focus among them (the preview turns over while the code is typed). Enter moves on to the next field,
+ * expiry and code are masked as they are typed and shown in clear; each input edits its field's draft, and the
+ * code's focus is reported (the preview turns over while the code is typed). Enter moves on to the next field,
  * and on the holder's saves.
  */
-export function CreditCardForm({
-  values,
-  onCreditCardModelChange,
+export const CreditCardForm = observer(function CreditCardForm({
+  fields,
+  onCvvFocus,
   messages,
   isFieldValid,
   onSubmit,
@@ -54,7 +57,6 @@ export function CreditCardForm({
   const cvv = useRef<TextInput>(null);
   const holder = useRef<TextInput>(null);
   const [left, setLeft] = useState<Readonly<Record<FieldName, boolean>>>({ number: false, expiry: false, cvv: false });
-  const change = (patch: Partial<CardFormValues>) => onCreditCardModelChange({ ...values, ...patch });
   const leave = (field: FieldName) => setLeft((was) => ({ ...was, [field]: true }));
   // An empty field is not told off.
   const hint = (field: FieldName, text: string, message: string) =>
@@ -65,12 +67,12 @@ export function CreditCardForm({
       <CardField
         label="Card number"
         placeholder="XXXX XXXX XXXX XXXX"
-        value={values.cardNumber}
-        onChangeText={(text) => change({ cardNumber: formatCardNumber(text) })}
+        value={fields.number.text}
+        onChangeText={(text) => fields.number.change(formatCardNumber(text))}
         onBlur={() => leave('number')}
         keyboardType="number-pad"
         maxLength={19}
-        error={hint('number', values.cardNumber, messages.numberValidationMessage)}
+        error={hint('number', fields.number.text, messages.numberValidationMessage)}
         onSubmitEditing={() => expiry.current?.focus()}
         testID="card-number"
       />
@@ -79,12 +81,12 @@ export function CreditCardForm({
           <CardField
             label="Expired Date"
             placeholder="MM/YY"
-            value={values.expiryDate}
-            onChangeText={(text) => change({ expiryDate: formatExpiry(text) })}
+            value={fields.expiry.text}
+            onChangeText={(text) => fields.expiry.change(formatExpiry(text))}
             onBlur={() => leave('expiry')}
             keyboardType="number-pad"
             maxLength={5}
-            error={hint('expiry', values.expiryDate, messages.dateValidationMessage)}
+            error={hint('expiry', fields.expiry.text, messages.dateValidationMessage)}
             inputRef={expiry}
             onSubmitEditing={() => cvv.current?.focus()}
             testID="card-expiry"
@@ -94,16 +96,16 @@ export function CreditCardForm({
           <CardField
             label="CVV"
             placeholder="XXX"
-            value={values.cvvCode}
-            onChangeText={(text) => change({ cvvCode: formatCvv(text) })}
-            onFocus={() => change({ isCvvFocused: true })}
+            value={fields.cvv.text}
+            onChangeText={(text) => fields.cvv.change(formatCvv(text))}
+            onFocus={() => onCvvFocus(true)}
             onBlur={() => {
               leave('cvv');
-              change({ isCvvFocused: false });
+              onCvvFocus(false);
             }}
             keyboardType="number-pad"
             maxLength={4}
-            error={hint('cvv', values.cvvCode, messages.cvvValidationMessage)}
+            error={hint('cvv', fields.cvv.text, messages.cvvValidationMessage)}
             inputRef={cvv}
             onSubmitEditing={() => holder.current?.focus()}
             testID="card-cvv"
@@ -112,8 +114,8 @@ export function CreditCardForm({
       </View>
       <CardField
         label="Card holder"
-        value={values.cardHolderName}
-        onChangeText={(text) => change({ cardHolderName: text })}
+        value={fields.holder.text}
+        onChangeText={(text) => fields.holder.change(text)}
         keyboardType="default"
         autoCapitalize="characters"
         inputRef={holder}
@@ -123,7 +125,7 @@ export function CreditCardForm({
       />
     </View>
   );
-}
+});
 
 interface CardFieldProps {
   readonly label: string;
