@@ -23,6 +23,9 @@ const TITLE = 'Avalie o Serviço';
 const STARS_HINT = 'Avalie de 1 a 5 estreals';
 const OBSERVATION_HINT = 'Conte-nos o que voce achou do serviço (Opicional)';
 
+/** The input's formatter: a paste past the limit keeps its first characters (typing stops there already). */
+const cutObservation = (text: string) => text.slice(0, OBSERVATION_MAX_LENGTH);
+
 /** The rating of a service the professional reports as done, opened by "Concluir Serviço". */
 export const RatingService = observer(function RatingService({ data }: RouteProps<'/services/rating'>): ReactElement {
   const vm = useViewModel(RatingServiceViewModel);
@@ -54,6 +57,7 @@ const RatingForm = observer(function RatingForm({
 }): ReactElement {
   usePrefetch(servicesPaths.services);
   const name = ratingName(data);
+  const observation = vm.formKey.field('observation');
   const canFavorite = typeof data.prestadorId === 'string' && data.prestadorId !== '';
 
   return (
@@ -116,8 +120,8 @@ const RatingForm = observer(function RatingForm({
         <View style={styles.section}>
           <TextInput
             style={styles.observation}
-            value={vm.observation}
-            onChangeText={(text) => vm.setObservation(text)}
+            value={observation.text}
+            onChangeText={(text) => observation.change(cutObservation(text))}
             placeholder={OBSERVATION_HINT}
             placeholderTextColor={palette.greyText}
             multiline
@@ -128,7 +132,7 @@ const RatingForm = observer(function RatingForm({
             testID="rating-observation"
           />
           <Text style={styles.counter} testID="rating-observation-counter">
-            {`${vm.observation.length}/${OBSERVATION_MAX_LENGTH}`}
+            {`${observation.text.length}/${OBSERVATION_MAX_LENGTH}`}
           </Text>
         </View>
 

@@ -23,6 +23,7 @@ export const ObservationsPage = observer(function ObservationsPage(
   _props: RouteProps<'/home/observations'>,
 ): ReactElement {
   const vm = useViewModel(ObservationsViewModel);
+  const observation = vm.formKey.field('observation');
   usePrefetch(homePaths.jokerDetails);
   return (
     <View style={styles.page} testID="observations-page">
@@ -32,8 +33,8 @@ export const ObservationsPage = observer(function ObservationsPage(
         <View style={styles.card}>
           <TextInput
             style={styles.input}
-            value={vm.text}
-            onChangeText={(text) => vm.editText(text)}
+            value={observation.text}
+            onChangeText={(text) => observation.change(text)}
             multiline
             numberOfLines={INPUT_LINES}
             textAlignVertical="top"

@@ -1,8 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { palette } from '../../theme';
-import type { CardFormValues } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
+import type { FormField } from '../../services/FormKey';
+import type { CardCheckedField } from '../../services/ValidateCardInputs';
+import type { CardFormField } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
 
 const d = /\d/;
 const NUMBER_MASK: Mask = [d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d, ' ', d, d, d, d];
@@ -23,60 +26,53 @@ export interface CardFormMessages {
   readonly cvvValidationMessage: string;
 }
 
-type FieldName = 'number' | 'expiry' | 'cvv';
-
-/** Whether a field left with this text deserves its hint (an empty field is not told off). */
-const FIELD_CHECKS: Record<FieldName, (text: string) => boolean> = {
-  number: (text) => text.length === 19,
-  expiry: (text) => {
-    if (text.length !== 5) return false;
-    const month = Number(text.slice(0, 2));
-    return month >= 1 && month <= 12;
-  },
-  cvv: (text) => text.length === 3 || text.length === 4,
-};
+type FieldName = CardCheckedField;
 
 export interface CreditCardFormProps {
-  readonly values: CardFormValues;
-  /** Every change, with all five values. */
-  readonly onCreditCardModelChange: (values: CardFormValues) => void;
+  /** The four inputs' fields, whose drafts they show and edit. */
+  readonly fields: Readonly<Record<CardFormField, FormField>>;
+  /** The security code took (true) or lost (false) the focus. */
+  readonly onCvvFocus: (focused: boolean) => void;
   readonly messages: CardFormMessages;
+  /** The check of a field, the save's own: a field left with a text that fails it shows its hint. */
+  readonly isFieldValid: (field: CardCheckedField, text: string) => boolean;
   /** Enter on the last field (the keyboard's "done"). */
   readonly onSubmit?: () => void;
 }
 
 /**
  * The four fields of a new card, in order: number, expiry and security code side by side, holder. The number,
- * expiry and code are masked as they are typed and shown in clear; every change reports the five values, the
- * code's focus among them (the preview turns over while the code is typed). Enter moves on to the next field,
+ * expiry and code are masked as they are typed and shown in clear; each input edits its field's draft, and the
+ * code's focus is reported (the preview turns over while the code is typed). Enter moves on to the next field,
  * and on the holder's saves.
  */
-export function CreditCardForm({
-  values,
-  onCreditCardModelChange,
+export const CreditCardForm = observer(function CreditCardForm({
+  fields,
+  onCvvFocus,
   messages,
+  isFieldValid,
   onSubmit,
 }: CreditCardFormProps): ReactElement {
   const expiry = useRef<TextInput>(null);
   const cvv = useRef<TextInput>(null);
   const holder = useRef<TextInput>(null);
   const [left, setLeft] = useState<Readonly<Record<FieldName, boolean>>>({ number: false, expiry: false, cvv: false });
-  const change = (patch: Partial<CardFormValues>) => onCreditCardModelChange({ ...values, ...patch });
   const leave = (field: FieldName) => setLeft((was) => ({ ...was, [field]: true }));
+  // An empty field is not told off.
   const hint = (field: FieldName, text: string, message: string) =>
-    left[field] && text !== '' && !FIELD_CHECKS[field](text) ? message : null;
+    left[field] && text !== '' && !isFieldValid(field, text) ? message : null;
 
   return (
     <View style={styles.form} testID="card-form">
       <CardField
         label="Card number"
         placeholder="XXXX XXXX XXXX XXXX"
-        value={values.cardNumber}
-        onChangeText={(text) => change({ cardNumber: formatCardNumber(text) })}
+        value={fields.number.text}
+        onChangeText={(text) => fields.number.change(formatCardNumber(text))}
         onBlur={() => leave('number')}
         keyboardType="number-pad"
         maxLength={19}
-        error={hint('number', values.cardNumber, messages.numberValidationMessage)}
+        error={hint('number', fields.number.text, messages.numberValidationMessage)}
         onSubmitEditing={() => expiry.current?.focus()}
         testID="card-number"
       />
@@ -85,12 +81,12 @@ export function CreditCardForm({
           <CardField
             label="Expired Date"
             placeholder="MM/YY"
-            value={values.expiryDate}
-            onChangeText={(text) => change({ expiryDate: formatExpiry(text) })}
+            value={fields.expiry.text}
+            onChangeText={(text) => fields.expiry.change(formatExpiry(text))}
             onBlur={() => leave('expiry')}
             keyboardType="number-pad"
             maxLength={5}
-            error={hint('expiry', values.expiryDate, messages.dateValidationMessage)}
+            error={hint('expiry', fields.expiry.text, messages.dateValidationMessage)}
             inputRef={expiry}
             onSubmitEditing={() => cvv.current?.focus()}
             testID="card-expiry"
@@ -100,16 +96,16 @@ export function CreditCardForm({
           <CardField
             label="CVV"
             placeholder="XXX"
-            value={values.cvvCode}
-            onChangeText={(text) => change({ cvvCode: formatCvv(text) })}
-            onFocus={() => change({ isCvvFocused: true })}
+            value={fields.cvv.text}
+            onChangeText={(text) => fields.cvv.change(formatCvv(text))}
+            onFocus={() => onCvvFocus(true)}
             onBlur={() => {
               leave('cvv');
-              change({ isCvvFocused: false });
+              onCvvFocus(false);
             }}
             keyboardType="number-pad"
             maxLength={4}
-            error={hint('cvv', values.cvvCode, messages.cvvValidationMessage)}
+            error={hint('cvv', fields.cvv.text, messages.cvvValidationMessage)}
             inputRef={cvv}
             onSubmitEditing={() => holder.current?.focus()}
             testID="card-cvv"
@@ -118,8 +114,8 @@ export function CreditCardForm({
       </View>
       <CardField
         label="Card holder"
-        value={values.cardHolderName}
-        onChangeText={(text) => change({ cardHolderName: text })}
+        value={fields.holder.text}
+        onChangeText={(text) => fields.holder.change(text)}
         keyboardType="default"
         autoCapitalize="characters"
         inputRef={holder}
@@ -129,7 +125,7 @@ export function CreditCardForm({
       />
     </View>
   );
-}
+});
 
 interface CardFieldProps {
   readonly label: string;

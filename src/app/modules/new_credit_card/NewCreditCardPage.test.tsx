@@ -83,7 +83,7 @@ describe('the new card form', () => {
 
   it('hints at a field left incomplete', async () => {
     await openForm();
-    type({ number: '5500 0000', expiry: '13/27', cvv: '7' });
+    type({ number: '5500 0000', expiry: '082', cvv: '7' });
     expect(screen.queryByText('Please input a valid number')).toBeNull();
     fireEvent(screen.getByLabelText('Card number'), 'blur');
     fireEvent(screen.getByLabelText('Expired Date'), 'blur');
@@ -93,6 +93,24 @@ describe('the new card form', () => {
     expect(screen.getByText('Please input a valid CVV')).toBeTruthy();
     type({ number: A_CARD.number });
     expect(screen.queryByText('Please input a valid number')).toBeNull();
+  });
+
+  // The hint and the save apply one rule: a whole "MM/YY" passes, whatever its month; the backend judges the month.
+  it.each([
+    ['month 13', '1327', 13, 27],
+    ['month 00', '0027', 0, 27],
+    ['month 99', '9999', 99, 99],
+  ])('takes an expiry with %s as the save does: no hint, and the card is sent', async (_case, expiry, month, year) => {
+    const app = await openForm();
+    type({ ...A_CARD, expiry });
+    fireEvent(screen.getByLabelText('Expired Date'), 'blur');
+    expect(screen.queryByText('Please input a valid date')).toBeNull();
+    expect(screen.getByLabelText('Expired Date').props['aria-invalid']).toBe(false);
+    save();
+    await act(async () => undefined);
+    expect(createCalls(app).map((c) => c.body)).toEqual([
+      expect.objectContaining({ args: { data: expect.objectContaining({ month, year }) } }),
+    ]);
   });
 
   it.each([

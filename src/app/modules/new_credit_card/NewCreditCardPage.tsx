@@ -30,12 +30,12 @@ const FORM_MESSAGES: CardFormMessages = {
  */
 export const NewCreditCardPage = observer(function NewCreditCardPage(): ReactElement {
   const vm = useViewModel(NewCreditCardViewModel);
-  const values = {
-    cardNumber: vm.cardNumber,
-    expiryDate: vm.expiryDate,
-    cardHolderName: vm.cardHolderName,
-    cvvCode: vm.cvvCode,
-    isCvvFocused: vm.isCvvFocused,
+  const form = vm.formKey;
+  const fields = {
+    number: form.field('number'),
+    expiry: form.field('expiry'),
+    cvv: form.field('cvv'),
+    holder: form.field('holder'),
   };
 
   const save = () => {
@@ -53,18 +53,19 @@ export const NewCreditCardPage = observer(function NewCreditCardPage(): ReactEle
       <View style={styles.column}>
         <View style={styles.previewArea}>
           <CreditCardPreview
-            cardNumber={vm.cardNumber}
-            expiryDate={vm.expiryDate}
-            cardHolderName={vm.cardHolderName}
-            cvvCode={vm.cvvCode}
+            cardNumber={fields.number.text}
+            expiryDate={fields.expiry.text}
+            cardHolderName={fields.holder.text}
+            cvvCode={fields.cvv.text}
             showBackView={vm.isCvvFocused}
           />
         </View>
         <ScrollView style={styles.formArea} keyboardShouldPersistTaps="handled">
           <CreditCardForm
-            values={values}
-            onCreditCardModelChange={(changed) => vm.onCreditCardModelChange(changed)}
+            fields={fields}
+            onCvvFocus={(focused) => vm.setCvvFocused(focused)}
             messages={FORM_MESSAGES}
+            isFieldValid={(field, text) => vm.isFieldValid(field, text)}
             onSubmit={save}
           />
         </ScrollView>

@@ -2,19 +2,33 @@ import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences } from '../../../t
 import { CardsRequest } from '../../repositories/kelvoraRequests/CardsRequest';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import { NewCreditCardViewModel, VALIDATION_FAILED, type CardFormValues } from './NewCreditCardViewModel';
+import { NewCreditCardViewModel, VALIDATION_FAILED } from './NewCreditCardViewModel';
 
 const NUMBER = '5500 0000 0000 0004';
 const CVV = '739';
 
-const typed = (values: Partial<CardFormValues> = {}): CardFormValues => ({
+interface Typed {
+  readonly cardNumber: string;
+  readonly expiryDate: string;
+  readonly cardHolderName: string;
+  readonly cvvCode: string;
+}
+
+const typed = (values: Partial<Typed> = {}): Typed => ({
   cardNumber: NUMBER,
   expiryDate: '08/27',
   cardHolderName: 'MARINA D COSTA',
   cvvCode: CVV,
-  isCvvFocused: false,
   ...values,
 });
+
+/** Types the four texts into the form's inputs, as the masks leave them. */
+function type(vm: NewCreditCardViewModel, values: Typed): void {
+  vm.formKey.field('number').change(values.cardNumber);
+  vm.formKey.field('expiry').change(values.expiryDate);
+  vm.formKey.field('holder').change(values.cardHolderName);
+  vm.formKey.field('cvv').change(values.cvvCode);
+}
 
 const SAVED = { id: 'card-9', brand: 'Mastercard', lastDigits: '0004' };
 
@@ -46,7 +60,7 @@ describe('saving a card', () => {
     ['an expiry of 13/99, whose month only the backend refuses', typed({ expiryDate: '13/99' }), 13, 99],
   ])('sends %s, with the month and year as numbers', async (_case, values, month, year) => {
     const { vm, http, navigator, alerts } = setUp();
-    vm.onCreditCardModelChange(values);
+    type(vm, values);
     await vm.save();
     expect(createCalls(http).map((c) => c.body)).toEqual([
       expect.objectContaining({
@@ -63,7 +77,7 @@ describe('saving a card', () => {
 
   it('never writes the number or the code to the log, even when the reply echoes them', async () => {
     const { vm } = setUp(() => ({ value: { ...SAVED, num: NUMBER, code: CVV } }));
-    vm.onCreditCardModelChange(typed());
+    type(vm, typed());
     await vm.save();
     expect(logged()).toContain('CARD NOVO -> ');
     expect(logged()).toContain('card-9');
@@ -79,7 +93,7 @@ describe('saving a card', () => {
     ['an empty holder name', typed({ cardHolderName: '' })],
   ])('refuses %s with the notice, without calling the backend', async (_case, values) => {
     const { vm, http, navigator, alerts } = setUp();
-    vm.onCreditCardModelChange(values);
+    type(vm, values);
     await vm.save();
     expect(alerts.notices).toEqual([VALIDATION_FAILED]);
     expect(createCalls(http)).toEqual([]);
@@ -94,7 +108,7 @@ describe('saving a card', () => {
     ['the reply cannot be read', { value: 'ok' }, 'Falha na Aplicação'],
   ])('when %s shows that text and stays', async (_case, reply, text) => {
     const { vm, navigator, alerts } = setUp(() => reply);
-    vm.onCreditCardModelChange(typed());
+    type(vm, typed());
     await vm.save();
     expect(alerts.notices).toEqual([text]);
     expect(navigator.calls).toEqual([]);
@@ -107,7 +121,7 @@ describe('saving a card', () => {
   it('runs one save at a time and lets the next one through once it is done', async () => {
     let answer!: (value: unknown) => void;
     const { vm, http } = setUp(() => new Promise((resolve) => (answer = resolve)));
-    vm.onCreditCardModelChange(typed());
+    type(vm, typed());
     const first = vm.save();
     expect(vm.isLoading).toBe(true);
     await vm.save();
@@ -127,7 +141,7 @@ describe('saving a card', () => {
   it('leaves the screens alone when the form was closed during the save', async () => {
     let answer!: (value: unknown) => void;
     const { vm, navigator } = setUp(() => new Promise((resolve) => (answer = resolve)));
-    vm.onCreditCardModelChange(typed());
+    type(vm, typed());
     const saving = vm.save();
     await new Promise((resolve) => setTimeout(resolve, 0));
     vm.dispose();
@@ -138,11 +152,25 @@ describe('saving a card', () => {
 });
 
 describe('the form values', () => {
-  it('follows every change, the code focus among them', () => {
+  it('keeps the typing in the drafts and hands it to the values only on save', async () => {
     const { vm } = setUp();
-    vm.onCreditCardModelChange(typed({ cvvCode: '7', isCvvFocused: true }));
-    expect(vm).toMatchObject({ cardNumber: NUMBER, expiryDate: '08/27', cvvCode: '7', isCvvFocused: true });
-    vm.onCreditCardModelChange(typed({ isCvvFocused: false }));
+    type(vm, typed({ cvvCode: '7' }));
+    expect(vm.formKey.field('cvv').text).toBe('7');
+    expect([vm.cardNumber, vm.expiryDate, vm.cardHolderName, vm.cvvCode]).toEqual(['', '', '', '']);
+    await vm.save();
+    expect([vm.cardNumber, vm.expiryDate, vm.cardHolderName, vm.cvvCode]).toEqual([
+      NUMBER,
+      '08/27',
+      'MARINA D COSTA',
+      '7',
+    ]);
+  });
+
+  it('follows the code focus', () => {
+    const { vm } = setUp();
+    vm.setCvvFocused(true);
+    expect(vm.isCvvFocused).toBe(true);
+    vm.setCvvFocused(false);
     expect(vm.isCvvFocused).toBe(false);
   });
 });

@@ -3,24 +3,19 @@ import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { CardModel } from '../../model/CardModel';
 import type { CardsRequest } from '../../repositories/kelvoraRequests/CardsRequest';
+import { FormKey } from '../../services/FormKey';
 import { describeError, logger, redact } from '../../services/logger';
 import { failureText, TextFailure } from '../../services/TextFailure';
-import { splitExpiry, ValidateCardInputs } from './ValidateCardInputs';
+import { splitExpiry, ValidateCardInputs, type CardCheckedField } from '../../services/ValidateCardInputs';
 
 export const VALIDATION_FAILED = 'Erro na validação dos campos';
 
-/** What the card form reports on every change. */
-export interface CardFormValues {
-  readonly cardNumber: string;
-  readonly expiryDate: string;
-  readonly cardHolderName: string;
-  readonly cvvCode: string;
-  readonly isCvvFocused: boolean;
-}
+/** The four inputs of the card form. */
+export type CardFormField = 'number' | 'expiry' | 'cvv' | 'holder';
 
 /**
- * The new credit card form: the typed values (which the card preview mirrors), their checks and the save. The
- * number and the security code go to the backend once and nowhere else: no log line, no preference.
+ * The new credit card form: the typed values (their drafts, which the card preview mirrors), their checks and the
+ * save. The number and the security code go to the backend once and nowhere else: no log line, no preference.
  */
 export class NewCreditCardViewModel {
   /** The card the backend returned after a successful save. */
@@ -28,12 +23,19 @@ export class NewCreditCardViewModel {
   /** A save is on its way; further taps on the save control are ignored meanwhile. */
   isLoading = false;
 
-  /** Four groups of four digits separated by blanks, as the form shows it. */
+  /** The values saved from the form, as it shows them: four groups of four digits separated by blanks. */
   cardNumber = '';
-  /** "MM/YY", as the form shows it. */
+  /** "MM/YY". */
   expiryDate = '';
   cardHolderName = '';
   cvvCode = '';
+  /** The four inputs; their drafts are what is typed, kept in memory only. */
+  readonly formKey = new FormKey<CardFormField>({
+    number: { onSaved: (text) => this.setCardNumber(text) },
+    expiry: { onSaved: (text) => this.setExpiryDate(text) },
+    cvv: { onSaved: (text) => this.setCvvCode(text) },
+    holder: { onSaved: (text) => this.setCardHolderName(text) },
+  });
   /** The security-code field has the focus: the preview shows the card's back. */
   isCvvFocused = false;
 
@@ -50,6 +52,7 @@ export class NewCreditCardViewModel {
       NewCreditCardViewModel,
       'cardsRequest' | 'navigator' | 'alerts' | 'cardDraft' | 'validator' | 'disposed'
     >(this, {
+      formKey: false,
       cardsRequest: false,
       navigator: false,
       alerts: false,
@@ -59,13 +62,35 @@ export class NewCreditCardViewModel {
     });
   }
 
-  /** The form changed: its five values, copied so the preview follows the typing. */
-  onCreditCardModelChange(values: CardFormValues): void {
-    this.cardNumber = values.cardNumber;
-    this.expiryDate = values.expiryDate;
-    this.cardHolderName = values.cardHolderName;
-    this.cvvCode = values.cvvCode;
-    this.isCvvFocused = values.isCvvFocused;
+  setCardNumber(text: string): void {
+    this.cardNumber = text;
+  }
+
+  setExpiryDate(text: string): void {
+    this.expiryDate = text;
+  }
+
+  setCvvCode(text: string): void {
+    this.cvvCode = text;
+  }
+
+  setCardHolderName(text: string): void {
+    this.cardHolderName = text;
+  }
+
+  /** The security-code field took or lost the focus: the preview turns over. */
+  setCvvFocused(focused: boolean): void {
+    this.isCvvFocused = focused;
+  }
+
+  /** Saves the four drafts into the values the checks and the card read. */
+  getInputFormData(): void {
+    this.formKey.save();
+  }
+
+  /** Whether a field's text passes the check the save applies to it; the form hints at one that does not. */
+  isFieldValid(field: CardCheckedField, text: string): boolean {
+    return this.validator.check(field, text);
   }
 
   /** The save control: checks and saves; a refusal or failure is shown as a brief notice and the form stays. */
@@ -85,6 +110,7 @@ export class NewCreditCardViewModel {
    */
   async basicCardVerification(): Promise<void> {
     this.isLoading = true;
+    this.getInputFormData();
     const screen = this.navigator.topRouteKey();
     const valid = [
       this.validator.validateUserCardName(this.cardHolderName),

@@ -12,7 +12,7 @@ describe('the observations step', () => {
     flow.jokerDescription('from an earlier pass');
     const navigator = new FakeNavigator();
     const vm = new ObservationsViewModel(flow, navigator);
-    if (typed !== undefined) vm.editText(typed);
+    if (typed !== undefined) vm.formKey.field('observation').change(typed);
     vm.continue();
     expect(flow.jokerModel.description).toBe(description);
     expect(navigator.trail).toEqual(['open /home/jokerDetails']);
@@ -26,7 +26,7 @@ describe('the observations step', () => {
     flow.resume({ serviceType: 'Faxina Residencial', description: 'Cuidado com o gato' });
     if (!takenUp) flow.startRequest('Faxina Residencial');
     const vm = new ObservationsViewModel(flow, new FakeNavigator());
-    expect(vm.text).toBe(text);
+    expect(vm.formKey.field('observation').text).toBe(text);
   });
 
   it('starts empty even when the order holds an earlier text, and writes again on a second Continue', () => {
@@ -34,10 +34,10 @@ describe('the observations step', () => {
     flow.jokerDescription('earlier');
     const navigator = new FakeNavigator();
     const vm = new ObservationsViewModel(flow, navigator);
-    expect(vm.text).toBe('');
-    vm.editText('primeiro');
+    expect(vm.formKey.field('observation').text).toBe('');
+    vm.formKey.field('observation').change('primeiro');
     vm.continue();
-    vm.editText('segundo');
+    vm.formKey.field('observation').change('segundo');
     vm.continue();
     expect(flow.jokerModel.description).toBe('segundo');
     expect(navigator.trail).toEqual(['open /home/jokerDetails', 'open /home/jokerDetails']);

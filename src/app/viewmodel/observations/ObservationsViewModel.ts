@@ -1,7 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import { homePaths } from '../../routes/homeRoutes';
+import { FormKey } from '../../services/FormKey';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+
+type ObservationsField = 'observation';
 
 /**
  * The observations step: free text for the professional, optional. The text starts empty at each visit of a
@@ -9,24 +12,38 @@ import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
  * earlier run it starts as the order holds it.
  */
 export class ObservationsViewModel {
-  /** The text as typed. */
-  text = '';
+  /** The text saved from the input, exactly as typed. */
+  description = '';
+  /** The one input; its draft is the text on the screen. */
+  readonly formKey = new FormKey<ObservationsField>({
+    observation: { onSaved: (text) => this.setDescription(text) },
+  });
 
   constructor(
     private readonly flow: KelvoraFlowService,
     private readonly navigator: INavigator,
   ) {
-    if (flow.takenUp) this.text = flow.jokerModel.description ?? '';
-    makeAutoObservable<ObservationsViewModel, 'flow' | 'navigator'>(this, { flow: false, navigator: false });
+    if (flow.takenUp) this.formKey.setDraft('observation', flow.jokerModel.description ?? '');
+    makeAutoObservable<ObservationsViewModel, 'flow' | 'navigator'>(this, {
+      formKey: false,
+      flow: false,
+      navigator: false,
+    });
   }
 
-  editText(text: string): void {
-    this.text = text;
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  /** Saves the input's draft. */
+  getInputFormData(): void {
+    this.formKey.save();
   }
 
   /** "Continuar": the text into the order exactly as typed ("" when blank, line breaks kept), then the summary. */
   continue(): void {
-    this.flow.jokerDescription(this.text);
+    this.getInputFormData();
+    this.flow.jokerDescription(this.description);
     this.navigator.open(homePaths.jokerDetails);
   }
 }

@@ -74,7 +74,7 @@ describe('the rating as it is filled in', () => {
     vm.reviewProfessionalAttitude(attitude);
     // Neither punctuality nor the comment holds the send back.
     vm.setPunctuality(false);
-    vm.setObservation('');
+    vm.formKey.field('observation').change('');
     expect(vm.finishReview).toBe(finished);
     expect(vm.canSend).toBe(finished);
   });
@@ -86,12 +86,18 @@ describe('the rating as it is filled in', () => {
     expect(vm.cleaningTechnique).toBe(3);
   });
 
-  it('keeps the comment to 300 characters', () => {
-    const { vm } = setUp();
-    vm.setObservation('a'.repeat(301));
-    expect(vm.observation).toBe('a'.repeat(300));
-    vm.setObservation('Ótimo');
-    expect(vm.observation).toBe('Ótimo');
+  it.each([
+    ['a comment past the limit, cut', 'a'.repeat(301), 'a'.repeat(300)],
+    ['a short comment, kept', 'Ótimo', 'Ótimo'],
+  ])('counts and sends %s to 300 characters', async (_case, typed, sent) => {
+    const { vm, http } = setUp();
+    vm.reviewCleaningTechnique(4);
+    vm.reviewProfessionalAttitude(4);
+    vm.formKey.field('observation').change(typed);
+    expect(vm.observation).toBe('');
+    await vm.makeReview('servico-7');
+    expect(lastPosted(http)).toContain(`"observation":"${sent}"`);
+    expect(vm.observation).toBe(sent);
   });
 });
 
@@ -114,7 +120,7 @@ describe('sending the rating', () => {
       vm.reviewCleaningTechnique(rating.cleaning);
       vm.reviewProfessionalAttitude(rating.attitude);
       vm.setPunctuality(rating.onTime);
-      vm.setObservation(rating.comment);
+      vm.formKey.field('observation').change(rating.comment);
       await vm.makeReview('servico-7');
       expect(http.calls.map((c) => c.fn)).toEqual(['makeReview']);
       expect(lastPosted(http)).toContain(wire);
@@ -154,7 +160,7 @@ describe('sending the rating', () => {
     vm.reviewCleaningTechnique(2);
     vm.reviewProfessionalAttitude(3);
     vm.setPunctuality(false);
-    vm.setObservation('Chegou tarde');
+    vm.formKey.field('observation').change('Chegou tarde');
     await vm.makeReview('servico-7');
     expect(vm.error).toBe(text);
     expect([vm.cleaningTechnique, vm.professionalAttitude, vm.punctuality, vm.observation]).toEqual([

@@ -3,6 +3,7 @@ import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { servicesPaths, type RatingServiceData } from '../../routes/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
@@ -31,6 +32,8 @@ function isStarCount(value: number): boolean {
   return Number.isInteger(value) && value >= 1 && value <= STAR_COUNT;
 }
 
+type RatingField = 'observation';
+
 /**
  * The rating of a service the professional reports as done: two star rows, punctuality and a comment, sent once
  * both rows have stars; and the professional made a favourite. A failed send keeps everything as typed and says
@@ -45,7 +48,12 @@ export class RatingServiceViewModel {
   professionalAttitude = 0;
   /** Cleaning-technique stars: 0 while not rated, else 1 to 5. */
   cleaningTechnique = 0;
+  /** The comment saved from its input, at most `OBSERVATION_MAX_LENGTH` characters. */
   observation = '';
+  /** The comment's input; its draft is the text on the screen, kept after a failed send. */
+  readonly formKey = new FormKey<RatingField>({
+    observation: { onSaved: (text) => this.setObservation(text) },
+  });
   /** The rating is on its way. */
   sending = false;
   /** The favourite is on its way. */
@@ -67,6 +75,7 @@ export class RatingServiceViewModel {
       RatingServiceViewModel,
       'serviceRequest' | 'favoriteRequest' | 'navigator' | 'alerts' | 'changes' | 'disposed' | 'left'
     >(this, {
+      formKey: false,
       left: false,
       changes: false,
       serviceRequest: false,
@@ -94,6 +103,11 @@ export class RatingServiceViewModel {
   /** The whole comment as typed; anything past the limit is dropped. */
   setObservation(text: string): void {
     this.observation = text.slice(0, OBSERVATION_MAX_LENGTH);
+  }
+
+  /** Saves the comment's draft. */
+  getInputFormData(): void {
+    this.formKey.save();
   }
 
   reviewCleaningTechnique(value: number): void {
@@ -129,6 +143,7 @@ export class RatingServiceViewModel {
   /** "Enviar Avaliação": sends the rating once; ignored until both rows have stars and while a send is on its way. */
   async makeReview(serviceId: string): Promise<void> {
     if (!this.canSend) return;
+    this.getInputFormData();
     this.sending = true;
     this.error = undefined;
     try {

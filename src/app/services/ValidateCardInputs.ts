@@ -1,4 +1,7 @@
-import { textLength } from '../../services/ValidateInputs';
+import { textLength } from './ValidateInputs';
+
+/** The masked fields of the card form whose text has a check. */
+export type CardCheckedField = 'number' | 'expiry' | 'cvv';
 
 /**
  * The checks of the new-card form, on the texts as the form shows them (masks included). Only lengths count: the
@@ -19,6 +22,18 @@ export class ValidateCardInputs {
   validateCardCvc(text: string): boolean {
     const length = textLength(text);
     return length === 3 || length === 4;
+  }
+
+  /** The check of one masked field: the form's hint under it and the save apply the same one. */
+  check(field: CardCheckedField, text: string): boolean {
+    switch (field) {
+      case 'number':
+        return this.validateNumberSize(text);
+      case 'expiry':
+        return this.validateCardYear(text);
+      case 'cvv':
+        return this.validateCardCvc(text);
+    }
   }
 
   /** A holder name is not empty and holds no digit. */

@@ -59,3 +59,18 @@ describe('the expiry split', () => {
     expect(() => splitExpiry('ab/cd')).toThrow();
   });
 });
+
+describe('the check of a field, as the form hints and the save apply it', () => {
+  it.each([
+    ['expiry', '13/27', true],
+    ['expiry', '00/27', true],
+    ['expiry', '99/99', true],
+    ['expiry', '08/2', false],
+    ['number', '5500 0000 0000 0004', true],
+    ['number', '5500 0000', false],
+    ['cvv', '7391', true],
+    ['cvv', '7', false],
+  ] as const)('%s "%s"', (field, text, valid) => {
+    expect(checks.check(field, text)).toBe(valid);
+  });
+});
