@@ -27,3 +27,11 @@ export function redact(value: unknown): unknown {
 export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/**
+ * Only a failure's kind, for lines beside a secret's store: a storage error's text may quote what was read or
+ * written (the push token, say), so it is left out.
+ */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

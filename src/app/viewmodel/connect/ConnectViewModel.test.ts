@@ -134,6 +134,20 @@ describe('push token at start', () => {
   });
 });
 
+describe('start-up with a preferences store that fails', () => {
+  it('logs only the kind of failure, never the text that may quote the stored token', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { vm, prefs } = setUp(android);
+    prefs.values.set(FIRE_TOKEN_KEY, 'tok-secret');
+    jest.spyOn(prefs, 'getString').mockRejectedValue(new Error('could not read "tok-secret"'));
+    vm.startUp(() => ({ width: 390, height: 844 }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const lines = log.mock.calls.flat().join(' ');
+    expect(lines).toContain('push token -> Error');
+    expect(lines).not.toContain('tok-secret');
+  });
+});
+
 describe('the session flag, on a phone and on the web', () => {
   it.each([
     // [where, logged, push token, logged() answers, flag after sending the token]

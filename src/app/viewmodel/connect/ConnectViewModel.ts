@@ -5,7 +5,7 @@ import type { INavigator } from '../../interfaces/INavigator';
 import type { DeviceDetail } from '../../model/DeviceDetail';
 import { homePaths } from '../../routes/homeRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
-import { describeError, logger } from '../../services/logger';
+import { describeError, errorKind, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 
 export const APP_VERSION = '2.1.7';
@@ -87,7 +87,7 @@ export class ConnectViewModel {
     const start: StartUp = { screens: 0, checked: false, settled: false, awaitsLogin };
     this.start = start;
     // The token's own send logs its failure; this catches a preferences store that cannot be read or written.
-    const token = this.sendPushToken().catch((error: unknown) => logger.log(`push token -> ${describeError(error)}`));
+    const token = this.sendPushToken().catch((error: unknown) => logger.log(`push token -> ${errorKind(error)}`));
     const registration = new Promise<void>((resolve) => {
       setTimeout(() => {
         const { width, height } = screenSize();
@@ -112,7 +112,7 @@ export class ConnectViewModel {
         if (logged && start.screens > 0) this.navigator.replace(homePaths.home);
       },
       // The session could not be read: the login screen stays, as for a customer who is not logged in.
-      (error: unknown) => logger.log(`logged -> ${describeError(error)}`),
+      (error: unknown) => logger.log(`logged -> ${errorKind(error)}`),
     );
   }
 
