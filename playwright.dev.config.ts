@@ -4,8 +4,9 @@ import exportConfig from './playwright.config';
 // The journey of the development build: what `npm start` serves (Expo's development server, development React
 // with StrictMode), against a backend of its own. `npm run test:e2e` runs it beside the export's journeys, with
 // ports of its own in the same variables.
-const backendPort = Number(process.env.E2E_BACKEND_PORT);
 const webPort = Number(process.env.E2E_WEB_PORT);
+const exportBackend = [exportConfig.webServer].flat()[0];
+if (!exportBackend) throw new Error('playwright.config.ts starts no backend to share');
 
 export default defineConfig({
   ...exportConfig,
@@ -18,14 +19,8 @@ export default defineConfig({
   // The bundle is fetched once before the journey (see e2e/devBuildSetup.ts).
   globalSetup: './e2e/devBuildSetup.ts',
   webServer: [
-    {
-      command: `node --import tsx server/src/main.ts`,
-      env: { PORT: String(backendPort), KELVORA_DB: ':memory:', KELVORA_DEV_CONTROLS: '1' },
-      url: `http://127.0.0.1:${backendPort}/_dev/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'pipe',
-    },
+    // The same in-memory backend as the export's journeys, on this run's own port.
+    exportBackend,
     {
       // Non-interactive (CI) and offline; the EXPO_PUBLIC_* settings come from scripts/e2e.mjs as for the export.
       command: `node node_modules/expo/bin/cli start --web --port ${webPort}`,

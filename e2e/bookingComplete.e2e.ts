@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
-  addSalvadorAddress,
+  addFirstAddress,
   call,
   continueFromCards,
   DEMO,
@@ -31,12 +31,7 @@ test.describe('a complete booking', () => {
     await pickDayAndPeriod(page, 'Meia Diária, 14h - 18h');
 
     // Without an address the flow asks for one.
-    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-    await expect(page.getByText('Para continuar a solicitação do serviço é necessário definir um endereço')).toBeVisible();
-    await page.getByRole('button', { name: 'Escolher' }).click();
-    await addSalvadorAddress(page);
-    await page.getByRole('radio').first().click();
-    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await addFirstAddress(page);
 
     await expect(page).toHaveURL(/\/home\/standardOrMaster$/);
     await expect(page.getByRole('heading', { name: 'Selecione o tipo de profissional' })).toBeVisible();

@@ -99,30 +99,33 @@ export async function loggedInDevice(email: string, password: string): Promise<s
   return deviceId;
 }
 
+/** A full-day request, `day` days from today from 11h to 20h, with this address and card; answers its id. */
+async function requestCleaning(deviceId: string, addressId: string, cardId: string, day: number): Promise<string> {
+  const service = (await call(
+    'startJokerService',
+    {
+      data: {
+        addressId,
+        cardId,
+        priceType: 'FullPeriod',
+        startDate: appDate(day, 11),
+        endDate: appDate(day, 20),
+        cupon: null,
+        isMaster: false,
+        description: '',
+        serviceType: 'standard',
+      },
+    },
+    deviceId,
+  )) as { value: { id: string } };
+  return service.value.id;
+}
+
 /** Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once. */
 export async function bookManyForDemo(days: readonly number[]): Promise<string[]> {
   const deviceId = await loggedInDevice(DEMO.email, DEMO.password);
   const ids: string[] = [];
-  for (const day of days) {
-    const service = (await call(
-      'startJokerService',
-      {
-        data: {
-          addressId: 'endereco-demo-barra',
-          cardId: 'cartao-demo-visa',
-          priceType: 'FullPeriod',
-          startDate: appDate(day, 11),
-          endDate: appDate(day, 20),
-          cupon: null,
-          isMaster: false,
-          description: '',
-          serviceType: 'standard',
-        },
-      },
-      deviceId,
-    )) as { value: { id: string } };
-    ids.push(service.value.id);
-  }
+  for (const day of days) ids.push(await requestCleaning(deviceId, 'endereco-demo-barra', 'cartao-demo-visa', day));
   return ids;
 }
 
@@ -162,26 +165,7 @@ export async function customerWithServices(
     deviceId,
   )) as { value: { id: string } };
   const ids: string[] = [];
-  for (const day of days) {
-    const service = (await call(
-      'startJokerService',
-      {
-        data: {
-          addressId: address.value.id,
-          cardId: card.value.id,
-          priceType: 'FullPeriod',
-          startDate: appDate(day, 11),
-          endDate: appDate(day, 20),
-          cupon: null,
-          isMaster: false,
-          description: '',
-          serviceType: 'standard',
-        },
-      },
-      deviceId,
-    )) as { value: { id: string } };
-    ids.push(service.value.id);
-  }
+  for (const day of days) ids.push(await requestCleaning(deviceId, address.value.id, card.value.id, day));
   return { email, ids };
 }
 
@@ -210,6 +194,16 @@ export async function addSalvadorAddress(page: Page): Promise<void> {
   await page.getByTestId('complement-reference').fill('Portão verde');
   await page.getByRole('button', { name: 'Salvar Endereço' }).click();
   await expect(page).toHaveURL(/\/home\/address$/);
+}
+
+/** "Continuar" on an empty address list: the notice asks for one, then a new one in Salvador, chosen, and on. */
+export async function addFirstAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await expect(page.getByText('Para continuar a solicitação do serviço é necessário definir um endereço')).toBeVisible();
+  await page.getByRole('button', { name: 'Escolher' }).click();
+  await addSalvadorAddress(page);
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
 }
 
 /** "Continuar" on the card list with a card chosen, then the charge notice's "OK". */

@@ -1,4 +1,4 @@
-import { addSalvadorAddress, continueFromCards, logIn, newCustomer } from './customers';
+import { addFirstAddress, continueFromCards, logIn, newCustomer } from './customers';
 import { dev, expect, snap, test } from './fixtures';
 
 // What `npm start` serves: development React, with StrictMode mounting each component, its effects and their
@@ -32,12 +32,7 @@ test('the development build: a new customer books a cleaning, and the services l
 
   // No address yet: the notice (a dialog), then a new one through the map's place search.
   await expect(page).toHaveURL(/\/home\/address$/);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(page.getByText('Para continuar a solicitação do serviço é necessário definir um endereço')).toBeVisible();
-  await page.getByRole('button', { name: 'Escolher' }).click();
-  await addSalvadorAddress(page);
-  await page.getByRole('radio').first().click();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await addFirstAddress(page);
 
   await expect(page).toHaveURL(/\/home\/standardOrMaster$/);
   await page.getByTestId('provider-type-continue').click();
