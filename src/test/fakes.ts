@@ -20,6 +20,7 @@ import type { IPushMessaging, PushMessage } from '../app/interfaces/IPushMessagi
 import type { ISecureStore } from '../app/interfaces/ISecureStore';
 import type { IShareSheet, ShareOutcome } from '../app/interfaces/IShareSheet';
 import type { ISocialLogin } from '../app/interfaces/ISocialLogin';
+import type { AddressComplementData } from '../app/routes/mapRoutes';
 import type { JsonValue } from '../app/model/Json';
 
 /** Preferences kept in a map, typed as the real store keeps them. */
@@ -194,6 +195,22 @@ export function geocodedAddress(parts: Partial<GeocodedAddress> = {}): GeocodedA
     locality: null,
     thoroughfare: null,
     subThoroughfare: null,
+    ...parts,
+  };
+}
+
+/** What the map hands the complement form for the point found at Rua das Flores, 120, in Salvador. */
+export function foundAddress(parts: Partial<AddressComplementData> = {}): AddressComplementData {
+  return {
+    addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA, 40000-000, Brasil',
+    state: 'Bahia',
+    neighborhood: 'Centro',
+    street: 'Rua das Flores',
+    num: '120',
+    postalCode: '40000-000',
+    city: 'Salvador',
+    latitude: -12.97,
+    longitude: -38.5,
     ...parts,
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { FakeGeocoding, FakeLocation, geocodedAddress } from '../../../test/fakes';
+import { FakeGeocoding, FakeLocation, geocodedAddress, foundAddress } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
 import { fakeBackend } from '../../../test/fakeBackend';
 import { IGeocoding } from '../../interfaces/IGeocoding';
@@ -10,17 +10,7 @@ import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import type { AddressComplementData } from '../../routes/mapRoutes';
 
-const FOUND: AddressComplementData = {
-  addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA, 40000-000, Brasil',
-  state: 'Bahia',
-  neighborhood: 'Centro',
-  street: 'Rua das Flores',
-  num: '120',
-  postalCode: '40000-000',
-  city: 'Salvador',
-  latitude: -12.97,
-  longitude: -38.5,
-};
+const FOUND = foundAddress();
 
 type Handler = (args: { [key: string]: unknown }) => unknown;
 

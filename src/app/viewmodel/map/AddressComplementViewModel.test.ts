@@ -1,6 +1,5 @@
 import { backendDouble } from '../../../test/backendDouble';
-import { FakeAlerts, FakeNavigator } from '../../../test/fakes';
-import type { AddressComplementData } from '../../routes/mapRoutes';
+import { FakeAlerts, FakeNavigator, foundAddress } from '../../../test/fakes';
 import { AddressRequest } from '../../repositories/kelvoraRequests/AddressRequest';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
@@ -27,17 +26,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const found: AddressComplementData = {
-  addressLine: 'Rua das Flores, 120 - Centro, Salvador - BA, 40000-000, Brasil',
-  state: 'Bahia',
-  neighborhood: 'Centro',
-  street: 'Rua das Flores',
-  num: '120',
-  postalCode: '40000-000',
-  city: 'Salvador',
-  latitude: -12.97,
-  longitude: -38.5,
-};
+const found = foundAddress();
 
 function type(vm: AddressComplementViewModel, values: Partial<Record<'num' | 'complement' | 'reference', string>>) {
   for (const [name, text] of Object.entries(values)) {

@@ -1,6 +1,12 @@
-import { FakeGeocoding, FakeLocation, FakeNavigator, FakePlaceSearch, geocodedAddress } from '../../../test/fakes';
+import {
+  FakeGeocoding,
+  FakeLocation,
+  FakeNavigator,
+  FakePlaceSearch,
+  geocodedAddress,
+  foundAddress,
+} from '../../../test/fakes';
 import type { GeocodedAddress, IGeocoding } from '../../interfaces/IGeocoding';
-import type { AddressComplementData } from '../../routes/mapRoutes';
 import { logger } from '../../services/logger';
 import { MapViewModel, type MapCamera } from './MapViewModel';
 
@@ -91,17 +97,7 @@ function heldGeocoding() {
   return { geocoding, pending };
 }
 
-const found: AddressComplementData = {
-  addressLine: FLORES.addressLine!,
-  state: 'Bahia',
-  neighborhood: 'Centro',
-  street: 'Rua das Flores',
-  num: '120',
-  postalCode: '40000-000',
-  city: 'Salvador',
-  latitude: -12.97,
-  longitude: -38.5,
-};
+const found = foundAddress();
 
 beforeEach(() => {
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
