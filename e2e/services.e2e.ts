@@ -48,16 +48,8 @@ test.describe('following services', () => {
           })
           .map((button) => button.getAttribute('data-testid'));
       });
-    /** Scrolls the open list down, as a person would, until the card of `id` shows. */
-    const scrollTo = async (id: string) => {
-      const card = list.getByTestId(`service-card-${id}`);
-      await expect(async () => {
-        await list.hover();
-        await page.mouse.wheel(0, 600);
-        await expect(card).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 40_000 });
-      return card;
-    };
+    /** Scrolls the open list down, a screen at a time, until the card of `id` shows. */
+    const scrollTo = (id: string) => scrollToCard(page, id, 'service-list-open', 600);
 
     const target = ids[24]!;
     const card = await scrollTo(target);
