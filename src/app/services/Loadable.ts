@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { INavigator } from '../interfaces/INavigator';
+import { observeAllBut } from './observeAllBut';
 import { failureText } from './TextFailure';
 
 /** Where one fetched thing stands: not asked for yet, on its way, answered, or failed with the text to show. */
@@ -46,20 +47,13 @@ export class Loadable<T> {
   private opened = false;
   private generation = 0;
   private disposed = false;
-  private stopWatching: (() => void) | undefined;
+  private stopWatching: (() => void) | undefined = undefined;
 
   constructor(
     private readonly fetch: () => Promise<T>,
     private readonly options: LoadableOptions = {},
   ) {
-    makeAutoObservable<Loadable<T>, 'fetch' | 'options' | 'opened' | 'generation' | 'disposed' | 'stopWatching'>(this, {
-      fetch: false,
-      options: false,
-      opened: false,
-      generation: false,
-      disposed: false,
-      stopWatching: false,
-    });
+    observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching']);
   }
 
   /** The answered value, also while a kept value is being fetched again; undefined before any answer. */
