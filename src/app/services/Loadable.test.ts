@@ -137,6 +137,34 @@ describe('reload', () => {
   });
 });
 
+describe('settled', () => {
+  /** Starts `reloads` fetches, waits on `settled`, then answers the fetches named in `answered`. */
+  async function settles(reloads: number, answered: number[], reloadsAfter = 0): Promise<boolean> {
+    const { fetches, loadable } = setUp();
+    for (let i = 0; i < reloads; i++) void loadable.reload();
+    let done = false;
+    void loadable.settled().then(() => {
+      done = true;
+    });
+    for (let i = 0; i < reloadsAfter; i++) void loadable.reload();
+    for (const n of answered) fetches.answer(n, `A${n}`);
+    await flush();
+    return done;
+  }
+
+  it.each<[string, number, number[], number, boolean]>([
+    ['nothing asked yet', 0, [], 0, true],
+    ['a fetch on its way', 1, [], 0, false],
+    ['its fetch answered', 1, [0], 0, true],
+    ['the older of two answered', 2, [0], 0, false],
+    ['the latest of two answered', 2, [1], 0, true],
+    ['a reload superseding the awaited fetch, which answered', 1, [0], 1, false],
+    ['a reload superseding the awaited fetch, both answered', 1, [0, 1], 1, true],
+  ])('with %s', async (_case, reloads, answered, reloadsAfter, done) => {
+    expect(await settles(reloads, answered, reloadsAfter)).toBe(done);
+  });
+});
+
 describe('the list state of a list', () => {
   it.each<[string, LoadState<readonly number[]>, unknown]>([
     ['idle', { kind: 'idle' }, { kind: 'loading' }],

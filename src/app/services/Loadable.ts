@@ -48,12 +48,14 @@ export class Loadable<T> {
   private generation = 0;
   private disposed = false;
   private stopWatching: (() => void) | undefined = undefined;
+  /** The latest fetch's settling, for `settled`. */
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly fetch: () => Promise<T>,
     private readonly options: LoadableOptions = {},
   ) {
-    observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching']);
+    observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching', 'latest']);
   }
 
   /** The answered value, also while a kept value is being fetched again; undefined before any answer. */
@@ -88,7 +90,7 @@ export class Loadable<T> {
     }
     const generation = ++this.generation;
     if (!(this.options.keepValue && this.state.kind === 'loaded')) this.state = { kind: 'loading' };
-    return fetching.then(
+    const settling = fetching.then(
       (value) => {
         if (!this.counts(generation)) return;
         runInAction(() => {
@@ -106,6 +108,20 @@ export class Loadable<T> {
         });
       },
     );
+    this.latest = settling;
+    return settling;
+  }
+
+  /**
+   * Resolves once what is shown is the outcome of the latest fetch: at once when none is on its way, and after the
+   * newer one when a reload supersedes the fetch it was waiting for. Never rejects.
+   */
+  async settled(): Promise<void> {
+    let waited: Promise<void> | undefined;
+    while (waited !== this.latest) {
+      waited = this.latest;
+      await waited;
+    }
   }
 
   /**

@@ -10,7 +10,8 @@ import { palette } from '../../theme';
 import { LastSelectedFavoritesPrestadoresController } from '../../viewmodel/favorites/LastSelectedFavoritesPrestadoresController';
 import { servicesPaths } from '../../routes/servicesRoutes';
 import { homePaths } from '../../routes/homeRoutes';
-import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
+import { ListStateView } from '../../shared/components/LoadStateViews';
+import type { ProviderModel } from '../../model/ProviderModel';
 
 /** The customer's latest and favourite professionals: one may be chosen for the request, or none. */
 export const LastSelectedFavoritesPrestadoresPage = observer(function LastSelectedFavoritesPrestadoresPage(
@@ -42,22 +43,26 @@ const FavoritesList = observer(function FavoritesList({
 }: {
   vm: LastSelectedFavoritesPrestadoresController;
 }): ReactElement {
-  if (vm.state === 'loading') {
-    return <LoadingArea label="Carregando as profissionais" prefix="favorites" />;
-  }
-  if (vm.state === 'failed') {
-    return <FailedArea text={vm.error} onRetry={() => void vm.retry()} prefix="favorites" />;
-  }
-  const list = vm.latestAndFavorites ?? [];
-  if (list.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.empty} testID="favorites-empty">
-          Sem profissionais favoritos
-        </Text>
-      </View>
-    );
-  }
+  return (
+    <ListStateView
+      state={vm.listState}
+      prefix="favorites"
+      loadingLabel="Carregando as profissionais"
+      emptyText="Sem profissionais favoritos"
+      onRetry={() => void vm.retry()}
+    >
+      {(list) => <FavoritesCards vm={vm} list={list} />}
+    </ListStateView>
+  );
+});
+
+const FavoritesCards = observer(function FavoritesCards({
+  vm,
+  list,
+}: {
+  vm: LastSelectedFavoritesPrestadoresController;
+  list: readonly ProviderModel[];
+}): ReactElement {
   return (
     <ScrollView
       contentContainerStyle={styles.list}
@@ -108,10 +113,6 @@ function FavoritesButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   listArea: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  // The accent at 16 would reach only 3:1; its darker stand-in reads as body text.
-  empty: { fontSize: 16, color: palette.accentText, textAlign: 'center' },
   list: { padding: 14, gap: 14 },
   buttons: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { ProviderModel } from '../../model/ProviderModel';
@@ -6,8 +5,9 @@ import { homePaths } from '../../routes/homeRoutes';
 import { servicesPaths } from '../../routes/servicesRoutes';
 import type { ProviderRequest } from '../../repositories/kelvoraRequests/ProviderRequest';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const NONE_CHOSEN_TITLE = 'Ops';
 export const NONE_CHOSEN_TEXT = 'Você não selecionou nenhum favorito ou não tem, escolha a outra opção!';
@@ -23,16 +23,10 @@ export type FavoritesState = 'loading' | 'failed' | 'loaded';
  * follows; this screen stays under it only when a professional was confirmed.
  */
 export class LastSelectedFavoritesPrestadoresController {
-  /** The professionals to offer; undefined until the list arrives. */
-  latestAndFavorites: ProviderModel[] | undefined = undefined;
-  /** The text of a failed request; "" while there is none. */
-  error = '';
   /** Position of the highlighted card, -1 when none. */
   selectedIndex = -1;
 
-  private opened = false;
-  private loading: Promise<void> | null = null;
-  private disposed = false;
+  private readonly list: Loadable<ProviderModel[]>;
 
   constructor(
     private readonly providerRequest: ProviderRequest,
@@ -40,23 +34,29 @@ export class LastSelectedFavoritesPrestadoresController {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      LastSelectedFavoritesPrestadoresController,
-      'providerRequest' | 'flow' | 'navigator' | 'alerts' | 'opened' | 'loading' | 'disposed'
-    >(this, {
-      providerRequest: false,
-      flow: false,
-      navigator: false,
-      alerts: false,
-      opened: false,
-      loading: false,
-      disposed: false,
+    this.list = new Loadable(() => this.fetch(), {
+      onFailure: (error) => logger.log('latestAndFavoriteProviders ', describeError(error)),
     });
+    observeAllBut(this, ['providerRequest', 'flow', 'navigator', 'alerts', 'list']);
+  }
+
+  /** The professionals to offer; undefined until the list arrives. */
+  get latestAndFavorites(): ProviderModel[] | undefined {
+    return this.list.value;
+  }
+
+  /** The text of a failed request; "" while there is none. */
+  get error(): string {
+    return this.list.state.kind === 'failed' ? this.list.state.text : '';
   }
 
   get state(): FavoritesState {
-    if (this.error !== '') return 'failed';
-    return this.latestAndFavorites === undefined ? 'loading' : 'loaded';
+    return this.list.state.kind === 'idle' ? 'loading' : this.list.state.kind;
+  }
+
+  /** The list area: progress, the failure with a retry, or the professionals. */
+  get listState(): ListState<ProviderModel> {
+    return listStateOf(this.list.state);
   }
 
   /** The professional of the highlighted card. */
@@ -66,24 +66,18 @@ export class LastSelectedFavoritesPrestadoresController {
 
   /** The screen opened: the list is loaded once per opening (a screen drawn twice still loads once). */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    void this.getLatestAndFavorites();
+    this.list.open();
   }
 
-  /** Loads the list; a load on its way is joined. Never raises. */
+  /** The first load of this opening; resolves once the list shown is the latest answer. Never raises. */
   getLatestAndFavorites(): Promise<void> {
-    this.loading ??= this.load().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+    this.list.open();
+    return this.list.settled();
   }
 
   /** After a failed load: back to the progress indicator, and the list is asked for again. */
   retry(): Promise<void> {
-    if (this.loading) return this.loading;
-    this.error = '';
-    return this.getLatestAndFavorites();
+    return this.list.reload();
   }
 
   /** A tapped card is highlighted and becomes the one "Confirmar" sends the request to. */
@@ -132,23 +126,12 @@ export class LastSelectedFavoritesPrestadoresController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.list.dispose();
   }
 
-  private async load(): Promise<void> {
-    try {
-      const list = await this.providerRequest.latestAndFavoriteProviders();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.latestAndFavorites = list;
-        this.selectedIndex = -1;
-      });
-    } catch (error) {
-      logger.log('latestAndFavoriteProviders ', describeError(error));
-      if (this.disposed) return;
-      runInAction(() => {
-        this.error = failureText(error);
-      });
-    }
+  /** A fresh list comes with nothing highlighted (the list area shows progress until it arrives). */
+  private fetch(): Promise<ProviderModel[]> {
+    this.selectedIndex = -1;
+    return this.providerRequest.latestAndFavoriteProviders();
   }
 }
