@@ -137,6 +137,19 @@ describe('reload', () => {
   });
 });
 
+describe('onLoaded', () => {
+  it.each<[string, Step[], string[]]>([
+    ['an answer', ['open', [0, 'A']], ['A']],
+    ['a superseded answer is not told', ['reload', 'reload', [0, 'OLD'], [1, 'NEW']], ['NEW']],
+    ['an answer after dispose is not told', ['open', 'dispose', [0, 'A']], []],
+    ['a failure is not told', ['open', [0, 'fail']], []],
+  ])('%s', async (_case, steps, told) => {
+    const answers: string[] = [];
+    await play(steps, { onLoaded: (value) => answers.push(value as string) });
+    expect(answers).toEqual(told);
+  });
+});
+
 describe('settled', () => {
   /** Starts `reloads` fetches, waits on `settled`, then answers the fetches named in `answered`. */
   async function settles(reloads: number, answered: number[], reloadsAfter = 0): Promise<boolean> {

@@ -23,7 +23,7 @@ export function listStateOf<E>(state: LoadState<readonly E[]>): ListState<E> {
   return { kind: 'loading' };
 }
 
-export interface LoadableOptions {
+export interface LoadableOptions<T = unknown> {
   /**
    * Once answered, the value stays on show: a reload draws no progress, and a failed reload leaves the value
    * (its text goes to `lastFailure` and `onFailure` only). Without it every fetch starts from progress.
@@ -31,6 +31,8 @@ export interface LoadableOptions {
   readonly keepValue?: boolean;
   /** Told of every failure of a fetch that still counts, and of a fetch that could not even start. */
   readonly onFailure?: (error: unknown, text: string) => void;
+  /** Told of every answer that still counts, in the same action that shows it (for what is worked out from it). */
+  readonly onLoaded?: (value: T) => void;
 }
 
 /**
@@ -53,7 +55,7 @@ export class Loadable<T> {
 
   constructor(
     private readonly fetch: () => Promise<T>,
-    private readonly options: LoadableOptions = {},
+    private readonly options: LoadableOptions<T> = {},
   ) {
     observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching', 'latest']);
   }
@@ -94,6 +96,7 @@ export class Loadable<T> {
       (value) => {
         if (!this.counts(generation)) return;
         runInAction(() => {
+          this.options.onLoaded?.(value);
           this.state = { kind: 'loaded', value };
           this.lastFailure = undefined;
         });

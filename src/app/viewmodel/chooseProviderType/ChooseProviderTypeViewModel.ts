@@ -1,13 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { PriceModel } from '../../model/PriceModel';
 import { homePaths } from '../../routes/homeRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 import type { SessionService } from '../../services/SessionService';
-import { failureText } from '../../services/TextFailure';
 import { Utility } from '../../services/Utility';
 
 export const STANDARD_TYPE_DESCRIPTION =
@@ -38,27 +38,22 @@ function pricesOf(table: PriceModel, period: string): { standard: number; master
  * favourite professionals (for a customer who has had services) or to the card; it waits for both answers.
  */
 export class ChooseProviderTypeViewModel {
-  /** The city's price table; undefined until it arrives. */
-  priceModel: PriceModel | undefined = undefined;
-  /** The text of a failed price request; "" while there is none. */
-  error = '';
   /** The caption under the Master picture. */
   porMais = '';
   /** The price of the chosen type and period, as "R$ 120,00". */
   serviceValue = '';
   /** The order's period, "FullPeriod" or "HalfPeriod". */
   sType = '';
-  /** The next route segment, once the first-service question is answered. */
-  path: ProviderTypeNext = '';
   readonly standard = 'Padrão';
   readonly master = 'Master';
   choosedMaster = false;
   readonly standardTypeDescription = STANDARD_TYPE_DESCRIPTION;
   readonly masterTypeDescription = MASTER_TYPE_DESCRIPTION;
 
-  private opened = false;
-  private priceLoad: Promise<void> | null = null;
-  private disposed = false;
+  /** The price table of the order's city. */
+  private readonly prices: Loadable<PriceModel>;
+  /** The step after this one; never fails (a failed question counts as a no). */
+  private readonly next: Loadable<Exclude<ProviderTypeNext, ''>>;
 
   constructor(
     private readonly serviceRequest: ServiceRequest,
@@ -67,24 +62,31 @@ export class ChooseProviderTypeViewModel {
     private readonly flow: KelvoraFlowService,
     private readonly navigator: INavigator,
   ) {
-    makeAutoObservable<
-      ChooseProviderTypeViewModel,
-      'serviceRequest' | 'userConection' | 'session' | 'flow' | 'navigator' | 'opened' | 'priceLoad' | 'disposed'
-    >(this, {
-      serviceRequest: false,
-      userConection: false,
-      session: false,
-      flow: false,
-      navigator: false,
-      opened: false,
-      priceLoad: false,
-      disposed: false,
+    this.prices = new Loadable(() => this.fetchPrices(), {
+      onFailure: (error) => logger.log('getCityPrice ', describeError(error)),
+      onLoaded: (table) => this.showPrices(table),
     });
+    this.next = new Loadable(() => this.decideNext());
+    observeAllBut(this, ['serviceRequest', 'userConection', 'session', 'flow', 'navigator', 'prices', 'next']);
+  }
+
+  /** The city's price table; undefined until it arrives. */
+  get priceModel(): PriceModel | undefined {
+    return this.prices.value;
+  }
+
+  /** The text of a failed price request; "" while there is none. */
+  get error(): string {
+    return this.prices.state.kind === 'failed' ? this.prices.state.text : '';
   }
 
   get priceState(): PriceState {
-    if (this.error !== '') return 'failed';
-    return this.priceModel === undefined ? 'loading' : 'loaded';
+    return this.prices.state.kind === 'idle' ? 'loading' : this.prices.state.kind;
+  }
+
+  /** The next route segment, once the first-service question is answered. */
+  get path(): ProviderTypeNext {
+    return this.next.value ?? '';
   }
 
   /** Continue leads somewhere only once the price text and the next step are both known. */
@@ -102,29 +104,18 @@ export class ChooseProviderTypeViewModel {
 
   /** The screen opened: the price of the order's city and period, and the first-service question, side by side. */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
     const order = this.flow.jokerModel;
-    // An order taken up from an earlier run shows the type it holds.
-    if (this.flow.takenUp && order.isMaster !== undefined) this.choosedMaster = order.isMaster;
-    void this.getCityPrice(order.address?.city ?? '', order.priceType ?? '');
-    void this.isFirstUserService();
-  }
-
-  /** Loads the price table and the standard type's texts; a load on its way is joined. Never raises. */
-  getCityPrice(city: string, priceType: string): Promise<void> {
-    this.priceLoad ??= this.loadPrice(city, priceType).finally(() => {
-      this.priceLoad = null;
-    });
-    return this.priceLoad;
+    // Once per visit, with the first fetches: an order taken up from an earlier run shows the type it holds.
+    if (this.prices.state.kind === 'idle' && this.flow.takenUp && order.isMaster !== undefined) {
+      this.choosedMaster = order.isMaster;
+    }
+    this.prices.open();
+    this.next.open();
   }
 
   /** After a failed price request: back to the progress indicator, and the table is asked for again. */
   retry(): Promise<void> {
-    if (this.priceLoad) return this.priceLoad;
-    this.error = '';
-    const order = this.flow.jokerModel;
-    return this.getCityPrice(order.address?.city ?? '', order.priceType ?? '');
+    return this.prices.reload();
   }
 
   /**
@@ -132,7 +123,56 @@ export class ChooseProviderTypeViewModel {
    * kept: the repository answers no for a failed request too, so a no is used for this visit and asked again on
    * the next, and a customer who has since had a service is not left without her favourites.
    */
-  async isFirstUserService(): Promise<void> {
+  isFirstUserService(): Promise<void> {
+    return this.next.reload();
+  }
+
+  /** A tap on the pictures: the other type. */
+  changeImage(): void {
+    this.choosedMaster = !this.choosedMaster;
+    logger.log(`choosedMaster -> ${this.choosedMaster}`);
+    this.changeIfMaster();
+  }
+
+  /** The caption and the price for the current choice. */
+  changeIfMaster(table: PriceModel | undefined = this.priceModel): void {
+    if (!table) return;
+    const prices = pricesOf(table, this.sType);
+    this.porMais = this.choosedMaster
+      ? MASTER_COMPLIMENT
+      : `Por mais\n${money.centsToReal(prices.master - prices.standard)}`;
+    this.serviceValue = money.centsToReal(this.choosedMaster ? prices.master : prices.standard);
+  }
+
+  /** Continue: the type and its price into the order, then the next step. Does nothing before both answers. */
+  continue(): void {
+    if (!this.canContinue) return;
+    this.flow.jokerIsMaster(this.choosedMaster);
+    this.flow.jokerServiceValue(this.serviceValue);
+    this.navigator.open(this.path === 'favorites' ? homePaths.favorites : homePaths.card);
+  }
+
+  dispose(): void {
+    this.prices.dispose();
+    this.next.dispose();
+  }
+
+  /** The table for the order's city; its period is kept for the prices shown. */
+  private fetchPrices(): Promise<PriceModel> {
+    const order = this.flow.jokerModel;
+    this.sType = order.priceType ?? '';
+    return this.serviceRequest.getCityPriceFromId(order.address?.city ?? '');
+  }
+
+  /** An answered table: the standard type's price and the Master's surcharge, or the Master's if she is chosen. */
+  private showPrices(table: PriceModel): void {
+    const prices = pricesOf(table, this.sType);
+    this.porMais = `Por mais \n${money.centsToReal(prices.master - prices.standard)}`;
+    this.serviceValue = money.centsToReal(prices.standard);
+    if (this.choosedMaster) this.changeIfMaster(table);
+  }
+
+  private async decideNext(): Promise<'favorites' | 'card'> {
     let stored: boolean | null = null;
     try {
       stored = await this.session.hasService();
@@ -149,59 +189,6 @@ export class ChooseProviderTypeViewModel {
           .catch((error: unknown) => logger.log('hasService ', describeError(error)));
       }
     }
-    if (this.disposed) return;
-    runInAction(() => {
-      this.path = hasService ? 'favorites' : 'card';
-    });
-  }
-
-  /** A tap on the pictures: the other type. */
-  changeImage(): void {
-    this.choosedMaster = !this.choosedMaster;
-    logger.log(`choosedMaster -> ${this.choosedMaster}`);
-    this.changeIfMaster();
-  }
-
-  /** The caption and the price for the current choice. */
-  changeIfMaster(): void {
-    if (!this.priceModel) return;
-    const prices = pricesOf(this.priceModel, this.sType);
-    this.porMais = this.choosedMaster
-      ? MASTER_COMPLIMENT
-      : `Por mais\n${money.centsToReal(prices.master - prices.standard)}`;
-    this.serviceValue = money.centsToReal(this.choosedMaster ? prices.master : prices.standard);
-  }
-
-  /** Continue: the type and its price into the order, then the next step. Does nothing before both answers. */
-  continue(): void {
-    if (!this.canContinue) return;
-    this.flow.jokerIsMaster(this.choosedMaster);
-    this.flow.jokerServiceValue(this.serviceValue);
-    this.navigator.open(this.path === 'favorites' ? homePaths.favorites : homePaths.card);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private async loadPrice(city: string, priceType: string): Promise<void> {
-    this.sType = priceType;
-    try {
-      const table = await this.serviceRequest.getCityPriceFromId(city);
-      if (this.disposed) return;
-      runInAction(() => {
-        const prices = pricesOf(table, this.sType);
-        this.priceModel = table;
-        this.porMais = `Por mais \n${money.centsToReal(prices.master - prices.standard)}`;
-        this.serviceValue = money.centsToReal(prices.standard);
-        if (this.choosedMaster) this.changeIfMaster();
-      });
-    } catch (error) {
-      logger.log('getCityPrice ', describeError(error));
-      if (this.disposed) return;
-      runInAction(() => {
-        this.error = failureText(error);
-      });
-    }
+    return hasService ? 'favorites' : 'card';
   }
 }
