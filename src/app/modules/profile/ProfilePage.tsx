@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlainPath } from '../../interfaces/INavigator';
 import { useViewModel } from '../../modular/useViewModel';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
+import { LoadingArea } from '../../shared/components/LoadStateViews';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../../routes/loginRoutes';
@@ -35,7 +36,7 @@ export const profileMenu: readonly MenuEntry[] = [
 ];
 
 /** The customer's account: who is logged in, the way to addresses, cards, coupons and referral, and log-out. */
-export const ProfilePage = observer(function ProfilePage(): ReactElement {
+export const ProfilePage = observer(function ProfilePage(_props: RouteProps<'/profile'>): ReactElement {
   const vm = useViewModel(ProfileViewModel);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -53,13 +54,8 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
     body = <View style={[styles.blank, { minHeight: height }]} testID="profile-failed" />;
   } else if (user === undefined) {
     body = (
-      <View style={[styles.centre, { minHeight: height }]}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accent}
-          accessibilityLabel="Carregando o perfil"
-          testID="profile-loading"
-        />
+      <View style={[styles.column, { minHeight: height }]}>
+        <LoadingArea label="Carregando o perfil" prefix="profile" />
       </View>
     );
   } else {
@@ -93,7 +89,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1 },
   blank: { flex: 1, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   menu: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
 });

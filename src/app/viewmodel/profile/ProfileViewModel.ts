@@ -1,24 +1,18 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { PlainPath, INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
 import { homePaths } from '../../routes/homeRoutes';
 import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 import type { SessionService } from '../../services/SessionService';
-import { failureText } from '../../services/TextFailure';
 import { Utility } from '../../services/Utility';
 
 /** The customer's account screen: the logged-in customer, and the way out of the session. */
 export class ProfileViewModel {
-  /** The customer; an empty record after a failed load. */
-  user: UserModel | undefined = undefined;
-  /** The text of a failed load. */
-  error: string | undefined = undefined;
-
-  private pending: Promise<void> | null = null;
-  private disposed = false;
+  private readonly customer: Loadable<UserModel>;
 
   constructor(
     private readonly userRequest: UserRequest,
@@ -26,17 +20,20 @@ export class ProfileViewModel {
     private readonly session: SessionService,
     private readonly navigator: INavigator,
   ) {
-    makeAutoObservable<
-      ProfileViewModel,
-      'userRequest' | 'userConection' | 'session' | 'navigator' | 'pending' | 'disposed'
-    >(this, {
-      userRequest: false,
-      userConection: false,
-      session: false,
-      navigator: false,
-      pending: false,
-      disposed: false,
+    this.customer = new Loadable(() => this.userRequest.getCurrentUser(), {
+      onFailure: (error) => logger.log('catch ', describeError(error)),
     });
+    observeAllBut(this, ['userRequest', 'userConection', 'session', 'navigator', 'customer']);
+  }
+
+  /** The customer; an empty record after a failed load. */
+  get user(): UserModel | undefined {
+    return this.customer.state.kind === 'failed' ? {} : this.customer.value;
+  }
+
+  /** The text of a failed load (a reply the app cannot read has no text meant for the customer). */
+  get error(): string | undefined {
+    return this.customer.state.kind === 'failed' ? this.customer.state.text : undefined;
   }
 
   get loading(): boolean {
@@ -54,20 +51,15 @@ export class ProfileViewModel {
     return digits.length === 11 ? Utility.formatCPF(digits) : cpf;
   }
 
-  /** Loads the customer; a load already on its way is joined rather than sent twice. Never raises. */
+  /** The first load of this visit (a screen drawn twice still loads once); resolves once it has settled. Never raises. */
   getCurrentUser(): Promise<void> {
-    this.pending ??= this.load().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    this.customer.open();
+    return this.customer.settled();
   }
 
   /** After a failed load: back to the progress indicator, and the customer is asked for again. */
   retry(): Promise<void> {
-    if (this.pending) return this.pending;
-    this.error = undefined;
-    this.user = undefined;
-    return this.getCurrentUser();
+    return this.customer.reload();
   }
 
   /**
@@ -103,25 +95,6 @@ export class ProfileViewModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const user = await this.userRequest.getCurrentUser();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.user = user;
-        this.error = undefined;
-      });
-    } catch (error) {
-      logger.log('catch ', describeError(error));
-      if (this.disposed) return;
-      runInAction(() => {
-        // A reply the app cannot read has no text meant for the customer.
-        this.error = failureText(error);
-        this.user = {};
-      });
-    }
+    this.customer.dispose();
   }
 }
