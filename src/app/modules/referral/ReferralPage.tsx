@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
-import { FailedArea } from '../../shared/components/LoadStateViews';
+import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { palette } from '../../theme';
 import { ReferralViewModel } from '../../viewmodel/referral/ReferralViewModel';
 
 /** The customer's referral code and the invitation to share it. */
-export const ReferralPage = observer(function ReferralPage(): ReactElement {
+export const ReferralPage = observer(function ReferralPage(_props: RouteProps<'/profile/referral'>): ReactElement {
   const vm = useViewModel(ReferralViewModel);
 
   useEffect(() => {
@@ -28,12 +28,7 @@ export const ReferralPage = observer(function ReferralPage(): ReactElement {
           {vm.couponCode === undefined ? (
             // After a failure the spinner gives way to what went wrong and a way to ask again.
             error === undefined ? (
-              <ActivityIndicator
-                size="large"
-                color={palette.accent}
-                accessibilityLabel="Carregando o cupom"
-                testID="referral-loading"
-              />
+              <LoadingArea label="Carregando o cupom" prefix="referral" />
             ) : (
               <FailedArea text={error} onRetry={() => void vm.retry()} prefix="referral" />
             )

@@ -1,10 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { IClipboard } from '../../interfaces/IClipboard';
 import type { IShareSheet, ShareOutcome } from '../../interfaces/IShareSheet';
 import type { DiscountRequest } from '../../repositories/kelvoraRequests/DiscountRequest';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** How sharing the invitation ended: as the share sheet says, or it could be neither shared nor copied. */
 export type ReferralShareOutcome = ShareOutcome | 'failed';
@@ -29,12 +29,7 @@ export function referralShareText(code: string, downloadUrl: string): string {
 
 /** The customer's referral code, and sharing it. */
 export class ReferralViewModel {
-  couponCode: string | undefined = undefined;
-  /** The text of a failed fetch. */
-  error: string | undefined = undefined;
-
-  private pending: Promise<void> | null = null;
-  private disposed = false;
+  private readonly code: Loadable<string>;
 
   constructor(
     private readonly discountRequest: DiscountRequest,
@@ -43,18 +38,23 @@ export class ReferralViewModel {
     private readonly downloadUrl: string,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      ReferralViewModel,
-      'discountRequest' | 'shareSheet' | 'clipboard' | 'downloadUrl' | 'alerts' | 'pending' | 'disposed'
-    >(this, {
-      alerts: false,
-      discountRequest: false,
-      shareSheet: false,
-      clipboard: false,
-      downloadUrl: false,
-      pending: false,
-      disposed: false,
+    this.code = new Loadable(() => this.discountRequest.getReferralCoupon(), {
+      onLoaded: (code) => logger.log('resposta2 ', code),
+      onFailure: (error, text) => {
+        logger.log('getReferralCupom ', describeError(error));
+        this.alerts.showNotice(text);
+      },
     });
+    observeAllBut(this, ['discountRequest', 'shareSheet', 'clipboard', 'downloadUrl', 'alerts', 'code']);
+  }
+
+  get couponCode(): string | undefined {
+    return this.code.value;
+  }
+
+  /** The text of a failed fetch. */
+  get error(): string | undefined {
+    return this.code.state.kind === 'failed' ? this.code.state.text : undefined;
   }
 
   /** The invitation to share, once the code is known. */
@@ -62,19 +62,15 @@ export class ReferralViewModel {
     return this.couponCode === undefined ? undefined : referralShareText(this.couponCode, this.downloadUrl);
   }
 
-  /** Fetches the code; a fetch already on its way is joined. Never raises. */
+  /** The first fetch of this visit (a screen drawn twice still fetches once); resolves once it has settled. */
   getReferralCoupon(): Promise<void> {
-    this.pending ??= this.fetch().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    this.code.open();
+    return this.code.settled();
   }
 
   /** Asks again after a failed fetch. */
   retry(): Promise<void> {
-    if (this.pending) return this.pending;
-    this.error = undefined;
-    return this.getReferralCoupon();
+    return this.code.reload();
   }
 
   /**
@@ -106,26 +102,6 @@ export class ReferralViewModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  private async fetch(): Promise<void> {
-    try {
-      const code = await this.discountRequest.getReferralCoupon();
-      logger.log('resposta2 ', code);
-      if (this.disposed) return;
-      runInAction(() => {
-        this.couponCode = code;
-        this.error = undefined;
-      });
-    } catch (error) {
-      logger.log('getReferralCupom ', describeError(error));
-      if (this.disposed) return;
-      const text = failureText(error);
-      runInAction(() => {
-        this.error = text;
-      });
-      this.alerts.showNotice(text);
-    }
+    this.code.dispose();
   }
 }
