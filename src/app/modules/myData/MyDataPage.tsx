@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useViewModel } from '../../modular/useViewModel';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { palette } from '../../theme';
 import { MyDataViewModel } from '../../viewmodel/myData/MyDataViewModel';
@@ -10,7 +11,7 @@ import { OptionUnavailable } from './OptionUnavailable';
 import { RetryableAction } from './RetryableAction';
 
 /** "Meus dados": download everything kept about the customer, or go on to delete the account. */
-export const MyDataPage = observer(function MyDataPage(): ReactElement {
+export const MyDataPage = observer(function MyDataPage(_props: RouteProps<'/profile/myData'>): ReactElement {
   const vm = useViewModel(MyDataViewModel);
   return (
     <View style={styles.page} testID="my-data-page">

@@ -1,11 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
-import type { IFileSharer } from '../../interfaces/IFileSharer';
+import type { FileShareOutcome, IFileSharer } from '../../interfaces/IFileSharer';
 import type { INavigator } from '../../interfaces/INavigator';
 import { profilePaths } from '../../routes/profileRoutes';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 import { TextFailure } from '../../services/TextFailure';
 import { optionFailure, writeToSupport } from './optionRequest';
 
@@ -22,15 +23,12 @@ export function exportFileName(now: Date): string {
   return `kelvora-meus-dados-${now.toISOString().slice(0, 10)}.json`;
 }
 
+/** How a download ended: the file handed over (and how), or a backend without the function. */
+type Download = { readonly fileName: string; readonly outcome: FileShareOutcome } | 'unavailable';
+
 /** "Meus dados": the download of everything the backend holds about the customer, and the way to delete the account. */
 export class MyDataViewModel {
-  state: ExportState = 'idle';
-  /** The failure's text, when the download failed. */
-  error: string | undefined = undefined;
-  /** The name of the file handed over last. */
-  fileName: string | undefined = undefined;
-
-  private disposed = false;
+  private readonly download: Loadable<Download>;
 
   constructor(
     private readonly userRequest: UserRequest,
@@ -41,19 +39,38 @@ export class MyDataViewModel {
     private readonly alerts: IAlerts,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<
-      MyDataViewModel,
-      'userRequest' | 'fileSharer' | 'links' | 'navigator' | 'alerts' | 'now' | 'disposed'
-    >(this, {
-      supportEmail: false,
-      userRequest: false,
-      fileSharer: false,
-      links: false,
-      navigator: false,
-      alerts: false,
-      now: false,
-      disposed: false,
+    this.download = new Loadable(() => this.exportAndHandOver(), {
+      onLoaded: (download) => {
+        if (download !== 'unavailable' && download.outcome === 'downloaded') this.alerts.showNotice(DOWNLOADED_NOTICE);
+      },
     });
+    observeAllBut(this, [
+      'supportEmail',
+      'userRequest',
+      'fileSharer',
+      'links',
+      'navigator',
+      'alerts',
+      'now',
+      'download',
+    ]);
+  }
+
+  get state(): ExportState {
+    const state = this.download.state;
+    if (state.kind !== 'loaded') return state.kind;
+    return state.value === 'unavailable' ? 'unavailable' : 'done';
+  }
+
+  /** The failure's text, when the download failed. */
+  get error(): string | undefined {
+    return this.download.state.kind === 'failed' ? this.download.state.text : undefined;
+  }
+
+  /** The name of the file handed over. */
+  get fileName(): string | undefined {
+    const value = this.download.value;
+    return value === undefined || value === 'unavailable' ? undefined : value.fileName;
   }
 
   get loading(): boolean {
@@ -63,42 +80,11 @@ export class MyDataViewModel {
   /**
    * Fetches the customer's data and hands it over as a JSON file. A backend without the function leaves the
    * screen saying the option is not available yet; other failures show their text with the way to try again.
+   * A tap while a download is on its way does nothing.
    */
   async downloadMyData(): Promise<void> {
-    if (this.state === 'loading') return;
-    this.state = 'loading';
-    this.error = undefined;
-    let text: string;
-    try {
-      text = JSON.stringify(await this.userRequest.exportMyData(), null, 2);
-    } catch (error) {
-      logger.log('exportMyData ', describeError(error));
-      if (this.disposed) return;
-      const failure = optionFailure(error);
-      runInAction(() => {
-        this.state = failure.state;
-        this.error = failure.error;
-      });
-      return;
-    }
-    if (this.disposed) return;
-    const fileName = exportFileName(this.now());
-    try {
-      const outcome = await this.fileSharer.shareJson(fileName, text, SHARE_TITLE);
-      if (this.disposed) return;
-      runInAction(() => {
-        this.state = 'done';
-        this.fileName = fileName;
-      });
-      if (outcome === 'downloaded') this.alerts.showNotice(DOWNLOADED_NOTICE);
-    } catch (error) {
-      logger.log('shareJson ', describeError(error));
-      if (this.disposed) return;
-      runInAction(() => {
-        this.state = 'failed';
-        this.error = error instanceof TextFailure ? error.text : FILE_FAILED;
-      });
-    }
+    if (this.loading) return;
+    await this.download.reload();
   }
 
   /** The confirmation screen of the account's deletion. */
@@ -112,6 +98,26 @@ export class MyDataViewModel {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.download.dispose();
+  }
+
+  private async exportAndHandOver(): Promise<Download> {
+    let text: string;
+    try {
+      text = JSON.stringify(await this.userRequest.exportMyData(), null, 2);
+    } catch (error) {
+      logger.log('exportMyData ', describeError(error));
+      if (optionFailure(error).state === 'unavailable') return 'unavailable';
+      throw error;
+    }
+    // A screen closed meanwhile hands nothing over; nobody hears how this ends.
+    if (this.download.isDisposed) throw new Error('closed');
+    const fileName = exportFileName(this.now());
+    try {
+      return { fileName, outcome: await this.fileSharer.shareJson(fileName, text, SHARE_TITLE) };
+    } catch (error) {
+      logger.log('shareJson ', describeError(error));
+      throw error instanceof TextFailure ? error : new TextFailure(FILE_FAILED, 'application');
+    }
   }
 }
