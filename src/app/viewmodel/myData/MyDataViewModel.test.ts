@@ -11,7 +11,7 @@ import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { CredentialStore } from '../../services/CredentialStore';
 import { ExternalLinks } from '../../services/ExternalLinks';
 import { logger } from '../../services/logger';
-import { settings } from '../../settings';
+import { loadSettings } from '../../settings';
 import { DOWNLOADED_NOTICE, MyDataViewModel } from './MyDataViewModel';
 
 const DATA = { account: { name: 'Marina Duarte Costa' } };
@@ -29,7 +29,7 @@ function setUp() {
   const vm = new MyDataViewModel(
     new UserRequest(http, new CredentialStore(new FakeSecureStore(), new FakePreferences())),
     sharer,
-    new ExternalLinks(new FakeLinkLauncher(), settings, 'web'),
+    new ExternalLinks(new FakeLinkLauncher(), loadSettings({}), 'web'),
     'suporte@example.com',
     new FakeNavigator(),
     alerts,
