@@ -48,12 +48,13 @@ export class Loadable<T> {
   private generation = 0;
   private disposed = false;
   private stopWatching: (() => void) | undefined = undefined;
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly fetch: () => Promise<T>,
     private readonly options: LoadableOptions = {},
   ) {
-    observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching']);
+    observeAllBut(this, ['fetch', 'options', 'opened', 'generation', 'disposed', 'stopWatching', 'latest']);
   }
 
   /** The answered value, also while a kept value is being fetched again; undefined before any answer. */
@@ -63,6 +64,11 @@ export class Loadable<T> {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** Settles once the latest fetch started so far has settled (or was superseded); never rejects. */
+  get settled(): Promise<void> {
+    return this.latest;
   }
 
   /** The first fetch of this visit; later calls do nothing (a screen drawn twice still fetches once). */
@@ -88,7 +94,7 @@ export class Loadable<T> {
     }
     const generation = ++this.generation;
     if (!(this.options.keepValue && this.state.kind === 'loaded')) this.state = { kind: 'loading' };
-    return fetching.then(
+    this.latest = fetching.then(
       (value) => {
         if (!this.counts(generation)) return;
         runInAction(() => {
@@ -106,6 +112,7 @@ export class Loadable<T> {
         });
       },
     );
+    return this.latest;
   }
 
   /**
@@ -117,12 +124,8 @@ export class Loadable<T> {
       leave();
       return;
     }
-    const here = navigator.topRouteKey();
     this.stopWatching?.();
-    leave();
-    const stop = navigator.subscribe(() => {
-      if (navigator.topRouteKey() !== here) return;
-      stop();
+    const stop = whenBackOnTop(navigator, leave, () => {
       if (this.stopWatching === stop) this.stopWatching = undefined;
       void this.reload();
     });
@@ -138,4 +141,19 @@ export class Loadable<T> {
   private counts(generation: number): boolean {
     return !this.disposed && generation === this.generation;
   }
+}
+
+/**
+ * Runs `leave` (which opens another screen over the one on top) and calls `back` once, when the screen that was on
+ * top before is on top again, whatever happened in between. Returns the way to stop watching.
+ */
+export function whenBackOnTop(navigator: INavigator, leave: () => void, back: () => void): () => void {
+  const here = navigator.topRouteKey();
+  leave();
+  const stop = navigator.subscribe(() => {
+    if (navigator.topRouteKey() !== here) return;
+    stop();
+    back();
+  });
+  return stop;
 }
