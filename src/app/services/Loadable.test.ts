@@ -119,6 +119,20 @@ describe('reload', () => {
     expect(loadable.state).toEqual(failed);
   });
 
+  it('tells through settled when the fetch started last has settled, with the state it left', async () => {
+    const { fetches, loadable } = setUp();
+    loadable.open();
+    void loadable.reload();
+    let settled = false;
+    void loadable.settled().then(() => (settled = true));
+    fetches.answer(0, 'old');
+    await flush();
+    expect(settled).toBe(false);
+    fetches.answer(1, 'new');
+    await loadable.settled();
+    expect([settled, loadable.state]).toEqual([true, loaded('new')]);
+  });
+
   it('leaves what is shown when the fetch cannot even start, and tells of it', async () => {
     const failures: string[] = [];
     let throwing = false;

@@ -136,12 +136,8 @@ export class Loadable<T> {
       leave();
       return;
     }
-    const here = navigator.topRouteKey();
     this.stopWatching?.();
-    leave();
-    const stop = navigator.subscribe(() => {
-      if (navigator.topRouteKey() !== here) return;
-      stop();
+    const stop = whenBackOnTop(navigator, leave, () => {
       if (this.stopWatching === stop) this.stopWatching = undefined;
       void this.reload();
     });
@@ -157,4 +153,19 @@ export class Loadable<T> {
   private counts(generation: number): boolean {
     return !this.disposed && generation === this.generation;
   }
+}
+
+/**
+ * Runs `leave` (which opens another screen over the one on top) and calls `back` once, when the screen that was on
+ * top before is on top again, whatever happened in between. Returns the way to stop watching.
+ */
+export function whenBackOnTop(navigator: INavigator, leave: () => void, back: () => void): () => void {
+  const here = navigator.topRouteKey();
+  leave();
+  const stop = navigator.subscribe(() => {
+    if (navigator.topRouteKey() !== here) return;
+    stop();
+    back();
+  });
+  return stop;
 }

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '../../shared/components/MaterialIcon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { LoadingArea } from '../../shared/components/LoadStateViews';
 import { ProviderPicture } from '../../shared/components/ProviderPicture';
 import { palette } from '../../theme';
 import {
@@ -39,9 +39,7 @@ export const CompletedServicePage = observer(function CompletedServicePage({
     return (
       <View style={styles.page} testID="completed-service-page">
         <HeaderKelvora title={TITLE} />
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.accentText} accessibilityLabel="Abrindo os seus serviços" />
-        </View>
+        <LoadingArea label="Abrindo os seus serviços" prefix="completed-service" />
       </View>
     );
   }
@@ -141,7 +139,6 @@ function PersonalizedCircle({ icon, title, subtitle }: InfoRow): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, padding: 24, gap: 22 },
   providerRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   providerText: { flex: 1, gap: 4 },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RouteProps } from '../../routes/AppRoutes';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { statusScreenPath } from '../../routes/servicesRoutes';
@@ -21,7 +22,7 @@ const TAB_BAR: readonly { readonly list: ServiceListKind; readonly label: string
  * The customer's services in two tabs, open ("Em Andamento", shown first) and finished ("Finalizados"), above
  * the bottom bar. A tab's list is created the first time the tab is chosen and then kept, with its scroll position.
  */
-export const ServiceListPage = observer(function ServiceListPage(): ReactElement {
+export const ServiceListPage = observer(function ServiceListPage(_props: RouteProps<'/services'>): ReactElement {
   const vm = useViewModel(ServiceListViewmodel);
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<ServiceListKind>('incompleted');

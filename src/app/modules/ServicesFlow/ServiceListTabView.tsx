@@ -4,10 +4,8 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -15,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ServiceModel } from '../../model/ServiceModel';
+import { FailedArea } from '../../shared/components/LoadStateViews';
 import { palette } from '../../theme';
 import type { ServiceListKind, ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
 import { SERVICE_CARD_GAP, SERVICE_CARD_HEIGHT, ServicesCard } from './ServicesCard';
@@ -102,7 +101,7 @@ const ServiceListTabView = observer(function ServiceListTabView({
   }, []);
 
   const failed =
-    failure === undefined ? null : <ServiceListFailure text={failure} onRetry={() => vm.retry(list)} testID={tab.testID} />;
+    failure === undefined ? null : <FailedArea text={failure} onRetry={() => vm.retry(list)} prefix={tab.testID} />;
 
   return (
     <View style={styles.tab}>
@@ -153,50 +152,11 @@ const ServiceListTabView = observer(function ServiceListTabView({
   );
 });
 
-function ServiceListFailure({
-  text,
-  onRetry,
-  testID,
-}: {
-  text: string;
-  onRetry: () => void;
-  testID: string;
-}): ReactElement {
-  return (
-    <View style={styles.failure} testID={`${testID}-failed`}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {text}
-      </Text>
-      <Pressable
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Tentar novamente"
-        testID={`${testID}-retry`}
-      >
-        <Text style={styles.retryText}>Tentar novamente</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: palette.pageGrey },
   listArea: { flex: 1 },
   content: { paddingTop: LIST_PADDING_TOP },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, color: palette.bodyText, textAlign: 'center' },
-  retry: {
-    borderWidth: 1,
-    borderColor: palette.accentText,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
-  },
-  retryPressed: { backgroundColor: palette.pressedRow },
-  retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },
   strip: { height: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   stripLoading: { height: LOADING_STRIP_HEIGHT },
 });

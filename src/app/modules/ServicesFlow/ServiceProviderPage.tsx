@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RouteProps } from '../../routes/AppRoutes';
 import { useViewModel } from '../../modular/useViewModel';
 import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
+import { LoadingArea } from '../../shared/components/LoadStateViews';
 import { ProviderProfile } from '../../shared/components/ProviderProfile';
 import { palette } from '../../theme';
 import { PROVIDER_NOT_FOUND, ServiceProviderViewModel } from '../../viewmodel/serviceProvider/ServiceProviderViewModel';
@@ -30,16 +30,7 @@ export const ServiceProviderPage = observer(function ServiceProviderPage({
   let body: ReactElement;
   const view = vm.view;
   if (vm.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.accent}
-          accessibilityLabel="Carregando a profissional"
-          testID="service-provider-loading"
-        />
-      </View>
-    );
+    body = <LoadingArea label="Carregando a profissional" prefix="service-provider" />;
   } else if (failed) {
     // Nothing to show but the failure: the snack bar says what went wrong and offers to try again.
     body = <View style={styles.blank} testID="service-provider-failed" />;

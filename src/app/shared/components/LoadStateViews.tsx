@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
+    // Its own white: the accent text reads on white, not on the grey of a list's page.
+    backgroundColor: palette.white,
   },
   retryPressed: { backgroundColor: palette.pressedRow },
   retryText: { color: palette.accentText, fontSize: 16, fontWeight: '600' },

@@ -164,6 +164,29 @@ describe('cancelling', () => {
   });
 });
 
+describe('a cancellation answered after the screen was left', () => {
+  it.each([
+    ['went through', { value: { id: 'servico-1', status: 'CanceledByClient' } }, true],
+    ['was refused', new TextFailure('Este serviço já foi finalizado e não pode ser cancelado'), false],
+  ])('that %s shows nothing and moves no one; the list still learns of a change', async (_case, reply, changed) => {
+    let answer!: (value: unknown) => void;
+    const { vm, navigator, alerts, changes } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const cancelling = vm.confirmCancel('servico-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vm.dispose();
+    answer(reply);
+    await cancelling;
+    expect([alerts.notices, navigator.calls, changes.takeChange()]).toEqual([[], [], changed]);
+  });
+
+  it('sends nothing once the screen is gone', async () => {
+    const { vm, http } = setUp();
+    vm.dispose();
+    await vm.confirmCancel('servico-1');
+    expect(http.calls).toEqual([]);
+  });
+});
+
 describe('leaving the screen', () => {
   it('"Concluir Serviço" opens the rating with the professional and the service id', () => {
     const { vm, navigator } = setUp();

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../routes/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import { Utility } from '../../services/Utility';
@@ -130,6 +131,8 @@ export class CompletedServiceViewModel {
   cancelling = false;
 
   private left = false;
+  /** The screen is gone: a cancellation answering now shows nothing and moves no one. */
+  private disposed = false;
 
   constructor(
     private readonly serviceRequest: ServiceRequest,
@@ -137,16 +140,7 @@ export class CompletedServiceViewModel {
     private readonly alerts: IAlerts,
     private readonly changes: ServicesChanges,
   ) {
-    makeAutoObservable<CompletedServiceViewModel, 'serviceRequest' | 'navigator' | 'alerts' | 'changes' | 'left'>(
-      this,
-      {
-        serviceRequest: false,
-        navigator: false,
-        alerts: false,
-        changes: false,
-        left: false,
-      },
-    );
+    observeAllBut(this, ['serviceRequest', 'navigator', 'alerts', 'changes', 'left', 'disposed']);
   }
 
   /** "Cancelar": asks first. */
@@ -161,10 +155,11 @@ export class CompletedServiceViewModel {
 
   /**
    * "Sim": cancels the service once; the brief message says how it went, then the services list is shown, loaded
-   * afresh when the cancellation went through (a refused one changed nothing there).
+   * afresh when the cancellation went through (a refused one changed nothing there). Answered after the screen was
+   * left, it only marks the change for the list: the customer is elsewhere by then and is not taken back.
    */
   async confirmCancel(serviceId: string): Promise<void> {
-    if (this.cancelling) return;
+    if (this.cancelling || this.disposed) return;
     this.confirmVisible = false;
     this.cancelling = true;
     let notice = CANCELLED_NOTICE;
@@ -176,6 +171,7 @@ export class CompletedServiceViewModel {
       // A failure without a text of its own (a reply the app cannot read) is shown as the app's failure.
       notice = failureText(error);
     }
+    if (this.disposed) return;
     runInAction(() => {
       this.cancelling = false;
     });
@@ -198,6 +194,10 @@ export class CompletedServiceViewModel {
       serviceId: data.serviceId,
     };
     this.navigator.open(servicesPaths.rating, entry);
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   /** Opened without the card's data (a reloaded page): the services list instead, once. */

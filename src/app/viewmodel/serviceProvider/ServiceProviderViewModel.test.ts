@@ -64,6 +64,17 @@ describe('fetching the professional', () => {
     expect(http.calls).toHaveLength(1);
   });
 
+  it('shows the professional the address names last when it changes while the first one is on its way', async () => {
+    const names: Record<string, string> = { 'p-1': 'Ana', 'p-2': 'Bia' };
+    const { vm, http } = setUp((body) => ({
+      value: prestador({ name: names[(body as { args: { id: string } }).args.id] }),
+    }));
+    const first = vm.getProvider('p-1');
+    await Promise.all([first, vm.getProvider('p-2')]);
+    expect(http.calls.map((c) => (c.body as { args: unknown }).args)).toEqual([{ id: 'p-1' }, { id: 'p-2' }]);
+    expect(vm.view?.name).toBe('Bia');
+  });
+
   it.each([
     ['a blank name', { name: '  ' }, 'name', NAMELESS_PROVIDER],
     ['no picture', { avatar: null }, 'avatarUrl', ''],
@@ -102,7 +113,10 @@ describe('a failed fetch', () => {
   });
 
   it('is asked for again on retry, waiting again until the new answer', async () => {
-    const replies: unknown[] = [new TextFailure(CONNECTION_FAILURE, 'connection'), { value: prestador({ name: 'Bia' }) }];
+    const replies: unknown[] = [
+      new TextFailure(CONNECTION_FAILURE, 'connection'),
+      { value: prestador({ name: 'Bia' }) },
+    ];
     let answer!: () => void;
     let held = false;
     const { vm, http } = setUp(async () => {

@@ -1,9 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import type { ProviderModel } from '../../model/ProviderModel';
 import type { ProviderRequest } from '../../repositories/kelvoraRequests/ProviderRequest';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 import { providerProfileView, type ProviderProfileView } from '../../services/providerProfileView';
-import { failureText } from '../../services/TextFailure';
 
 /** Shown in place of a name the backend left blank. */
 export const NAMELESS_PROVIDER = 'Profissional sem nome';
@@ -18,32 +18,39 @@ function scoreTextOf(reviewScore: string | null | undefined): string {
 
 /**
  * The professional who takes a service, fetched by the identifier in the screen's address. The fetch starts once
- * per visit; after a failure the customer may ask for it again.
+ * per visit (again when the address names another professional); after a failure the customer may ask for it again.
  */
 export class ServiceProviderViewModel {
-  /** The professional once fetched; stays undefined when the backend answered that it knows none. */
-  providers: ProviderModel | undefined = undefined;
-  /** The text of the last failed fetch. */
-  error: string | undefined = undefined;
-  /** The fetch has not ended yet. */
-  loading = true;
-
-  private providerId: string | undefined;
-  private pending: Promise<void> | null = null;
-  private disposed = false;
+  private providerId = '';
+  private readonly provider: Loadable<ProviderModel | undefined>;
 
   constructor(private readonly providerRequest: ProviderRequest) {
-    makeAutoObservable<ServiceProviderViewModel, 'providerRequest' | 'providerId' | 'pending' | 'disposed'>(this, {
-      providerRequest: false,
-      providerId: false,
-      pending: false,
-      disposed: false,
+    this.provider = new Loadable(() => this.fetch(this.providerId), {
+      onFailure: (error) => logger.log('getProvider ', describeError(error)),
     });
+    observeAllBut(this, ['providerRequest', 'providerId', 'provider']);
+  }
+
+  /** The professional once fetched; stays undefined when the backend answered that it knows none. */
+  get providers(): ProviderModel | undefined {
+    return this.provider.value;
+  }
+
+  /** The text of the last failed fetch (a failure without a text of its own still tells the customer something). */
+  get error(): string | undefined {
+    const state = this.provider.state;
+    return state.kind === 'failed' ? state.text : undefined;
+  }
+
+  /** The fetch has not ended yet (also before it started). */
+  get loading(): boolean {
+    const kind = this.provider.state.kind;
+    return kind === 'idle' || kind === 'loading';
   }
 
   /** The fetch ended well but brought no professional (an identifier the backend does not know). */
   get notFound(): boolean {
-    return !this.loading && this.error === undefined && this.providers === undefined;
+    return this.provider.state.kind === 'loaded' && this.providers === undefined;
   }
 
   /** The page of the fetched professional, or undefined while there is none to draw. */
@@ -58,52 +65,31 @@ export class ServiceProviderViewModel {
   }
 
   /**
-   * Fetches the professional; a fetch already on its way is joined rather than sent twice (the screen may be
-   * drawn twice when it opens). Never raises.
+   * Fetches the professional once per visit (the screen may be drawn twice when it opens), or again for another
+   * identifier; resolves once the fetch settled. Never raises.
    */
   getProvider(providerId: string): Promise<void> {
+    const another = this.provider.state.kind !== 'idle' && providerId !== this.providerId;
     this.providerId = providerId;
-    this.pending ??= this.load(providerId).finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    if (another) return this.provider.reload();
+    this.provider.open();
+    return this.provider.settled();
   }
 
   /** After a failed fetch: back to the progress indicator, and the professional is asked for again. */
   retry(): Promise<void> {
-    if (this.pending) return this.pending;
-    if (this.providerId === undefined) return Promise.resolve();
-    this.error = undefined;
-    this.loading = true;
-    return this.getProvider(this.providerId);
+    if (this.provider.state.kind === 'loading') return this.provider.settled();
+    if (this.provider.state.kind === 'idle') return Promise.resolve();
+    return this.provider.reload();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.provider.dispose();
   }
 
-  private async load(providerId: string): Promise<void> {
-    if (providerId.trim() === '') {
-      // An address without an identifier names nobody: nothing to ask the backend.
-      this.settle(undefined, undefined);
-      return;
-    }
-    try {
-      const provider = await this.providerRequest.getProvider(providerId);
-      this.settle(provider ?? undefined, undefined);
-    } catch (error) {
-      logger.log('getProvider ', describeError(error));
-      // A failure without a text of its own (a reply the app cannot read) still tells the customer something.
-      this.settle(undefined, failureText(error));
-    }
-  }
-
-  private settle(provider: ProviderModel | undefined, error: string | undefined): void {
-    if (this.disposed) return;
-    runInAction(() => {
-      this.providers = provider;
-      this.error = error;
-      this.loading = false;
-    });
+  private async fetch(providerId: string): Promise<ProviderModel | undefined> {
+    // An address without an identifier names nobody: nothing to ask the backend.
+    if (providerId.trim() === '') return undefined;
+    return (await this.providerRequest.getProvider(providerId)) ?? undefined;
   }
 }
