@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { type CancellationTerms, type ExportedData, type ServiceRecord, type ServiceStatus } from '../src/contract';
+import { OTHER_CUSTOMER } from '../src/seed';
+import { type TestBackend, ok, refused, startTestBackend } from './backend';
+
+const HOUR = 3_600_000;
+const SECOND = 1000;
+/** Tomorrow at 08:00 UTC: the clock is pinned here, near enough to the real time for the development controls. */
+const real = new Date();
+const NOW = Date.UTC(real.getUTCFullYear(), real.getUTCMonth(), real.getUTCDate() + 1, 8);
+const iso = (ms: number) => new Date(ms).toISOString();
+
+let serial = 0;
+/** A service of the demo customer starting `startsIn` ms after NOW, for nine hours, with the given value. */
+export function insertService(
+  b: TestBackend,
+  status: ServiceStatus,
+  startsIn: number,
+  value: number,
+  userId = 'usuario-demo',
+): string {
+  serial += 1;
+  const id = `servico-teste-${serial}`;
+  const start = NOW + startsIn;
+  b.db
+    .prepare(
+      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
+                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, 'FullPeriod', 0, ?, ?, 12000, ?, '', 'standard', ?, ?)`,
+    )
+    .run(
+      id,
+      userId,
+      status === 'Joker' ? null : 'prestador-01',
+      status,
+      userId === 'usuario-demo' ? 'endereco-demo-barra' : 'endereco-carlos-copacabana',
+      userId === 'usuario-demo' ? 'cartao-demo-visa' : 'cartao-carlos-elo',
+      iso(start),
+      iso(start + 9 * HOUR),
+      value,
+      iso(NOW - 24 * HOUR),
+      iso(NOW - 24 * HOUR),
+    );
+  return id;
+}
+
+describe('cancellation terms and the fee a cancellation charges', () => {
+  let b: TestBackend;
+  let demo: string;
+  before(async () => {
+    b = await startTestBackend();
+    demo = await b.logIn();
+  });
+  beforeEach(async () => {
+    await b.dev('/_dev/clock', { now: iso(NOW) });
+  });
+  after(async () => {
+    await b.dev('/_dev/clock', { now: null });
+    await b.close();
+  });
+
+  const FREE_UNTIL = /gratuito até 12 horas antes/;
+  const LATE = /menos de 12 horas.*30%/;
+  const JOKER = /Nenhuma profissional aceitou/;
+  const cases: [string, ServiceStatus, number, number, CancellationTerms['fee'], string | null, RegExp][] = [
+    ['nobody took it, an hour before', 'Joker', 1 * HOUR, 12345, 0, null, JOKER],
+    ['nobody took it, days before', 'Joker', 72 * HOUR, 12345, 0, null, JOKER],
+    ['a proposal a day before', 'Proposal', 24 * HOUR, 12345, 0, iso(NOW + 12 * HOUR), FREE_UNTIL],
+    ['a proposal exactly 12 hours before', 'Proposal', 12 * HOUR, 12345, 0, iso(NOW), FREE_UNTIL],
+    ['a proposal a second under 12 hours before', 'Proposal', 12 * HOUR - SECOND, 12345, 3703, null, LATE],
+    ['an accepted one exactly 12 hours before', 'Accepted', 12 * HOUR, 12000, 0, iso(NOW), FREE_UNTIL],
+    ['an accepted one a second under 12 hours before', 'Accepted', 12 * HOUR - SECOND, 12000, 3600, null, LATE],
+    ['an accepted one an hour before, 30 % of 10 cents rounded down', 'Accepted', HOUR, 10, 3, null, LATE],
+    ['an accepted one a coupon paid for whole', 'Accepted', HOUR, 0, 0, null, LATE],
+    ['an accepted one that has already begun', 'Accepted', -HOUR, 12345, 3703, null, LATE],
+  ];
+
+  test('the terms follow the status and the 12-hour edge, and cancelling charges and records exactly them', async () => {
+    for (const [label, status, startsIn, value, fee, freeUntil, reason] of cases) {
+      const id = insertService(b, status, startsIn, value);
+      const terms = ok(await b.call('getCancellationTerms', { id }, demo)) as CancellationTerms;
+      assert.deepEqual([terms.fee, terms.freeUntil], [fee, freeUntil], label);
+      assert.match(terms.reason, reason, label);
+      const canceled = ok(await b.call('cancelService', { id }, demo)) as ServiceRecord;
+      assert.equal(canceled.status, 'CanceledByClient', label);
+      const charged = b.db.prepare('SELECT fee FROM service_cancellations WHERE service_id = ?').pluck().get(id);
+      assert.equal(charged, fee, label);
+    }
+    const exported = ok(await b.call('exportMyData', {}, demo)) as ExportedData;
+    const charges = new Map(exported.services.map((s) => [s.id, s.cancellationFee]));
+    assert.deepEqual(
+      cases.map((_, i) => charges.get(`servico-teste-${serial - cases.length + i + 1}`)),
+      cases.map(([, , , , fee]) => fee),
+    );
+    // A service never cancelled by the customer lists no fee.
+    assert.equal(charges.get('servico-demo-completo'), null);
+  });
+
+  test('the fee is the one of the moment of cancelling, not of the moment the terms were read', async () => {
+    const id = insertService(b, 'Proposal', 12 * HOUR + 30 * SECOND, 20000);
+    const early = ok(await b.call('getCancellationTerms', { id }, demo)) as CancellationTerms;
+    assert.equal(early.fee, 0);
+    await b.dev('/_dev/clock', { now: iso(NOW + 31 * SECOND) });
+    const late = ok(await b.call('getCancellationTerms', { id }, demo)) as CancellationTerms;
+    assert.equal(late.fee, 6000);
+    ok(await b.call('cancelService', { id }, demo));
+    assert.equal(b.db.prepare('SELECT fee FROM service_cancellations WHERE service_id = ?').pluck().get(id), 6000);
+  });
+
+  test('terms are refused for a service that can no longer be cancelled, and for one of another customer', async () => {
+    const refusals: [ServiceStatus, string, number, RegExp][] = [
+      ['ClaimedExecuted', 'usuario-demo', 409, /já foi realizado/],
+      ['Completed', 'usuario-demo', 409, /já foi finalizado/],
+      ['CanceledByClient', 'usuario-demo', 409, /já foi finalizado/],
+      ['CanceledByProvider', 'usuario-demo', 409, /já foi finalizado/],
+      ['Refused', 'usuario-demo', 409, /já foi finalizado/],
+      ['NotExecuted', 'usuario-demo', 409, /já foi finalizado/],
+      ['Proposal', OTHER_CUSTOMER.id, 404, /^Serviço não encontrado$/],
+    ];
+    for (const [status, owner, code, message] of refusals) {
+      const id = insertService(b, status, 24 * HOUR, 12000, owner);
+      refused(await b.call('getCancellationTerms', { id }, demo), code, message);
+    }
+    refused(await b.call('getCancellationTerms', { id: 'servico-que-nao-existe' }, demo), 404, /^Serviço não encontrado$/);
+  });
+});
