@@ -3,47 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { type CancellationTerms, type ExportedData, type ServiceRecord, type ServiceStatus } from '../src/contract';
 import { OTHER_CUSTOMER } from '../src/seed';
 import { type TestBackend, ok, refused, startTestBackend } from './backend';
-
-const HOUR = 3_600_000;
-const SECOND = 1000;
-/** Tomorrow at 08:00 UTC: the clock is pinned here, near enough to the real time for the development controls. */
-const real = new Date();
-const NOW = Date.UTC(real.getUTCFullYear(), real.getUTCMonth(), real.getUTCDate() + 1, 8);
-const iso = (ms: number) => new Date(ms).toISOString();
-
-let serial = 0;
-/** A service of the demo customer starting `startsIn` ms after NOW, for nine hours, with the given value. */
-export function insertService(
-  b: TestBackend,
-  status: ServiceStatus,
-  startsIn: number,
-  value: number,
-  userId = 'usuario-demo',
-): string {
-  serial += 1;
-  const id = `servico-teste-${serial}`;
-  const start = NOW + startsIn;
-  b.db
-    .prepare(
-      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
-                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, NULL, 'FullPeriod', 0, ?, ?, 12000, ?, '', 'standard', ?, ?)`,
-    )
-    .run(
-      id,
-      userId,
-      status === 'Joker' ? null : 'prestador-01',
-      status,
-      userId === 'usuario-demo' ? 'endereco-demo-barra' : 'endereco-carlos-copacabana',
-      userId === 'usuario-demo' ? 'cartao-demo-visa' : 'cartao-carlos-elo',
-      iso(start),
-      iso(start + 9 * HOUR),
-      value,
-      iso(NOW - 24 * HOUR),
-      iso(NOW - 24 * HOUR),
-    );
-  return id;
-}
+import { HOUR, NOW, SECOND, insertService, iso } from './serviceFixtures';
 
 describe('cancellation terms and the fee a cancellation charges', () => {
   let b: TestBackend;
@@ -77,8 +37,10 @@ describe('cancellation terms and the fee a cancellation charges', () => {
   ];
 
   test('the terms follow the status and the 12-hour edge, and cancelling charges and records exactly them', async () => {
+    const ids: string[] = [];
     for (const [label, status, startsIn, value, fee, freeUntil, reason] of cases) {
       const id = insertService(b, status, startsIn, value);
+      ids.push(id);
       const terms = ok(await b.call('getCancellationTerms', { id }, demo)) as CancellationTerms;
       assert.deepEqual([terms.fee, terms.freeUntil], [fee, freeUntil], label);
       assert.match(terms.reason, reason, label);
@@ -90,7 +52,7 @@ describe('cancellation terms and the fee a cancellation charges', () => {
     const exported = ok(await b.call('exportMyData', {}, demo)) as ExportedData;
     const charges = new Map(exported.services.map((s) => [s.id, s.cancellationFee]));
     assert.deepEqual(
-      cases.map((_, i) => charges.get(`servico-teste-${serial - cases.length + i + 1}`)),
+      ids.map((id) => charges.get(id)),
       cases.map(([, , , , fee]) => fee),
     );
     // A service never cancelled by the customer lists no fee.
