@@ -136,7 +136,7 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
       : null,
     favorites,
     devices: devices.map((d) => ({ type: d.type, os: d.os, model: d.model, lastSeenAt: d.last_seen_at })),
-    plans: (db.prepare('SELECT * FROM plans WHERE user_id = ? ORDER BY created_at, id').all(user.id) as PlanRow[]).map(
+    plans: (db.prepare('SELECT * FROM plans WHERE user_id = ? ORDER BY created_at, rowid').all(user.id) as PlanRow[]).map(
       (plan) => ({ ...planRecord(db, plan, now), createdAt: plan.created_at, canceledAt: plan.canceled_at }),
     ),
   };

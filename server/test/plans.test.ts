@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { type CancellationTerms, type PlanRecord, type ServiceRecord, type ServiceStatus } from '../src/contract';
-import { OTHER_CUSTOMER } from '../src/seed';
+import { type CancellationTerms, type ExportedData, type PlanRecord, type ServiceRecord, type ServiceStatus } from '../src/contract';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
 import { type TestBackend, appDate, ok, refused, startTestBackend } from './backend';
 import { HOUR, NOW, insertService, iso } from './serviceFixtures';
 
@@ -182,5 +182,20 @@ describe('recurring plans', () => {
     const old = insertService(b, 'Completed', -10 * DAY + 3 * HOUR, 12000);
     const plan = await create(old, 'week');
     assert.deepEqual(plan.nextDates, [0, 1, 2, 3].map((k) => iso(NOW + 3 * HOUR + 4 * DAY + k * 7 * DAY)));
+  });
+
+  test('the data export lists the plans; deleting the account takes them with it', async () => {
+    const exported = ok(await b.call('exportMyData', {}, demo)) as ExportedData;
+    const listed = ok(await b.call('getPlans', {}, demo)) as PlanRecord[];
+    assert.deepEqual(
+      exported.plans.map(({ createdAt: _c, canceledAt: _x, ...plan }) => plan),
+      [...listed].reverse(),
+    );
+    assert.ok(exported.plans.some((p) => p.canceledAt !== null));
+    const planned = exported.services.filter((s) => s.planId !== null);
+    assert.ok(planned.length >= 4 * listed.length);
+    assert.equal(ok(await b.call('deleteAccount', { password: DEMO_CUSTOMER.password }, demo)), true);
+    assert.equal(b.db.prepare("SELECT count(*) FROM plans WHERE user_id = 'usuario-demo'").pluck().get(), 0);
+    assert.equal(b.db.prepare('SELECT count(*) FROM services WHERE plan_id IS NOT NULL').pluck().get(), 0);
   });
 });
