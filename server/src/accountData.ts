@@ -7,6 +7,7 @@ import { type Db } from './db';
 import { formatCpf, formatPhone } from './documents';
 import { type ServiceRow, CANCELLABLE_STATUSES, cancelByClient } from './services';
 import { accountKey, clearLoginFailures, loginKey } from './loginThrottle';
+import { type PlanRow, planRecord } from './plans';
 import { type UserRow } from './users';
 
 /**
@@ -18,7 +19,7 @@ import { type UserRow } from './users';
 export const CUSTOMER_TABLES = [
   'users', 'addresses', 'cards', 'services', 'service_cancellations', 'provider_reviews', 'user_coupons', 'coupons',
   'favorites', 'pushes', 'planned_faults', 'password_resets', 'outbox', 'devices', 'account_deletion_attempts',
-  'recovery_requests',
+  'recovery_requests', 'plans',
 ] as const;
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
@@ -28,13 +29,17 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
   const cards = db.prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY created_at, id').all(user.id) as CardRow[];
   const services = db
     .prepare(
-      `SELECT s.*, p.name AS provider_name, c.canceled_at
+      `SELECT s.*, p.name AS provider_name, c.canceled_at, c.fee AS cancellation_fee
          FROM services s
          LEFT JOIN providers p ON p.id = s.provider_id
          LEFT JOIN service_cancellations c ON c.service_id = s.id
         WHERE s.user_id = ? ORDER BY s.start_at, s.id`,
     )
-    .all(user.id) as (ServiceRow & { provider_name: string | null; canceled_at: string | null })[];
+    .all(user.id) as (ServiceRow & {
+      provider_name: string | null;
+      canceled_at: string | null;
+      cancellation_fee: number | null;
+    })[];
   const reviews = db
     .prepare(
       `SELECT r.* FROM provider_reviews r JOIN services s ON s.id = r.service_id
@@ -100,6 +105,8 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
       professional: s.provider_id ? { id: s.provider_id, name: s.provider_name ?? '' } : null,
       createdAt: s.created_at,
       canceledAt: s.canceled_at,
+      cancellationFee: s.cancellation_fee,
+      planId: s.plan_id ?? null,
     })),
     reviews: reviews.map((r) => ({
       serviceId: r.service_id,
@@ -129,6 +136,9 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
       : null,
     favorites,
     devices: devices.map((d) => ({ type: d.type, os: d.os, model: d.model, lastSeenAt: d.last_seen_at })),
+    plans: (db.prepare('SELECT * FROM plans WHERE user_id = ? ORDER BY created_at, rowid').all(user.id) as PlanRow[]).map(
+      (plan) => ({ ...planRecord(db, plan, now), createdAt: plan.created_at, canceledAt: plan.canceled_at }),
+    ),
   };
 }
 
@@ -158,6 +168,9 @@ export function eraseAccount(db: Db, user: UserRow, now: Date): string {
       .prepare(`SELECT * FROM services WHERE user_id = ? AND status IN (${placeholders(CANCELLABLE_STATUSES)})`)
       .all(user.id, ...CANCELLABLE_STATUSES) as ServiceRow[];
     for (const service of open) cancelByClient(db, service, now);
+    // The plans go with the account; the services kept for the records no longer name them.
+    db.prepare('UPDATE services SET plan_id = NULL WHERE user_id = ? AND plan_id IS NOT NULL').run(user.id);
+    db.prepare('DELETE FROM plans WHERE user_id = ?').run(user.id);
 
     db.prepare(
       `INSERT INTO users (id, name, email, cpf, phone, avatar_url, password_hash, social_id, created_at)

@@ -188,6 +188,8 @@ export const serviceRecord = z
     open: z.boolean(),
     poolId: z.array(z.string()).nullable(),
     description: z.string(),
+    // Present only on a cleaning of a recurring plan: the plan's identifier.
+    planId: z.string().optional(),
   })
   .strict();
 
@@ -220,6 +222,30 @@ export const couponRecord = z
     valueUsed: cents,
     serverTime: utcInstant,
     visible: z.string(),
+  })
+  .strict();
+
+export const PLAN_RHYTHMS = ['week', 'twoWeeks', 'fourWeeks'] as const;
+export type PlanRhythm = (typeof PLAN_RHYTHMS)[number];
+
+/** A recurring plan: `nextDates` are the starts of its cleanings still to come, soonest first (none once cancelled). */
+export const planRecord = z
+  .object({
+    id: z.string(),
+    every: z.enum(PLAN_RHYTHMS),
+    serviceId: z.string(),
+    active: z.boolean(),
+    nextDates: z.array(utcInstant),
+  })
+  .strict();
+
+export const cancellationTerms = z
+  .object({
+    /** Whole cents the customer would pay if she cancelled now. */
+    fee: cents.min(0),
+    /** Until when cancelling is free; null when it is already not free, or always free. */
+    freeUntil: utcInstant.nullable(),
+    reason: z.string().min(1),
   })
   .strict();
 
@@ -259,6 +285,9 @@ const exportedService = z
     professional: z.object({ id: z.string(), name: z.string() }).strict().nullable(),
     createdAt: utcInstant,
     canceledAt: utcInstant.nullable(),
+    /** What cancelling it charged, in whole cents (0 when it was free); null when it was not cancelled by the customer. */
+    cancellationFee: cents.nullable(),
+    planId: z.string().nullable(),
   })
   .strict();
 
@@ -301,6 +330,7 @@ export const exportedData = z
     favorites: z.array(z.object({ id: z.string(), name: z.string() }).strict()),
     // The devices logged in to the account, without their identifiers: a device's identifier is what logs its calls in.
     devices: z.array(z.object({ type: z.string(), os: z.string(), model: z.string(), lastSeenAt: utcInstant }).strict()),
+    plans: z.array(planRecord.extend({ createdAt: utcInstant, canceledAt: utcInstant.nullable() }).strict()),
   })
   .strict();
 
@@ -482,6 +512,42 @@ export const functions = {
     reply: z.object({ value: cardRecord }).strict(),
   },
   removeCard: { body: 'envelope', args: byId, reply: done },
+
+  // Changes without a phone call: the cancellation's terms, rescheduling, recurring plans and the account's details.
+  getCancellationTerms: { body: 'envelope', args: byId, reply: z.object({ value: cancellationTerms }).strict() },
+  rescheduleService: {
+    body: 'envelope',
+    args: z
+      .object({ id: text(), priceType: z.enum(PRICE_TYPES), startDate: text(), endDate: text() })
+      .strict(),
+    reply: oneService,
+  },
+  createPlan: {
+    body: 'envelope',
+    args: z.object({ data: z.object({ serviceId: text(), every: z.enum(PLAN_RHYTHMS) }).strict() }).strict(),
+    reply: z.object({ value: planRecord }).strict(),
+  },
+  getPlans: { body: 'envelope', args: noArgs, reply: z.object({ value: z.array(planRecord) }).strict() },
+  skipPlanDate: {
+    body: 'envelope',
+    args: z.object({ planId: text(), startDate: text() }).strict(),
+    reply: z.object({ value: planRecord }).strict(),
+  },
+  cancelPlan: {
+    body: 'envelope',
+    args: z.object({ planId: text() }).strict(),
+    reply: z.object({ value: planRecord }).strict(),
+  },
+  updateUser: {
+    body: 'envelope',
+    args: z.object({ data: z.object({ name: text(), phone: text(), email: text() }).strict() }).strict(),
+    reply: z.object({ value: userRecord }).strict(),
+  },
+  changePassword: {
+    body: 'envelope',
+    args: z.object({ currentPassword: text(), newPassword: text() }).strict(),
+    reply: done,
+  },
 } satisfies Record<string, FunctionContract>;
 
 export type Functions = typeof functions;
@@ -499,6 +565,8 @@ export type PriceRecord = z.input<typeof priceRecord>;
 export type ReviewRecord = z.input<typeof reviewRecord>;
 export type FeatureRecord = z.input<typeof featureRecord>;
 export type ExportedData = z.input<typeof exportedData>;
+export type PlanRecord = z.input<typeof planRecord>;
+export type CancellationTerms = z.input<typeof cancellationTerms>;
 
 export function isFunctionName(name: string): name is FunctionName {
   return Object.prototype.hasOwnProperty.call(functions, name);

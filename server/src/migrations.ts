@@ -337,4 +337,26 @@ export const migrations: readonly Migration[] = [
       DROP INDEX provider_reviews_provider_id;
     `,
   },
+  {
+    // The fee a cancellation charged (whole cents, 0 when free), and recurring cleanings: a plan repeats one of the
+    // customer's services at a fixed rhythm, its cleanings being ordinary services that name it.
+    id: '0012_cancellation_fees_and_plans',
+    sql: `
+      ALTER TABLE service_cancellations ADD COLUMN fee INTEGER NOT NULL DEFAULT 0;
+
+      CREATE TABLE plans (
+        id          TEXT PRIMARY KEY,
+        user_id     TEXT NOT NULL REFERENCES users (id),
+        service_id  TEXT NOT NULL REFERENCES services (id),  -- the booked service it repeats
+        every       TEXT NOT NULL CHECK (every IN ('week', 'twoWeeks', 'fourWeeks')),
+        active      INTEGER NOT NULL,
+        created_at  TEXT NOT NULL,
+        canceled_at TEXT
+      ) STRICT;
+      CREATE INDEX plans_user ON plans (user_id, created_at);
+
+      ALTER TABLE services ADD COLUMN plan_id TEXT REFERENCES plans (id);
+      CREATE INDEX services_plan ON services (plan_id, start_at) WHERE plan_id IS NOT NULL;
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import { type Handler } from './context';
 import { type FunctionName } from './contract';
 import {
   addFavorite,
+  changePassword,
   checkCpfUsable,
   checkEmailUsable,
   getCurrentUser,
@@ -11,20 +12,24 @@ import {
   logOut,
   registerUser,
   setPushToken,
+  updateUser,
 } from './functions/account';
 import { deleteAccount, exportMyData } from './functions/accountData';
 import { addresses, createAddressGeoloc, removeAddress } from './functions/addresses';
 import { cards, createCard, removeCard } from './functions/cards';
 import { addCupon, getCupons, getReferralCupom } from './functions/coupons';
 import { connect } from './functions/device';
+import { cancelPlan, createPlan, getPlans, skipPlanDate } from './functions/plans';
 import { getPrestador, latestAndFavoriteProviders } from './functions/providers';
 import { resetPasswordCode, sendPasswordCode, validateCode } from './functions/recovery';
 import {
   cancelService,
+  getCancellationTerms,
   getCityPrice,
   getCompletedServices,
   getIncompletedServices,
   makeReview,
+  rescheduleService,
   startJokerService,
   startService,
 } from './functions/services';
@@ -69,4 +74,12 @@ export const registry: Registry = {
   cards,
   createCard,
   removeCard,
+  getCancellationTerms,
+  rescheduleService,
+  createPlan,
+  getPlans,
+  skipPlanDate,
+  cancelPlan,
+  updateUser,
+  changePassword,
 };

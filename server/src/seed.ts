@@ -328,9 +328,11 @@ function seed(db: Db, now: Date, demoHash: string, otherHash: string): void {
       updated_at: stamp,
     };
     run(
-      `INSERT INTO services VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type,
-                                    @is_master, @start_at, @end_at, @list_price, @value, @description, @service_type,
-                                    @created_at, @updated_at)`,
+      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
+                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
+       VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type,
+               @is_master, @start_at, @end_at, @list_price, @value, @description, @service_type,
+               @created_at, @updated_at)`,
       { ...row },
     );
   };

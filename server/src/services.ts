@@ -23,12 +23,16 @@ export interface ServiceRow {
   service_type: string;
   created_at: string;
   updated_at: string;
+  /** The plan the cleaning belongs to; null (or absent before it is stored) for a service booked on its own. */
+  plan_id?: string | null;
 }
 
 /** Statuses listed as open; every other one is finished. */
 export const OPEN_STATUSES: readonly ServiceStatus[] = ['Joker', 'Proposal', 'Accepted', 'ClaimedExecuted'];
 /** Statuses a customer may still cancel from. */
 export const CANCELLABLE_STATUSES: readonly ServiceStatus[] = ['Joker', 'Proposal', 'Accepted'];
+/** Statuses a customer may move to another period (up to twelve hours before the start). */
+export const RESCHEDULABLE_STATUSES: readonly ServiceStatus[] = ['Joker', 'Proposal', 'Accepted'];
 /** Statuses that end a service without it being done; its coupon goes back to the customer. */
 const UNDONE_STATUSES: readonly ServiceStatus[] = ['CanceledByClient', 'CanceledByProvider', 'Refused'];
 
@@ -50,11 +54,34 @@ const STATUS_LIST = (statuses: readonly ServiceStatus[]) => statuses.map((s) => 
 /** What a service's record is made of. */
 export type ListedServiceRow = Pick<
   ServiceRow,
-  'id' | 'provider_id' | 'status' | 'address_id' | 'card_id' | 'value' | 'start_at' | 'end_at' | 'price_type' | 'description'
+  | 'id'
+  | 'provider_id'
+  | 'status'
+  | 'address_id'
+  | 'card_id'
+  | 'value'
+  | 'start_at'
+  | 'end_at'
+  | 'price_type'
+  | 'description'
+  | 'plan_id'
 >;
-const LISTED_COLUMNS = 'id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description';
+const LISTED_COLUMNS =
+  'id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description, plan_id';
 /** A listed service's columns in the order of LISTED_COLUMNS. */
-type ListedValues = [string, string | null, ServiceStatus, string, string, number, string, string, PriceType, string];
+type ListedValues = [
+  string,
+  string | null,
+  ServiceStatus,
+  string,
+  string,
+  number,
+  string,
+  string,
+  PriceType,
+  string,
+  string | null,
+];
 
 // Each row is one JSON list of the columns: the driver makes one text of it at a fraction of the cost of ten values.
 // The limit and offset are given as expressions (see BOUND_INTEGER).
@@ -77,7 +104,7 @@ export function pageOfServices(db: Db, userId: string, open: boolean, offset: nu
     .all(userId, limit, offset) as string[];
   if (rows.length === 0) return [];
   const values = JSON.parse(`[${rows.join(',')}]`) as ListedValues[];
-  return values.map(([id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description]) => ({
+  return values.map(([id, provider_id, status, address_id, card_id, value, start_at, end_at, price_type, description, plan_id]) => ({
     id,
     provider_id,
     status,
@@ -88,6 +115,7 @@ export function pageOfServices(db: Db, userId: string, open: boolean, offset: nu
     end_at,
     price_type,
     description,
+    plan_id,
   }));
 }
 
@@ -116,9 +144,13 @@ export function changeStatus(
   return changed;
 }
 
-/** The customer calls the service off: the moment is kept (a late-cancellation fee is computed from it). */
-export function cancelByClient(db: Db, service: ServiceRow, at: Date): ServiceRow {
-  db.prepare('INSERT INTO service_cancellations (service_id, canceled_at) VALUES (?, ?)').run(service.id, at.toISOString());
+/** The customer calls the service off: the moment is kept with the fee charged for it (whole cents, 0 when free). */
+export function cancelByClient(db: Db, service: ServiceRow, at: Date, fee = 0): ServiceRow {
+  db.prepare('INSERT INTO service_cancellations (service_id, canceled_at, fee) VALUES (?, ?, ?)').run(
+    service.id,
+    at.toISOString(),
+    fee,
+  );
   return changeStatus(db, service, 'CanceledByClient', at);
 }
 
@@ -170,6 +202,7 @@ export function serviceRecords(db: Db, services: readonly ListedServiceRow[], or
     open: isOpen(service.status),
     poolId: null,
     description: service.description,
+    ...(service.plan_id ? { planId: service.plan_id } : {}),
   }));
 }
 

@@ -156,6 +156,13 @@ describe('sessions', () => {
       createAddressGeoloc: { data: { cityId: '', addressLine: null, state: 'Bahia', neighborhood: null, street: null, num: null, complement: null, postalCode: null, city: 'Salvador', latitude: -13, longitude: -38.5 } },
       createCard: { data: { num: '4111 1111 1111 1111', holder: 'Ana', month: 1, year: 40, code: '123' } },
       deleteAccount: { password: DEMO_CUSTOMER.password },
+      getCancellationTerms: { id: 'x' },
+      rescheduleService: { id: 'x', priceType: 'FullPeriod', startDate: 'x', endDate: 'y' },
+      createPlan: { data: { serviceId: 's', every: 'week' } },
+      skipPlanDate: { planId: 'p', startDate: 'x' },
+      cancelPlan: { planId: 'p' },
+      updateUser: { data: { name: 'Ana Souza', phone: '(71) 99999-0000', email: 'ana@example.com' } },
+      changePassword: { currentPassword: DEMO_CUSTOMER.password, newPassword: 'outra-senha-longa' },
     };
     for (const fn of guarded) {
       const a = args[fn] ?? (['addFavorite', 'getPrestador', 'cancelService', 'removeAddress', 'removeCard'].includes(fn) ? { id: 'x' } : {});

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Handler } from '../context';
+import { NOT_LOGGED_IN, type Handler } from '../context';
 import { type Db } from '../db';
 import { cpfDigits, normalEmail, parseLogin, personName, phoneDigits } from '../documents';
 import { refuse, refuseFor } from '../exchange';
@@ -37,6 +37,12 @@ function checkNewPassword(password: string): void {
   }
 }
 
+// The name, e-mail and phone as sign-up reads them, refused with its messages; editing the account uses the same.
+const validName = (text: string): string =>
+  personName(text) ?? refuse('Nome inválido: informe seu nome completo, sem números');
+const validEmail = (text: string): string => normalEmail(text) ?? refuse('E-mail inválido');
+const validPhone = (text: string): string => phoneDigits(text) ?? refuse('Telefone inválido: informe o DDD e o número');
+
 function pictureUrl(text: string | null): string | null {
   const trimmed = text?.trim();
   if (!trimmed) return null;
@@ -55,10 +61,10 @@ function ensureFree(db: Db, cpf: string, email: string): void {
 }
 
 export const registerUser: Handler<'registerUser'> = async ({ args: { info }, db, passwords, now }) => {
-  const name = personName(info.name) ?? refuse('Nome inválido: informe seu nome completo, sem números');
-  const email = normalEmail(info.email) ?? refuse('E-mail inválido');
+  const name = validName(info.name);
+  const email = validEmail(info.email);
   const cpf = cpfDigits(info.cpf) ?? refuse('CPF inválido');
-  const phone = phoneDigits(info.phone) ?? refuse('Telefone inválido: informe o DDD e o número');
+  const phone = validPhone(info.phone);
   checkNewPassword(info.password);
   const avatarUrl = pictureUrl(info.avatar);
   ensureFree(db, cpf, email);
@@ -187,5 +193,51 @@ export const addFavorite: Handler<'addFavorite'> = ({ args: { id }, db, requireU
     id,
     now().toISOString(),
   );
+  return { value: true };
+};
+
+export const EMAIL_TAKEN = 'E-mail já cadastrado';
+export const WRONG_CURRENT_PASSWORD = 'Senha atual incorreta';
+
+/** Changes the customer's name, phone and e-mail, checked as sign-up checks them; her own e-mail may stay. */
+export const updateUser: Handler<'updateUser'> = ({ args: { data }, db, requireUser }) => {
+  const user = requireUser();
+  const name = validName(data.name);
+  const phone = validPhone(data.phone);
+  const email = validEmail(data.email);
+  const updated = db.transaction(() => {
+    const holder = findUserByEmail(db, email);
+    if (holder && holder.id !== user.id) refuse(EMAIL_TAKEN, 409);
+    db.prepare('UPDATE users SET name = ?, phone = ?, email = ? WHERE id = ?').run(name, phone, email, user.id);
+    return findUser(db, user.id) ?? refuse(NOT_LOGGED_IN, 401);
+  })();
+  return { value: userRecord(updated) };
+};
+
+/**
+ * Changes the password after the current one is given, checked as a login checks it (its throttle included, so
+ * this is no way around it). The new one follows sign-up's rule. Every other device logged in on the account is
+ * logged out; the calling one stays.
+ */
+export const changePassword: Handler<'changePassword'> = async ({ args, db, passwords, requireUser, requireDevice, now }) => {
+  const user = requireUser();
+  const device = requireDevice();
+  if (!user.password_hash) {
+    refuse('Esta conta não tem senha: crie uma em "Esqueci minha senha"', 409);
+  }
+  const keys = [accountKey(user.id), deviceKey(device.id)];
+  const wait = loginWait(db, keys, now());
+  if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
+  checkNewPassword(args.newPassword);
+  if (!(await passwords.verify(args.currentPassword, user.password_hash))) {
+    recordLoginFailure(db, keys, now());
+    refuse(WRONG_CURRENT_PASSWORD, 403);
+  }
+  clearLoginFailures(db, keys);
+  const hash = await passwords.hash(args.newPassword);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    db.prepare('UPDATE devices SET user_id = NULL WHERE user_id = ? AND id <> ?').run(user.id, device.id);
+  })();
   return { value: true };
 };

@@ -1,16 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { findUserAddress } from '../addresses';
+import { findAddress, findUserAddress } from '../addresses';
 import { findUserCard } from '../cards';
 import { customerPrice, findCity, findServedCity, priceRecord } from '../cities';
+import { cancellationTerms, FREE_CHANGE_HOURS, freeChangeDeadline } from '../cancellation';
 import { type HandlerContext, type Handler } from '../context';
 import { type FunctionArgs, type PriceType } from '../contract';
 import { findCoupon, type HeldCouponRow } from '../coupons';
 import { type Db } from '../db';
 import { refuse } from '../exchange';
 import { findProvider } from '../providers';
+import { topUpPlans } from '../plans';
 import { parseServiceDate } from '../serviceDates';
 import {
-  CANCELLABLE_STATUSES,
+  RESCHEDULABLE_STATUSES,
   type ServiceRow,
   cancelByClient,
   changeStatus,
@@ -36,7 +38,8 @@ export const getCityPrice: Handler<'getCityPrice'> = ({ args: { city }, db, requ
   return { value: priceRecord(served) };
 };
 
-function serviceTimes(startText: string, endText: string, priceType: PriceType, now: Date): { start: Date; end: Date } {
+/** The start and end of a booked period, refused as booking refuses them. */
+export function serviceTimes(startText: string, endText: string, priceType: PriceType, now: Date): { start: Date; end: Date } {
   const example = '"Tue May 5 2020 11:00:00 GMT+00:00" ou "2020-05-05T11:00:00Z"';
   const start = parseServiceDate(startText) ?? refuse(`data.startDate em formato inválido: use, por exemplo, ${example}`);
   const end = parseServiceDate(endText) ?? refuse(`data.endDate em formato inválido: use, por exemplo, ${example}`);
@@ -129,8 +132,10 @@ export const startService: Handler<'startService'> = (ctx) => {
   return startOrder(ctx, order, prestadorId);
 };
 
-export const getIncompletedServices: Handler<'getIncompletedServices'> = ({ args, db, requireUser, origin }) => {
+export const getIncompletedServices: Handler<'getIncompletedServices'> = ({ args, db, requireUser, now, origin }) => {
   const user = requireUser();
+  // A plan's next cleaning is added as one begins; on the first page only, so that later pages stay in step.
+  if (args.offset === 0) topUpPlans(db, user.id, now());
   return { value: serviceRecords(db, pageOfServices(db, user.id, true, args.offset, args.limit), origin) };
 };
 
@@ -142,11 +147,10 @@ export const getCompletedServices: Handler<'getCompletedServices'> = ({ args, db
 export const cancelService: Handler<'cancelService'> = ({ args: { id }, db, requireUser, now, origin }) => {
   const user = requireUser();
   const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
-  if (service.status === 'ClaimedExecuted') refuse('O serviço já foi realizado: conclua e avalie o serviço', 409);
-  if (!CANCELLABLE_STATUSES.includes(service.status)) refuse('Este serviço já foi finalizado e não pode ser cancelado', 409);
   const at = now();
-  // The fee for a late cancellation is only announced by the app; the moment is kept so one can be charged later.
-  const canceled = db.transaction(() => cancelByClient(db, service, at))();
+  // Exactly what getCancellationTerms answers at this moment is charged, and kept with the cancellation.
+  const { fee } = cancellationTerms(db, service, at);
+  const canceled = db.transaction(() => cancelByClient(db, service, at, fee))();
   return { value: serviceRecord(db, canceled, origin) };
 };
 
@@ -180,3 +184,50 @@ export const makeReview: Handler<'makeReview'> = ({ args: { data }, db, requireU
   })();
   return { value: serviceRecord(db, completed, origin) };
 };
+
+export const getCancellationTerms: Handler<'getCancellationTerms'> = ({ args: { id }, db, requireUser, now }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  return { value: cancellationTerms(db, service, now()) };
+};
+
+/**
+ * Moves a service to another period, checked as booking checks it, up to twelve hours before its current start.
+ * A different kind of period is priced from the city's table, less the booked coupon's value; the same kind keeps
+ * its price. An accepted service goes back to a proposal to the same professional, who must accept the new time.
+ */
+export const rescheduleService: Handler<'rescheduleService'> = ({ args, db, requireUser, now, origin }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, args.id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  if (!RESCHEDULABLE_STATUSES.includes(service.status)) {
+    refuse('Este serviço não pode mais ser remarcado', 409);
+  }
+  const at = now();
+  if (at.getTime() > freeChangeDeadline(service).getTime()) {
+    refuse(`Só é possível remarcar até ${FREE_CHANGE_HOURS} horas antes do início do serviço`, 409);
+  }
+  const { start, end } = serviceTimes(args.startDate, args.endDate, args.priceType, at);
+  let { list_price: listPrice, value } = service;
+  if (args.priceType !== service.price_type) {
+    const address = findAddress(db, service.address_id);
+    const city = (address && findCity(db, address.city_id)) ?? refuse(NOT_SERVED);
+    listPrice = customerPrice(city, args.priceType, service.is_master === 1);
+    value = Math.max(0, listPrice - bookedCouponValue(db, service));
+  }
+  const status = service.status === 'Accepted' ? 'Proposal' : service.status;
+  db.prepare(
+    `UPDATE services SET status = ?, price_type = ?, start_at = ?, end_at = ?, list_price = ?, value = ?, updated_at = ?
+      WHERE id = ?`,
+  ).run(status, args.priceType, start.toISOString(), end.toISOString(), listPrice, value, at.toISOString(), service.id);
+  return { value: serviceRecord(db, findService(db, service.id) as ServiceRow, origin) };
+};
+
+/** The face value of the coupon the service was booked with; 0 without one. */
+function bookedCouponValue(db: Db, service: ServiceRow): number {
+  if (!service.user_coupon_id) return 0;
+  const value = db
+    .prepare('SELECT c.value FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.id = ?')
+    .pluck()
+    .get(service.user_coupon_id) as number | undefined;
+  return value ?? 0;
+}

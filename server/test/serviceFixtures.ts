@@ -1,0 +1,46 @@
+import { type ServiceStatus } from '../src/contract';
+import { type TestBackend } from './backend';
+
+/** Services written straight into the database, for cases the booking functions cannot make (a start an hour away). */
+
+export const HOUR = 3_600_000;
+export const SECOND = 1000;
+/** Tomorrow at 08:00 UTC: the clock is pinned here, near enough to the real time for the development controls. */
+const real = new Date();
+export const NOW = Date.UTC(real.getUTCFullYear(), real.getUTCMonth(), real.getUTCDate() + 1, 8);
+export const iso = (ms: number) => new Date(ms).toISOString();
+
+let serial = 0;
+/** A service of the demo customer starting `startsIn` ms after NOW, for nine hours, with the given value. */
+export function insertService(
+  b: TestBackend,
+  status: ServiceStatus,
+  startsIn: number,
+  value: number,
+  userId = 'usuario-demo',
+): string {
+  serial += 1;
+  const id = `servico-teste-${serial}`;
+  const start = NOW + startsIn;
+  b.db
+    .prepare(
+      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
+                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, 'FullPeriod', 0, ?, ?, 12000, ?, '', 'standard', ?, ?)`,
+    )
+    .run(
+      id,
+      userId,
+      status === 'Joker' ? null : 'prestador-01',
+      status,
+      userId === 'usuario-demo' ? 'endereco-demo-barra' : 'endereco-carlos-copacabana',
+      userId === 'usuario-demo' ? 'cartao-demo-visa' : 'cartao-carlos-elo',
+      iso(start),
+      iso(start + 9 * HOUR),
+      value,
+      iso(NOW - 24 * HOUR),
+      iso(NOW - 24 * HOUR),
+    );
+  return id;
+}
+
