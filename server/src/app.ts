@@ -302,6 +302,7 @@ async function callFunction(
     clock: deps.clock,
     deviceId,
     device,
+    clientAddress: req.socket.remoteAddress ?? '',
     origin: originOf(req),
     passwords: deps.passwords,
     social: deps.social,

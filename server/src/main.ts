@@ -11,6 +11,7 @@ import {
   createPasswordHasher,
   planHashing,
   scryptMemory,
+  sharedGate,
 } from './passwords';
 import { fakeSocialProvider } from './social';
 
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   if (configured === null) return runWithThreads(plan.threads);
   // One thread stays free for the pool's other work (files, name lookups).
   const running = Math.max(1, Math.min(plan.running, configured - 1));
-  const gate: GateLimits = { running, waiting: running * WAITING_PER_SLOT };
+  const gate: GateLimits = sharedGate(running, running * WAITING_PER_SLOT);
 
   const port = parsePort(process.env.PORT);
   const database = process.env.KELVORA_DB || path.resolve(__dirname, '..', 'data', 'kelvora.sqlite');
@@ -57,7 +58,10 @@ async function main(): Promise<void> {
     social: fakeSocial ? fakeSocialProvider : null,
   });
   console.log(`Kelvora local backend listening on ${backend.url}`);
-  console.log(`Password hashing: ${gate.running} at once, ${gate.waiting} waiting, ${configured} pool threads`);
+  console.log(
+    `Password hashing: ${gate.running} at once, ${gate.waiting} waiting (${String(gate.perClient)} per address, ` +
+      `${String(gate.perDevice)} per device), ${configured} pool threads`,
+  );
   if (allowedHosts.length > 0) console.log(`Function calls also answer as: ${allowedHosts.join(', ')}`);
   if (fakeSocial) console.log('Social login: development stand-in (tokens "dev-social:<e-mail>")');
 
