@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
+import { DEFAULT_CONNECT_LIMIT, DEFAULT_LOOKUP_LIMIT, DEFAULT_PORT, startBackend } from './app';
 import { parseExtraHosts } from './guards';
 import {
   FAST_LOG_N,
@@ -17,8 +17,8 @@ import { fakeSocialProvider } from './social';
 
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
- * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE and
- * UV_THREADPOOL_SIZE (see server/README.md).
+ * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE,
+ * KELVORA_LOOKUPS_PER_MINUTE and UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
   const logN =
@@ -45,7 +45,16 @@ async function main(): Promise<void> {
   const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
 
   const allowedHosts = parseExtraHosts(process.env.KELVORA_ALLOWED_HOSTS);
-  const connectsPerMinute = parseConnectsPerMinute(process.env.KELVORA_CONNECT_PER_MINUTE);
+  const connectsPerMinute = parsePerMinute(
+    'KELVORA_CONNECT_PER_MINUTE',
+    process.env.KELVORA_CONNECT_PER_MINUTE,
+    DEFAULT_CONNECT_LIMIT.max,
+  );
+  const lookupsPerMinute = parsePerMinute(
+    'KELVORA_LOOKUPS_PER_MINUTE',
+    process.env.KELVORA_LOOKUPS_PER_MINUTE,
+    DEFAULT_LOOKUP_LIMIT.max,
+  );
 
   const backend = await startBackend({
     port,
@@ -54,6 +63,7 @@ async function main(): Promise<void> {
     seed,
     allowedHosts,
     connectLimit: { max: connectsPerMinute, windowMs: 60_000 },
+    lookupLimit: { max: lookupsPerMinute, windowMs: 60_000 },
     passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
@@ -121,11 +131,11 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
-function parseConnectsPerMinute(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_CONNECT_LIMIT.max;
+function parsePerMinute(variable: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1 || count > 100_000) {
-    throw new Error(`KELVORA_CONNECT_PER_MINUTE must be 1-100000, got ${value}`);
+    throw new Error(`${variable} must be 1-100000, got ${value}`);
   }
   return count;
 }
