@@ -7,9 +7,11 @@ import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
 import { PlannedFaultRaised, answerPlannedFault, raisePlannedFault } from './plannedRefusals';
-import { findDevice, noteSeen } from './devices';
+import { type DeviceRow, findDevice, noteSeen } from './devices';
 import { TOO_MANY_CODE_REQUESTS } from './functions/recovery';
-import { findUser } from './users';
+import { findUser, findUserByLogin } from './users';
+import { parseLogin } from './documents';
+import { isKnownDevice } from './knownDevices';
 import {
   ApiError,
   DEFAULT_BODY_LIMIT,
@@ -289,7 +291,10 @@ async function callFunction(
   if (name === '_connect') {
     limit(res, deps.connectLimiter.take(`address:${address}`), tooManyDevices);
   }
-  if (LOOKUPS.has(name)) limit(res, deps.lookupLimiter.take(address), lookupRefusal(name));
+  const lookupWait = LOOKUPS.has(name) ? deps.lookupLimiter.take(address) : 0;
+  // A recovery code asked from the account's own device is bounded per device only (below): others sharing the
+  // address cannot use up the owner's. Every other lookup past the address's bound is refused before its body.
+  if (name !== 'sendPasswordCode') limit(res, lookupWait, lookupRefusal(name));
   const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit, deps.bodyTimeoutMs)));
 
   let rawArgs: unknown = content;
@@ -316,6 +321,9 @@ async function callFunction(
   }
 
   const device = deviceId ? findDevice(deps.db, deviceId) : null;
+  if (name === 'sendPasswordCode' && lookupWait > 0 && !(device && asksForOwnAccount(deps.db, device, args))) {
+    limit(res, lookupWait, lookupRefusal(name));
+  }
   if (device) noteSeen(deps.db, device, deps.clock.now());
   const ctx = createContext({
     functionName: name,
@@ -357,6 +365,13 @@ function limit(res: ServerResponse, waitMs: number, message: (seconds: number) =
 const tooManyDevices = (seconds: number) =>
   `Muitos aparelhos registrados a partir deste endereço: tente de novo em ${seconds} s`;
 const tooManyRegistrations = (seconds: number) => `Muitos registros deste aparelho: tente de novo em ${seconds} s`;
+
+/** Whether a recovery request names an account the device has logged in to. */
+function asksForOwnAccount(db: Db, device: DeviceRow, args: unknown): boolean {
+  const login = isPlainObject(args) && typeof args.login === 'string' ? parseLogin(args.login) : null;
+  const user = login ? findUserByLogin(db, login) : null;
+  return user !== null && (device.user_id === user.id || isKnownDevice(db, user.id, device.id));
+}
 
 /** Recovery keeps the refusal the app already shows for too many code requests. */
 function lookupRefusal(name: FunctionName): (seconds: number) => string {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, test } from 'node:test';
-import { DEMO_CUSTOMER } from '../src/seed';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
 import { type TestBackend, encode, envelope, phone, startTestBackend } from './backend';
 
 interface Reply {
@@ -86,6 +86,29 @@ describe('lookups that tell whether an account exists', () => {
       }
     });
   }
+});
+
+describe('recovery codes from a device that has logged in to the account', () => {
+  test('are still sent when others on the same address have used up its lookups', async () => {
+    const b = await startTestBackend({ lookupLimit: { max: 3, windowMs: 60_000 } });
+    try {
+      const owner = await b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password);
+      assert.equal((await b.call('logOut', {}, owner)).status, 200);
+      const lookup = encode(envelope({ email: 'alguem@exemplo.com' }));
+      for (let i = 0; i < 3; i++) assert.equal((await callFrom(b, '127.0.0.1', 'checkEmailUsable', lookup)).status, 200);
+      const ask = (deviceId: string, login: string) => encode(envelope({ login }, deviceId));
+
+      const sent = await callFrom(b, '127.0.0.1', 'sendPasswordCode', ask(owner, OTHER_CUSTOMER.cpf));
+      assert.equal(sent.status, 200, JSON.stringify(sent.reply));
+      // Another device of that address, or the owner's device asking for another account, is refused.
+      const stranger = ((await callFrom(b, '127.0.0.2', '_connect', encode(phone))).reply as { value: string }).value;
+      const refusal = /^Muitos pedidos de código: tente novamente mais tarde$/;
+      assertLimited(await callFrom(b, '127.0.0.1', 'sendPasswordCode', ask(stranger, OTHER_CUSTOMER.email)), refusal);
+      assertLimited(await callFrom(b, '127.0.0.1', 'sendPasswordCode', ask(owner, DEMO_CUSTOMER.email)), refusal);
+    } finally {
+      await b.close();
+    }
+  });
 });
 
 describe('device registration per device identifier', () => {
