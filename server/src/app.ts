@@ -7,8 +7,11 @@ import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
 import { PlannedFaultRaised, answerPlannedFault, raisePlannedFault } from './plannedRefusals';
-import { findDevice, noteSeen } from './devices';
-import { findUser } from './users';
+import { type DeviceRow, findDevice, noteSeen } from './devices';
+import { TOO_MANY_CODE_REQUESTS } from './functions/recovery';
+import { findUser, findUserByLogin } from './users';
+import { parseLogin } from './documents';
+import { isKnownDevice } from './knownDevices';
 import {
   ApiError,
   DEFAULT_BODY_LIMIT,
@@ -37,6 +40,15 @@ export const DEFAULT_PORT = 8787;
 export const FUNCTION_PREFIX = '/testuser/';
 /** Device registrations per client address: this many at once, refilled at this many a minute. */
 export const DEFAULT_CONNECT_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
+/**
+ * Lookups that tell whether an account exists (`checkEmailUsable`, `checkCpfUsable`, `sendPasswordCode`), per
+ * client address: the sign-up screen checks each field once as it is left, so a customer asks a handful.
+ */
+export const DEFAULT_LOOKUP_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
+/** The same lookups per device identifier. */
+export const DEVICE_LOOKUP_LIMIT: RateLimit = { max: 20, windowMs: 60_000 };
+/** The functions whose answer tells whether an account exists. */
+const LOOKUPS: ReadonlySet<FunctionName> = new Set(['checkEmailUsable', 'checkCpfUsable', 'sendPasswordCode']);
 
 export interface HandlerDeps {
   db: Db;
@@ -48,8 +60,12 @@ export interface HandlerDeps {
   bodyTimeoutMs: number;
   /** Which Host names the function calls answer to, beyond loopback. */
   hostRules: HostRules;
-  /** Device registrations per client address. */
+  /** Device registrations per client address and per device identifier presented. */
   connectLimiter: RateLimiter;
+  /** Account lookups per client address. */
+  lookupLimiter: RateLimiter;
+  /** Account lookups per device identifier. */
+  deviceLookupLimiter: RateLimiter;
   /** Check every reply against the contract before sending it; a reply that breaks it is our fault (500). */
   checkReplies: boolean;
   /** Where the server's own faults are reported (stderr by default); never the reply body. */
@@ -71,8 +87,12 @@ export interface BackendOptions {
   bodyTimeoutMs?: number;
   /** Host names (no port) the function calls also answer to, such as a tunnel's; default none. */
   allowedHosts?: readonly string[];
-  /** Default 60 a minute per client address. */
+  /** Default 60 a minute per client address, and as many per device identifier. */
   connectLimit?: RateLimit;
+  /** Account lookups per client address; default 60 a minute. */
+  lookupLimit?: RateLimit;
+  /** Account lookups per device identifier; default 20 a minute. */
+  deviceLookupLimit?: RateLimit;
   checkReplies?: boolean;
   handlers?: Registry;
   clock?: Clock;
@@ -129,6 +149,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     hostRules: { extraHosts: options.allowedHosts ?? [] },
     connectLimiter: new RateLimiter(options.connectLimit ?? DEFAULT_CONNECT_LIMIT),
+    lookupLimiter: new RateLimiter(options.lookupLimit ?? DEFAULT_LOOKUP_LIMIT),
+    deviceLookupLimiter: new RateLimiter(options.deviceLookupLimit ?? DEVICE_LOOKUP_LIMIT),
     checkReplies: options.checkReplies ?? true,
     log: options.log ?? ((line) => console.error(line)),
     passwords,
@@ -265,14 +287,14 @@ async function callFunction(
   name: FunctionName,
 ): Promise<unknown> {
   const described: FunctionContract = functions[name];
+  const address = req.socket.remoteAddress ?? '';
   if (name === '_connect') {
-    const waitMs = deps.connectLimiter.take(req.socket.remoteAddress ?? '');
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
-      res.setHeader('Retry-After', String(seconds));
-      throw new ApiError(429, `Muitos aparelhos registrados a partir deste endereço: tente de novo em ${seconds} s`);
-    }
+    limit(res, deps.connectLimiter.take(`address:${address}`), tooManyDevices);
   }
+  const lookupWait = LOOKUPS.has(name) ? deps.lookupLimiter.take(address) : 0;
+  // A recovery code asked from the account's own device is bounded per device only (below): others sharing the
+  // address cannot use up the owner's. Every other lookup past the address's bound is refused before its body.
+  if (name !== 'sendPasswordCode') limit(res, lookupWait, lookupRefusal(name));
   const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit, deps.bodyTimeoutMs)));
 
   let rawArgs: unknown = content;
@@ -292,8 +314,16 @@ async function callFunction(
   if (described.body === 'device-details' && isPlainObject(args) && typeof args.deviceId === 'string') {
     deviceId = args.deviceId;
   }
+  // Counted per device identifier too, so that rotating addresses does not lift the bounds of one device.
+  if (deviceId) {
+    if (name === '_connect') limit(res, deps.connectLimiter.take(`device:${deviceId}`), tooManyRegistrations);
+    if (LOOKUPS.has(name)) limit(res, deps.deviceLookupLimiter.take(deviceId), lookupRefusal(name));
+  }
 
   const device = deviceId ? findDevice(deps.db, deviceId) : null;
+  if (name === 'sendPasswordCode' && lookupWait > 0 && !(device && asksForOwnAccount(deps.db, device, args))) {
+    limit(res, lookupWait, lookupRefusal(name));
+  }
   if (device) noteSeen(deps.db, device, deps.clock.now());
   const ctx = createContext({
     functionName: name,
@@ -302,6 +332,7 @@ async function callFunction(
     clock: deps.clock,
     deviceId,
     device,
+    clientAddress: req.socket.remoteAddress ?? '',
     origin: originOf(req),
     passwords: deps.passwords,
     social: deps.social,
@@ -321,6 +352,31 @@ async function callFunction(
     }
   }
   return reply;
+}
+
+/** Refuses with 429 and `Retry-After` when a rate limiter asked to wait `waitMs`. */
+function limit(res: ServerResponse, waitMs: number, message: (seconds: number) => string): void {
+  if (waitMs <= 0) return;
+  const seconds = Math.ceil(waitMs / 1000);
+  res.setHeader('Retry-After', String(seconds));
+  throw new ApiError(429, message(seconds));
+}
+
+const tooManyDevices = (seconds: number) =>
+  `Muitos aparelhos registrados a partir deste endereço: tente de novo em ${seconds} s`;
+const tooManyRegistrations = (seconds: number) => `Muitos registros deste aparelho: tente de novo em ${seconds} s`;
+
+/** Whether a recovery request names an account the device has logged in to. */
+function asksForOwnAccount(db: Db, device: DeviceRow, args: unknown): boolean {
+  const login = isPlainObject(args) && typeof args.login === 'string' ? parseLogin(args.login) : null;
+  const user = login ? findUserByLogin(db, login) : null;
+  return user !== null && (device.user_id === user.id || isKnownDevice(db, user.id, device.id));
+}
+
+/** Recovery keeps the refusal the app already shows for too many code requests. */
+function lookupRefusal(name: FunctionName): (seconds: number) => string {
+  if (name === 'sendPasswordCode') return () => TOO_MANY_CODE_REQUESTS;
+  return (seconds) => `Muitas consultas em pouco tempo: tente de novo em ${seconds} s`;
 }
 
 function describeError(error: unknown): string {

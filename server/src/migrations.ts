@@ -359,4 +359,17 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX services_plan ON services (plan_id, start_at) WHERE plan_id IS NOT NULL;
     `,
   },
+  {
+    // The devices each account has logged in on: their logins go ahead in the hashing queue, and another
+    // device's failures or code requests never lock them out. Only hashes of the device identifiers are kept.
+    id: '0013_known_devices',
+    sql: `
+      CREATE TABLE known_devices (
+        user_id       TEXT NOT NULL REFERENCES users (id),
+        device_hash   TEXT NOT NULL,
+        last_login_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, device_hash)
+      ) STRICT;
+    `,
+  },
 ];
