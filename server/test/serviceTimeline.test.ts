@@ -74,12 +74,28 @@ describe('the timeline of a service', () => {
       ],
       ['booked', 'accepted', 'onTheWay', 'arrived', 'started', 'finished'],
     ],
-    ['reported done without the steps', [{ status: 'Accepted' }, { status: 'ClaimedExecuted' }], ['booked', 'accepted', 'finished']],
+    [
+      'reported done without the steps',
+      [{ status: 'Accepted' }, { status: 'ClaimedExecuted' }],
+      ['booked', 'accepted', 'finished'],
+    ],
     ['cancelled by the customer before anyone took it', ['cancel'], ['booked', 'cancelled']],
-    ['cancelled by the customer once accepted', [{ status: 'Accepted' }, 'cancel'], ['booked', 'accepted', 'cancelled']],
-    ['dropped by the professional', [{ status: 'Accepted' }, { status: 'CanceledByProvider' }], ['booked', 'accepted', 'cancelled']],
+    [
+      'cancelled by the customer once accepted',
+      [{ status: 'Accepted' }, 'cancel'],
+      ['booked', 'accepted', 'cancelled'],
+    ],
+    [
+      'dropped by the professional',
+      [{ status: 'Accepted' }, { status: 'CanceledByProvider' }],
+      ['booked', 'accepted', 'cancelled'],
+    ],
     ['its payment refused', [{ status: 'Refused' }], ['booked', 'cancelled']],
-    ['not done, after the professional was on her way', [{ status: 'Accepted' }, { kind: 'onTheWay' }, { status: 'NotExecuted' }], ['booked', 'accepted', 'onTheWay']],
+    [
+      'not done, after the professional was on her way',
+      [{ status: 'Accepted' }, { kind: 'onTheWay' }, { status: 'NotExecuted' }],
+      ['booked', 'accepted', 'onTheWay'],
+    ],
   ];
 
   test('each change writes its event at the backend clock, and the timeline lists them oldest first', async () => {
@@ -124,21 +140,63 @@ describe('the timeline of a service', () => {
 
   test('a cleaning a plan adds is booked when it is added', async () => {
     await b.dev('/_dev/clock', { now: iso(NOW + HOUR) });
-    const plan = ok(await b.call('createPlan', { data: { serviceId: 'servico-demo-completo', every: 'week' } }, demo)) as PlanRecord;
-    const cleanings = (ok(await b.call('getIncompletedServices', { offset: '0', limit: '50' }, demo)) as ServiceRecord[]).filter(
-      (s) => s.planId === plan.id,
-    );
+    const plan = ok(
+      await b.call('createPlan', { data: { serviceId: 'servico-demo-completo', every: 'week' } }, demo),
+    ) as PlanRecord;
+    const cleanings = (
+      ok(await b.call('getIncompletedServices', { offset: '0', limit: '50' }, demo)) as ServiceRecord[]
+    ).filter((s) => s.planId === plan.id);
     assert.ok(cleanings.length > 0);
-    for (const cleaning of cleanings) assert.deepEqual(await timelineOf(cleaning.id), [{ kind: 'booked', at: iso(NOW + HOUR) }]);
+    for (const cleaning of cleanings)
+      assert.deepEqual(await timelineOf(cleaning.id), [{ kind: 'booked', at: iso(NOW + HOUR) }]);
     ok(await b.call('cancelPlan', { planId: plan.id }, demo));
   });
 
-  test('the seeded services have their booking', async () => {
-    const events = await timelineOf('servico-demo-completo');
-    assert.deepEqual(
-      events.map((e) => e.kind),
-      ['booked'],
-    );
+  test('the seeded services and those made in bulk have the history their status implies, in order', async () => {
+    const seeded: [string, ServiceEventRecord['kind'][]][] = [
+      ['servico-demo-joker', ['booked']],
+      ['servico-demo-proposta', ['booked']],
+      ['servico-demo-aceito', ['booked', 'accepted']],
+      ['servico-demo-realizado', ['booked', 'accepted', 'finished']],
+      ['servico-demo-completo', ['booked', 'accepted', 'finished']],
+      ['servico-demo-cancelado', ['booked', 'cancelled']],
+      ['servico-demo-cancelado-prestador', ['booked', 'cancelled']],
+      ['servico-demo-recusado', ['booked', 'cancelled']],
+      ['servico-demo-nao-realizado', ['booked', 'accepted']],
+    ];
+    for (const [id, kinds] of seeded) {
+      const events = await timelineOf(id);
+      assert.deepEqual(
+        events.map((e) => e.kind),
+        kinds,
+        id,
+      );
+      const stored = b.db.prepare('SELECT created_at, end_at FROM services WHERE id = ?').get(id) as {
+        created_at: string;
+        end_at: string;
+      };
+      assert.equal(events[0]?.at, stored.created_at, `${id}: booked when it was made`);
+      if (kinds.includes('finished'))
+        assert.equal(events.at(-1)?.at, stored.end_at, `${id}: finished at the end of its period`);
+      const times = events.map((e) => Date.parse(e.at));
+      assert.ok(
+        times.every((t, i) => i === 0 || t >= (times[i - 1] ?? 0)),
+        `${id}: ${JSON.stringify(events)}`,
+      );
+    }
+
+    const bulk = await b.dev('/_dev/services/bulk', { email: OTHER_CUSTOMER.email, count: 18 });
+    assert.equal(bulk.status, 200);
+    const firsts = b.db
+      .prepare(
+        `SELECT s.created_at, (SELECT json_object('kind', e.kind, 'at', e.at) FROM service_events e WHERE e.service_id = s.id
+                                ORDER BY e.at, e.id LIMIT 1) AS first
+           FROM services s WHERE s.user_id = ?`,
+      )
+      .all(OTHER_CUSTOMER.id) as { created_at: string; first: string | null }[];
+    assert.equal(firsts.length, 18);
+    for (const { created_at: at, first } of firsts)
+      assert.deepEqual(JSON.parse(first ?? 'null'), { kind: 'booked', at });
   });
 
   test('the development control adds only the steps of the day, to an accepted service', async () => {
@@ -168,11 +226,15 @@ describe('the timeline of a service', () => {
     assert.deepEqual(added.json, { events: [{ kind: 'onTheWay', at: iso(NOW) }] });
   });
 
-  test('another customer\'s service has no timeline for her', async () => {
+  test("another customer's service has no timeline for her", async () => {
     const carlos = insertService(b, 'Accepted', 2 * HOUR, 12000, OTHER_CUSTOMER.id);
     assert.equal((await addEvent(carlos, 'onTheWay')).status, 200);
     refused(await b.call('getServiceTimeline', { id: carlos }, demo), 404, /^Serviço não encontrado$/);
-    refused(await b.call('getServiceTimeline', { id: 'servico-que-nao-existe' }, demo), 404, /^Serviço não encontrado$/);
+    refused(
+      await b.call('getServiceTimeline', { id: 'servico-que-nao-existe' }, demo),
+      404,
+      /^Serviço não encontrado$/,
+    );
   });
 });
 
