@@ -23,7 +23,16 @@ import {
   sendFailure,
   sendReply,
 } from './exchange';
-import { type HostRules, illFormedTextPath, isAllowedOrigin, isDevHost, isFunctionHost, isJsonBody } from './guards';
+import {
+  type HostRules,
+  MAX_NESTING,
+  illFormedTextPath,
+  nestsDeeperThan,
+  isAllowedOrigin,
+  isDevHost,
+  isFunctionHost,
+  isJsonBody,
+} from './guards';
 import { type PasswordHasher, PRODUCTION_LOG_N, createPasswordHasher } from './passwords';
 import { handlePublicGet, isPublicPath } from './publicFiles';
 import { type RateLimit, RateLimiter } from './rateLimit';
@@ -37,6 +46,10 @@ export const DEFAULT_PORT = 8787;
 export const FUNCTION_PREFIX = '/testuser/';
 /** Device registrations per client address: this many at once, refilled at this many a minute. */
 export const DEFAULT_CONNECT_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
+/** How long a request's headers may take to arrive once its connection is open (408 and closed after that). */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** Open connections one client address may hold at once; past that, new ones are closed at once. */
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 128;
 
 export interface HandlerDeps {
   db: Db;
@@ -73,6 +86,10 @@ export interface BackendOptions {
   allowedHosts?: readonly string[];
   /** Default 60 a minute per client address. */
   connectLimit?: RateLimit;
+  /** Default 10 s. */
+  headersTimeoutMs?: number;
+  /** Default 128. */
+  connectionsPerAddress?: number;
   checkReplies?: boolean;
   handlers?: Registry;
   clock?: Clock;
@@ -104,8 +121,50 @@ export function createHandler(deps: HandlerDeps): RequestListener {
   };
 }
 
-export function createServer(deps: HandlerDeps): http.Server {
-  return http.createServer(createHandler(deps));
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  connectionsPerAddress: number;
+}
+
+export function createServer(
+  deps: HandlerDeps,
+  limits: ConnectionLimits = {
+    headersTimeoutMs: DEFAULT_HEADERS_TIMEOUT_MS,
+    connectionsPerAddress: DEFAULT_CONNECTIONS_PER_ADDRESS,
+  },
+): http.Server {
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks for connections past their header time only this often.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+    createHandler(deps),
+  );
+  limitConnectionsPerAddress(server, limits.connectionsPerAddress);
+  return server;
+}
+
+/**
+ * Closes a new connection at once when its client address already holds `max` open ones, so one client
+ * holding sockets open (each a file descriptor) cannot use up what every other client needs.
+ */
+function limitConnectionsPerAddress(server: http.Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -120,20 +179,26 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       throw error;
     }
   }
-  const server = createServer({
-    db,
-    clock,
-    handlers: options.handlers ?? registry,
-    devControls: options.devControls ?? true,
-    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
-    hostRules: { extraHosts: options.allowedHosts ?? [] },
-    connectLimiter: new RateLimiter(options.connectLimit ?? DEFAULT_CONNECT_LIMIT),
-    checkReplies: options.checkReplies ?? true,
-    log: options.log ?? ((line) => console.error(line)),
-    passwords,
-    social: options.social ?? null,
-  });
+  const server = createServer(
+    {
+      db,
+      clock,
+      handlers: options.handlers ?? registry,
+      devControls: options.devControls ?? true,
+      bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
+      hostRules: { extraHosts: options.allowedHosts ?? [] },
+      connectLimiter: new RateLimiter(options.connectLimit ?? DEFAULT_CONNECT_LIMIT),
+      checkReplies: options.checkReplies ?? true,
+      log: options.log ?? ((line) => console.error(line)),
+      passwords,
+      social: options.social ?? null,
+    },
+    {
+      headersTimeoutMs: options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,
+      connectionsPerAddress: options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+    },
+  );
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -274,6 +339,10 @@ async function callFunction(
     }
   }
   const content = decodeDoubleEncoded(decodeUtf8(await readBody(req, deps.bodyLimit, deps.bodyTimeoutMs)));
+  // Checked before anything walks the value by recursion (the text check, the contract).
+  if (nestsDeeperThan(content, MAX_NESTING)) {
+    throw new ApiError(400, `A chamada aninha listas ou objetos demais (no máximo ${MAX_NESTING} níveis)`);
+  }
 
   let rawArgs: unknown = content;
   let deviceId: string | null = null;

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
 import { parseExtraHosts } from './guards';
 import {
   FAST_LOG_N,
@@ -16,7 +16,8 @@ import { fakeSocialProvider } from './social';
 
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
- * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE and
+ * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE,
+ * KELVORA_CONNECTIONS_PER_ADDRESS and
  * UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
 
   const allowedHosts = parseExtraHosts(process.env.KELVORA_ALLOWED_HOSTS);
   const connectsPerMinute = parseConnectsPerMinute(process.env.KELVORA_CONNECT_PER_MINUTE);
+  const connectionsPerAddress = parseConnectionsPerAddress(process.env.KELVORA_CONNECTIONS_PER_ADDRESS);
 
   const backend = await startBackend({
     port,
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
     seed,
     allowedHosts,
     connectLimit: { max: connectsPerMinute, windowMs: 60_000 },
+    connectionsPerAddress,
     passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
@@ -122,6 +125,15 @@ function parseConnectsPerMinute(value: string | undefined): number {
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1 || count > 100_000) {
     throw new Error(`KELVORA_CONNECT_PER_MINUTE must be 1-100000, got ${value}`);
+  }
+  return count;
+}
+
+function parseConnectionsPerAddress(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_CONNECTIONS_PER_ADDRESS;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 10_000) {
+    throw new Error(`KELVORA_CONNECTIONS_PER_ADDRESS must be 1-10000, got ${value}`);
   }
   return count;
 }

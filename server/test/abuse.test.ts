@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { type TestBackend, encode, envelope, messageOf, startTestBackend } from './backend';
+
+/** `levels` arrays nested in one another, as JSON text, without building the value (so no recursion here). */
+const nestedArrays = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels);
+
+describe('calls nested too deeply', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  test('are refused with 400 before any check walks them, and nothing is logged as a fault', async () => {
+    const cases: [string, (inner: string) => string][] = [
+      ['an argument', (inner) => `{"type":"function-call","args":{"login":${inner}},"deviceId":null}`],
+      ['the whole call', (inner) => inner],
+      ['objects', () => '{"":'.repeat(9_000) + '1' + '}'.repeat(9_000)],
+    ];
+    for (const [where, body] of cases) {
+      const res = await b.post('logIn', JSON.stringify(body(nestedArrays(30_000))));
+      assert.equal(res.status, 400, `${where}: ${JSON.stringify(res.reply)}`);
+      assert.match(messageOf(res), /aninha listas ou objetos demais/, where);
+    }
+    assert.deepEqual(b.logged, []);
+  });
+
+  test('a call within the limit still reaches the usual argument check', async () => {
+    const res = await b.post('logIn', encode(envelope({ login: JSON.parse(nestedArrays(40)) as unknown })));
+    assert.equal(res.status, 400);
+    assert.doesNotMatch(messageOf(res), /aninha/);
+    assert.match(messageOf(res), /login/);
+  });
+});
+
+/** A connection from `localAddress` that sends `text` and then nothing; resolves once it is open. */
+function silentSocket(port: number, localAddress: string, text = ''): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress }, () => {
+      socket.write(text);
+      resolve(socket);
+    });
+    socket.once('error', reject);
+  });
+}
+
+/** Whether the server closes the socket within `withinMs` (what it sent before, if anything). */
+function closedBy(socket: net.Socket, withinMs: number): Promise<{ closed: boolean; received: string }> {
+  return new Promise((resolve) => {
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    const timer = setTimeout(() => resolve({ closed: false, received }), withinMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve({ closed: true, received });
+    });
+  });
+}
+
+describe('connections that hold the server', () => {
+  let b: TestBackend;
+  let slow: TestBackend;
+  before(async () => {
+    b = await startTestBackend({ connectionsPerAddress: 3 });
+    slow = await startTestBackend({ headersTimeoutMs: 300 });
+  });
+  after(async () => {
+    await b.close();
+    await slow.close();
+  });
+
+  test('headers that do not arrive in time end in 408 and a closed connection', async () => {
+    const socket = await silentSocket(slow.port, '127.0.0.1', 'POST /testuser/getCurrentTime HTTP/1.1\r\nHost: x');
+    const { closed, received } = await closedBy(socket, 5_000);
+    socket.destroy();
+    assert.ok(closed, 'the connection was left open');
+    assert.match(received, /^HTTP\/1\.1 408/);
+  });
+
+  test('one address holds at most the configured connections; others, and that address later, are answered', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => silentSocket(b.port, '127.0.0.7')));
+    const extra = await silentSocket(b.port, '127.0.0.7');
+    assert.equal((await closedBy(extra, 2_000)).closed, true, 'a fourth connection was kept');
+    const other = await silentSocket(
+      b.port,
+      '127.0.0.8',
+      'GET /_dev/health HTTP/1.1\r\nHost: 127.0.0.1:' + String(b.port) + '\r\nConnection: close\r\n\r\n',
+    );
+    assert.match((await closedBy(other, 2_000)).received, /^HTTP\/1\.1 200/);
+    const gone = held.pop();
+    const closing = new Promise((resolve) => gone?.once('close', resolve));
+    gone?.destroy();
+    await closing;
+    // The server sees the close a moment after the client: a new connection is kept once it has.
+    let kept = false;
+    for (let attempt = 0; attempt < 20 && !kept; attempt++) {
+      const again = await silentSocket(b.port, '127.0.0.7');
+      kept = !(await closedBy(again, 100)).closed;
+      again.destroy();
+    }
+    assert.ok(kept, 'the address was not let in again after closing a connection');
+    for (const socket of held) socket.destroy();
+  });
+});
