@@ -7,7 +7,7 @@ import { answerPreflight, applyCors } from './cors';
 import { type Db, MEMORY, openDatabase } from './db';
 import { handleDev, isLoopbackAddress, sendJson } from './dev';
 import { PlannedFaultRaised, answerPlannedFault, raisePlannedFault } from './plannedRefusals';
-import { findDevice, noteSeen } from './devices';
+import { checkSession, findDevice, noteSeen } from './devices';
 import { findUser } from './users';
 import {
   ApiError,
@@ -362,8 +362,9 @@ async function callFunction(
     deviceId = args.deviceId;
   }
 
-  const device = deviceId ? findDevice(deps.db, deviceId) : null;
-  if (device) noteSeen(deps.db, device, deps.clock.now());
+  const found = deviceId ? findDevice(deps.db, deviceId) : null;
+  if (found) noteSeen(deps.db, found, deps.clock.now());
+  const device = found ? checkSession(deps.db, found, deps.clock.now()) : null;
   const ctx = createContext({
     functionName: name,
     args,

@@ -337,4 +337,14 @@ export const migrations: readonly Migration[] = [
       DROP INDEX provider_reviews_provider_id;
     `,
   },
+  {
+    // A login on a device is a session with an idle and an absolute lifetime: when it began and when it was
+    // last used. Sessions open before this are taken to have begun at the device's last call.
+    id: '0012_session_lifetimes',
+    sql: `
+      ALTER TABLE devices ADD COLUMN session_started_at TEXT;
+      ALTER TABLE devices ADD COLUMN session_used_at TEXT;
+      UPDATE devices SET session_started_at = last_seen_at, session_used_at = last_seen_at WHERE user_id IS NOT NULL;
+    `,
+  },
 ];

@@ -106,3 +106,44 @@ describe('connections that hold the server', () => {
     for (const socket of held) socket.destroy();
   });
 });
+
+describe("session lifetimes, by the backend's clock", () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  const DAY = 24 * 60 * 60 * 1000;
+
+  /** Logs in at the clock's start, then calls after each gap in days; answers each call's status. */
+  async function callsAfter(gapsInDays: number[]): Promise<number[]> {
+    let offsetMs = 0;
+    assert.equal((await b.dev('/_dev/clock', { offsetMs })).status, 200);
+    const deviceId = await b.logIn();
+    const statuses: number[] = [];
+    for (const gap of gapsInDays) {
+      offsetMs += gap * DAY;
+      assert.equal((await b.dev('/_dev/clock', { offsetMs })).status, 200);
+      const res = await b.call('getCurrentUser', {}, deviceId);
+      if (res.status === 401) assert.equal(messageOf(res), 'Faça login para continuar');
+      statuses.push(res.status);
+    }
+    return statuses;
+  }
+
+  test('end after 30 days unused or 180 days after the login, each use renewing the idle lifetime', async () => {
+    const cases: [string, number[], number[]][] = [
+      ['used within 30 days each time', [29, 29, 29], [200, 200, 200]],
+      ['unused for 31 days', [31], [401]],
+      ['unused for 31 days after a use', [10, 31], [200, 401]],
+      ['used every 25 days, up to 175 days', [25, 25, 25, 25, 25, 25, 25], [200, 200, 200, 200, 200, 200, 200]],
+      ['used every 25 days, past 180 days', [25, 25, 25, 25, 25, 25, 25, 6], [200, 200, 200, 200, 200, 200, 200, 401]],
+      ['ended for good once expired', [31, 1], [401, 401]],
+    ];
+    for (const [what, gaps, expected] of cases) {
+      assert.deepEqual(await callsAfter(gaps), expected, what);
+    }
+    await b.dev('/_dev/clock', { now: null });
+  });
+});

@@ -33,6 +33,8 @@ describe('_connect', () => {
       user_id: null,
       created_at: '2026-12-20T10:00:00.000Z',
       last_seen_at: '2026-12-20T10:00:00.000Z',
+      session_started_at: null,
+      session_used_at: null,
     });
 
     await b.dev('/_dev/clock', { now: '2026-12-21T08:30:00.000Z' });

@@ -109,7 +109,7 @@ export const logIn: Handler<'logIn'> = async ({ args: { login, password }, db, p
     refuse(WRONG_LOGIN, 401);
   }
   clearLoginFailures(db, keys);
-  bindDevice(db, device.id, user.id);
+  bindDevice(db, device.id, user.id, now());
   return userRecord(user);
 };
 
@@ -147,13 +147,13 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
     );
     return findUser(db, id) as UserRow;
   })();
-  bindDevice(db, device.id, user.id);
+  bindDevice(db, device.id, user.id, now());
   return userRecord(user);
 };
 
-export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice }) => {
+export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice, now }) => {
   requireUser();
-  bindDevice(db, requireDevice().id, null);
+  bindDevice(db, requireDevice().id, null, now());
   return { value: true };
 };
 
