@@ -192,7 +192,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       checkReplies: options.checkReplies ?? true,
       log: options.log ?? ((line) => console.error(line)),
       passwords,
-      social: options.social ?? null,
+      // The social-login stand-in is for this machine only: never once the calls answer to another host name.
+      social: options.social?.standIn && (options.allowedHosts ?? []).length > 0 ? null : (options.social ?? null),
     },
     {
       headersTimeoutMs: options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,

@@ -41,10 +41,13 @@ async function main(): Promise<void> {
   const database = process.env.KELVORA_DB || path.resolve(__dirname, '..', 'data', 'kelvora.sqlite');
   const devControls = process.env.KELVORA_DEV_CONTROLS !== '0';
   const seed = process.env.KELVORA_SEED !== '0';
-  // The development stand-in for the social login follows the development controls unless set on its own.
-  const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
-
   const allowedHosts = parseExtraHosts(process.env.KELVORA_ALLOWED_HOSTS);
+  // The development stand-in for the social login follows the development controls unless set on its own, and
+  // is off whenever the calls answer to another host name (anyone reaching that name could log in with it).
+  const fakeSocial =
+    allowedHosts.length === 0 &&
+    (process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls);
+
   const connectsPerMinute = parseConnectsPerMinute(process.env.KELVORA_CONNECT_PER_MINUTE);
   const connectionsPerAddress = parseConnectionsPerAddress(process.env.KELVORA_CONNECTIONS_PER_ADDRESS);
 

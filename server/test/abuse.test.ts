@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { type TestBackend, encode, envelope, messageOf, startTestBackend } from './backend';
+import { type TestBackend, encode, envelope, messageOf, startTestBackend, valueOf } from './backend';
 
 /** `levels` arrays nested in one another, as JSON text, without building the value (so no recursion here). */
 const nestedArrays = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels);
@@ -145,5 +145,56 @@ describe("session lifetimes, by the backend's clock", () => {
       assert.deepEqual(await callsAfter(gaps), expected, what);
     }
     await b.dev('/_dev/clock', { now: null });
+  });
+});
+
+describe('the social-login stand-in', () => {
+  let b: TestBackend;
+  let tunnelled: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+    tunnelled = await startTestBackend({ allowedHosts: ['kelvora-dev.example.net'] });
+  });
+  after(async () => {
+    await b.close();
+    await tunnelled.close();
+  });
+
+  const socialIdOf = (email: string): unknown =>
+    b.db.prepare('SELECT social_id FROM users WHERE email = ?').pluck().get(email);
+
+  test('logs into accounts without a password only, and ties no social id to one that has a password', async () => {
+    const device = valueOf(await b.connect()) as string;
+    const cases: [string, number][] = [
+      // token's e-mail, status
+      ['dev-social:demo@kelvora.com.br', 401],
+      ['dev-social:Carlos@Kelvora.com.br', 401],
+      ['dev-social:so.rede@exemplo.com', 200],
+      ['dev-social:so.rede@exemplo.com', 200],
+    ];
+    for (const [token, status] of cases) {
+      const res = await b.call('logInFacebook', { token }, device);
+      assert.equal(res.status, status, `${token}: ${JSON.stringify(res.reply)}`);
+    }
+    assert.equal(socialIdOf('demo@kelvora.com.br'), null);
+    assert.equal(socialIdOf('carlos@kelvora.com.br'), null);
+    // The device is logged in as the account without a password only.
+    const current = await b.call('getCurrentUser', {}, device);
+    assert.equal((valueOf(current) as { email: string }).email, 'so.rede@exemplo.com');
+  });
+
+  test('an account it opened refuses it once a password is set there', async () => {
+    const device = valueOf(await b.connect()) as string;
+    assert.equal((await b.call('logInFacebook', { token: 'dev-social:depois.senha@exemplo.com' }, device)).status, 200);
+    b.db.prepare("UPDATE users SET password_hash = 'x' WHERE email = ?").run('depois.senha@exemplo.com');
+    const again = await b.call('logInFacebook', { token: 'dev-social:depois.senha@exemplo.com' }, device);
+    assert.equal(again.status, 401);
+  });
+
+  test('is off when the calls answer to another host name', async () => {
+    const device = valueOf(await tunnelled.connect()) as string;
+    const res = await tunnelled.call('logInFacebook', { token: 'dev-social:nova.conta@exemplo.com' }, device);
+    assert.equal(res.status, 503);
+    assert.match(messageOf(res), /indisponível/);
   });
 });

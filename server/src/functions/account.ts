@@ -46,7 +46,9 @@ function pictureUrl(text: string | null): string | null {
   } catch {
     url = null;
   }
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : refuse('avatar deve ser um endereço http(s)');
+  return url && (url.protocol === 'https:' || url.protocol === 'http:')
+    ? url.href
+    : refuse('avatar deve ser um endereço http(s)');
 }
 
 function ensureFree(db: Db, cpf: string, email: string): void {
@@ -123,6 +125,10 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
 
   const user = db.transaction((): UserRow => {
     const known = (db.prepare('SELECT * FROM users WHERE social_id = ?').get(socialId) as UserRow | undefined) ?? null;
+    // Anyone can write the stand-in's tokens: it never opens an account that has a password, nor ties one to it.
+    if (social.standIn && (known ?? findUserByEmail(db, email))?.password_hash) {
+      refuse('Não foi possível entrar com a rede social', 401);
+    }
     if (known) return known;
     const sameEmail = findUserByEmail(db, email);
     if (sameEmail) {
