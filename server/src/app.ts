@@ -37,6 +37,7 @@ import { type PasswordHasher, PRODUCTION_LOG_N, createPasswordHasher } from './p
 import { handlePublicGet, isPublicPath } from './publicFiles';
 import { type RateLimit, RateLimiter } from './rateLimit';
 import { type Registry, registry } from './registry';
+import { setLedgerKey } from './redemptionLedger';
 import { replyCheck } from './replyCheck';
 import { seedIfEmpty } from './seed';
 import { type SocialProvider } from './social';
@@ -46,6 +47,14 @@ export const DEFAULT_PORT = 8787;
 export const FUNCTION_PREFIX = '/testuser/';
 /** Device registrations per client address: this many at once, refilled at this many a minute. */
 export const DEFAULT_CONNECT_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
+/** The web app's own origins in development (`npm start` and `npm run web` serve it on port 8081). */
+export const DEFAULT_WEB_ORIGINS: readonly string[] = webOriginsAt(8081);
+
+/** The web app's origins when it is served on `port` of this machine. */
+export function webOriginsAt(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
 /** How long a request's headers may take to arrive once its connection is open (408 and closed after that). */
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 /** Open connections one client address may hold at once; past that, new ones are closed at once. */
@@ -63,6 +72,8 @@ export interface HandlerDeps {
   hostRules: HostRules;
   /** Device registrations per client address. */
   connectLimiter: RateLimiter;
+  /** The only page origins the development controls answer (requests without an Origin always are). */
+  webOrigins: readonly string[];
   /** Check every reply against the contract before sending it; a reply that breaks it is our fault (500). */
   checkReplies: boolean;
   /** Where the server's own faults are reported (stderr by default); never the reply body. */
@@ -86,6 +97,10 @@ export interface BackendOptions {
   allowedHosts?: readonly string[];
   /** Default 60 a minute per client address. */
   connectLimit?: RateLimit;
+  /** The key of the one-per-customer redemption ledger's hashes; default one generated once and stored. */
+  ledgerKey?: string;
+  /** Page origins the development controls answer; default the web app's own on port 8081. */
+  webOrigins?: readonly string[];
   /** Default 10 s. */
   headersTimeoutMs?: number;
   /** Default 128. */
@@ -171,6 +186,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const clock = options.clock ?? new Clock();
   const passwords = options.passwords ?? createPasswordHasher(PRODUCTION_LOG_N);
   const db = openDatabase(options.database ?? MEMORY, clock);
+  if (options.ledgerKey) setLedgerKey(db, options.ledgerKey);
   if (options.seed) {
     try {
       await seedIfEmpty(db, { clock, passwords });
@@ -189,6 +205,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
       hostRules: { extraHosts: options.allowedHosts ?? [] },
       connectLimiter: new RateLimiter(options.connectLimit ?? DEFAULT_CONNECT_LIMIT),
+      webOrigins: options.webOrigins ?? DEFAULT_WEB_ORIGINS,
       checkReplies: options.checkReplies ?? true,
       log: options.log ?? ((line) => console.error(line)),
       passwords,
@@ -231,7 +248,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 }
 
 async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const allowed = applyCors(req, res);
   const pathname = pathOf(req.url);
 
   if (pathname === '/_dev' || pathname.startsWith('/_dev/')) {
@@ -242,13 +258,21 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
     if (!isDevHost(req.headers.host, req.socket.localPort)) {
       return sendJson(res, 403, { message: devHostMessage(req.socket.localPort) });
     }
-    if (!isAllowedOrigin(req)) return sendJson(res, 403, { message: FOREIGN_ORIGIN });
+    // Other pages on this machine are no business of the controls: only the app's own web origin is answered.
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && deps.webOrigins.includes(origin) && applyCors(req, res);
+    if (origin !== undefined && !allowed) {
+      res.setHeader('Vary', 'Origin');
+      return sendJson(res, 403, { message: DEV_FOREIGN_ORIGIN });
+    }
     if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, POST');
     if (req.method === 'POST' && !isJsonBody(req)) {
       return sendJson(res, 415, { message: 'Envie o corpo dos controles de desenvolvimento como application/json' });
     }
     return handleDev(req, res, pathname, { ...deps, origin: originOf(req) });
   }
+
+  const allowed = applyCors(req, res);
 
   if (isPublicPath(pathname)) {
     if (req.method === 'OPTIONS') return answerPreflight(res, allowed, 'GET, HEAD');
@@ -284,6 +308,7 @@ async function handle(deps: HandlerDeps, req: IncomingMessage, res: ServerRespon
 }
 
 const FOREIGN_ORIGIN = 'Origem não permitida: este servidor só atende páginas servidas desta máquina';
+const DEV_FOREIGN_ORIGIN = 'Origem não permitida: os controles de desenvolvimento só atendem a página do próprio app';
 
 function devHostMessage(port: number | undefined): string {
   return `Controles de desenvolvimento só atendem por localhost, 127.0.0.1 ou [::1] na porta ${String(port)}`;

@@ -84,9 +84,9 @@ export function checkSession(db: Db, device: DeviceRow, at: Date): DeviceRow {
   const started = Date.parse(device.session_started_at ?? device.last_seen_at);
   const used = Date.parse(device.session_used_at ?? device.last_seen_at);
   if (now - used > SESSION_IDLE_MS || now - started > SESSION_MAX_MS) {
-    db.prepare(
-      'UPDATE devices SET user_id = NULL, session_started_at = NULL, session_used_at = NULL WHERE id = ?',
-    ).run(device.id);
+    db.prepare('UPDATE devices SET user_id = NULL, session_started_at = NULL, session_used_at = NULL WHERE id = ?').run(
+      device.id,
+    );
     return { ...device, user_id: null, session_started_at: null, session_used_at: null };
   }
   if (now - used < SESSION_USE_GRANULARITY_MS) return device;

@@ -1,7 +1,13 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_CONNECTIONS_PER_ADDRESS, DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
+import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_CONNECT_LIMIT,
+  DEFAULT_PORT,
+  startBackend,
+  webOriginsAt,
+} from './app';
 import { parseExtraHosts } from './guards';
 import {
   FAST_LOG_N,
@@ -17,8 +23,7 @@ import { fakeSocialProvider } from './social';
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
  * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE,
- * KELVORA_CONNECTIONS_PER_ADDRESS and
- * UV_THREADPOOL_SIZE (see server/README.md).
+ * KELVORA_CONNECTIONS_PER_ADDRESS, KELVORA_LEDGER_KEY, KELVORA_WEB_ORIGINS, WEB_PORT and UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
   const logN =
@@ -59,6 +64,8 @@ async function main(): Promise<void> {
     allowedHosts,
     connectLimit: { max: connectsPerMinute, windowMs: 60_000 },
     connectionsPerAddress,
+    ledgerKey: parseLedgerKey(process.env.KELVORA_LEDGER_KEY),
+    webOrigins: parseWebOrigins(process.env.KELVORA_WEB_ORIGINS, process.env.WEB_PORT),
     passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
@@ -139,6 +146,36 @@ function parseConnectionsPerAddress(value: string | undefined): number {
     throw new Error(`KELVORA_CONNECTIONS_PER_ADDRESS must be 1-10000, got ${value}`);
   }
   return count;
+}
+
+/** The web app's origins: as set (comma-separated), else the app on WEB_PORT (8081) of this machine. */
+function parseWebOrigins(value: string | undefined, webPort: string | undefined): string[] {
+  if (value) {
+    return value
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => {
+        let origin: string | null = null;
+        try {
+          origin = new URL(entry).origin;
+        } catch {
+          // reported below
+        }
+        if (origin !== entry)
+          throw new Error(`KELVORA_WEB_ORIGINS: "${entry}" is not an origin (scheme://host[:port])`);
+        return entry;
+      });
+  }
+  const port = webPort ? Number(webPort) : 8081;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`WEB_PORT must be 1-65535, got ${webPort}`);
+  return webOriginsAt(port);
+}
+
+function parseLedgerKey(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value.length < 16) throw new Error('KELVORA_LEDGER_KEY must be at least 16 characters');
+  return value;
 }
 
 function parseLogN(value: string | undefined): number | null {

@@ -347,4 +347,20 @@ export const migrations: readonly Migration[] = [
       UPDATE devices SET session_started_at = last_seen_at, session_used_at = last_seen_at WHERE user_id IS NOT NULL;
     `,
   },
+  {
+    // One-per-customer redemptions by a keyed hash of the customer's CPF, kept when the account is erased; and
+    // the secrets this backend generates for itself once.
+    id: '0013_redemption_ledger',
+    sql: `
+      CREATE TABLE app_secrets (
+        name  TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT;
+      CREATE TABLE redemption_ledger (
+        customer_hash TEXT NOT NULL,
+        redeemed      TEXT NOT NULL,
+        PRIMARY KEY (customer_hash, redeemed)
+      ) STRICT, WITHOUT ROWID;
+    `,
+  },
 ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { type TestBackend, encode, envelope, messageOf, startTestBackend, valueOf } from './backend';
+import { type TestBackend, encode, envelope, messageOf, ok, startTestBackend, valueOf } from './backend';
 
 /** `levels` arrays nested in one another, as JSON text, without building the value (so no recursion here). */
 const nestedArrays = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels);
@@ -196,5 +196,114 @@ describe('the social-login stand-in', () => {
     const res = await tunnelled.call('logInFacebook', { token: 'dev-social:nova.conta@exemplo.com' }, device);
     assert.equal(res.status, 503);
     assert.match(messageOf(res), /indisponível/);
+  });
+});
+
+describe('the development controls and other pages on this machine', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  test("answer the app's own page and callers without a page, never another page of this machine", async () => {
+    const cases: [string | undefined, number][] = [
+      [undefined, 200],
+      ['http://localhost:8081', 200],
+      ['http://localhost:5555', 403],
+      [`http://127.0.0.1:${b.port}`, 403],
+      ['http://[::1]:3000', 403],
+    ];
+    for (const path of ['/_dev/devices', '/_dev/outbox', '/_dev/faults', '/_dev/push']) {
+      for (const [origin, status] of cases) {
+        const res = await fetch(b.origin + path, { headers: origin === undefined ? {} : { origin } });
+        assert.equal(res.status, status, `${path} from ${String(origin)}`);
+        const allowedOrigin = res.headers.get('access-control-allow-origin');
+        assert.equal(
+          allowedOrigin,
+          status === 200 && origin !== undefined ? origin : null,
+          `${path} ${String(origin)}`,
+        );
+      }
+    }
+  });
+
+  test('list no device identifier in full; one is answered to a caller who names it', async () => {
+    const deviceId = await b.logIn();
+    ok(await b.call('setPushToken', { token: 'ExponentPushToken[lista]' }, deviceId));
+    assert.equal((await b.dev('/_dev/push', { email: 'demo@kelvora.com.br', title: 't', body: 'b' })).status, 200);
+    assert.equal((await b.dev('/_dev/faults', { function: 'getCurrentUser', kind: '500', deviceId })).status, 200);
+    for (const path of ['/_dev/devices', '/_dev/faults', '/_dev/push', '/_dev/users', '/_dev/outbox']) {
+      const { status, json } = await b.dev(path);
+      assert.equal(status, 200, path);
+      assert.ok(!JSON.stringify(json).includes(deviceId), `${path} lists ${deviceId}`);
+    }
+    const named = (await b.dev(`/_dev/devices?id=${deviceId}`)).json as { devices: { id: string; user_id: string }[] };
+    assert.deepEqual(
+      named.devices.map((d) => [d.id, d.user_id]),
+      [[deviceId, 'usuario-demo']],
+    );
+    const unknown = (await b.dev('/_dev/devices?id=d3adb33f-0000-4000-8000-000000000000')).json;
+    assert.deepEqual(unknown, { devices: [] });
+  });
+});
+
+describe('one-per-customer coupons across an erased account', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  const info = (cpf: string, email: string) => ({
+    name: 'Quitéria Zanetti',
+    email,
+    cpf,
+    avatar: null,
+    password: 'senha-da-quiteria',
+    phone: '(71) 99123-4567',
+  });
+
+  /** Signs up, logs in and tries each coupon; answers each redemption's status and message. */
+  async function redeem(
+    cpf: string,
+    email: string,
+    codes: string[],
+  ): Promise<{ device: string; results: [number, string][] }> {
+    ok(await b.call('registerUser', { info: info(cpf, email) }));
+    const device = await b.logIn(email, 'senha-da-quiteria');
+    const results: [number, string][] = [];
+    for (const cupon of codes) {
+      const res = await b.call('addCupon', { cupon }, device);
+      results.push([res.status, res.status === 200 ? '' : messageOf(res)]);
+    }
+    return { device, results };
+  }
+
+  test('are refused to the same CPF after it signs up again, and the ledger keeps no CPF', async () => {
+    const first = await redeem('111.444.777-35', 'quiteria@exemplo.com', ['LIMPEZA10', 'CARLOS20']);
+    assert.deepEqual(first.results, [
+      [200, ''],
+      [200, ''],
+    ]);
+    ok(await b.call('deleteAccount', { password: 'senha-da-quiteria' }, first.device));
+
+    const again = await redeem('111.444.777-35', 'quiteria@exemplo.com', ['LIMPEZA10', 'CARLOS20', 'MARINA20']);
+    assert.deepEqual(again.results, [
+      [409, 'Este cupom já foi usado com este CPF'],
+      [409, 'Um cupom de indicação já foi usado com este CPF'],
+      [409, 'Um cupom de indicação já foi usado com este CPF'],
+    ]);
+    // Another customer is not held to it.
+    const other = await redeem('529.982.247-25', 'outra@exemplo.com', ['LIMPEZA10', 'CARLOS20']);
+    assert.deepEqual(other.results, [
+      [200, ''],
+      [200, ''],
+    ]);
+
+    const ledger = JSON.stringify(b.db.prepare('SELECT * FROM redemption_ledger').all());
+    for (const personal of ['11144477735', '111.444.777-35', '52998224725', 'quiteria', 'outra']) {
+      assert.ok(!ledger.includes(personal), personal);
+    }
   });
 });
