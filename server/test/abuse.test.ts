@@ -307,3 +307,29 @@ describe('one-per-customer coupons across an erased account', () => {
     }
   });
 });
+
+describe('reviews shown to other customers', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  test('name the reviewer by the first name and the initial of the last', async () => {
+    const cases: [string, string][] = [
+      ['Quitéria Zanetti', 'Quitéria Z.'],
+      ['  Maria   da Conceição  Ávila ', 'Maria Á.'],
+      ['Raimundo', 'Raimundo'],
+      ['Élcio çamargo', 'Élcio Ç.'],
+    ];
+    const device = await b.logIn();
+    for (const [stored, shown] of cases) {
+      b.db.prepare("UPDATE provider_reviews SET name = ? WHERE provider_id = 'prestador-01'").run(stored);
+      const professional = ok(await b.call('getPrestador', { id: 'prestador-01' }, device)) as {
+        reviews: { name: string }[];
+      };
+      assert.ok(professional.reviews.length > 0);
+      assert.deepEqual(new Set(professional.reviews.map((r) => r.name)), new Set([shown]), stored);
+    }
+  });
+});
