@@ -333,3 +333,83 @@ describe('reviews shown to other customers', () => {
     }
   });
 });
+
+describe('addresses and cards per customer', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(() => b.close());
+
+  const place = {
+    cityId: '',
+    addressLine: 'Rua Almirante Marques de Leao, 77 - Barra, Salvador - BA, 40140-917, Brasil',
+    state: 'Bahia',
+    neighborhood: 'Barra',
+    street: 'Rua Almirante Marques de Leao',
+    num: '77',
+    complement: '',
+    postalCode: '40140-917',
+    city: 'Salvador',
+    latitude: -13.01,
+    longitude: -38.53,
+  };
+  const year = (new Date().getUTCFullYear() + 2) % 100;
+  const card = { num: '4111 1111 1111 1111', holder: 'QUITERIA Z', month: 8, year, code: '123' };
+
+  const kinds: [string, () => [string, unknown], string, string, number][] = [
+    // what, how one is created, its removal, its table, the most a customer holds at once
+    ['addresses', () => ['createAddressGeoloc', { data: place }], 'removeAddress', 'addresses', 50],
+    ['cards', () => ['createCard', { data: card }], 'removeCard', 'cards', 20],
+  ];
+
+  test('are bounded at once, and adding and removing again and again leaves no rows behind', async () => {
+    for (const [what, create, remove, table, most] of kinds) {
+      const email = `limites.${what}@exemplo.com`;
+      ok(
+        await b.call('registerUser', {
+          info: {
+            name: 'Quitéria Zanetti',
+            email,
+            cpf: what === 'cards' ? '529.982.247-25' : '111.444.777-35',
+            avatar: null,
+            password: 'senha-da-quiteria',
+            phone: '(71) 99123-4567',
+          },
+        }),
+      );
+      const device = await b.logIn(email, 'senha-da-quiteria');
+      const userId = (valueOf(await b.call('getCurrentUser', {}, device)) as { id: string }).id;
+      const rows = () => b.db.prepare(`SELECT count(*) FROM ${table} WHERE user_id = ?`).pluck().get(userId) as number;
+      const [fn, args] = create();
+      for (let i = 0; i < 3 * most; i++) {
+        const made = ok(await b.call(fn, args, device)) as { id: string };
+        ok(await b.call(remove, { id: made.id }, device));
+      }
+      assert.equal(rows(), 0, `${what} left behind`);
+      for (let i = 0; i < most; i++) ok(await b.call(fn, args, device));
+      const over = await b.call(fn, args, device);
+      assert.equal(over.status, 409, what);
+      assert.match(messageOf(over), /^Limite de \d+ (endereços|cartões) atingido: remova algum antes$/);
+      assert.equal(rows(), most, what);
+    }
+  });
+
+  test('one a service names is kept, marked removed, and the service still shows it', async () => {
+    const device = await b.logIn();
+    const services = ok(await b.call('getCompletedServices', { offset: '0', limit: '50' }, device)) as {
+      address: { id: string };
+      card: { id: string };
+    }[];
+    const used = services[0];
+    assert.ok(used);
+    ok(await b.call('removeAddress', { id: used.address.id }, device));
+    ok(await b.call('removeCard', { id: used.card.id }, device));
+    const removed = (table: string, id: string) =>
+      b.db.prepare(`SELECT removed_at IS NOT NULL FROM ${table} WHERE id = ?`).pluck().get(id);
+    assert.equal(removed('addresses', used.address.id), 1);
+    assert.equal(removed('cards', used.card.id), 1);
+    const again = ok(await b.call('getCompletedServices', { offset: '0', limit: '50' }, device)) as typeof services;
+    assert.equal(again[0]?.address.id, used.address.id);
+  });
+});
