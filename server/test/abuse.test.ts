@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { Clock } from '../src/clock';
+import { openDatabase } from '../src/db';
 import { type TestBackend, encode, envelope, messageOf, ok, startTestBackend, valueOf } from './backend';
 
 /** `levels` arrays nested in one another, as JSON text, without building the value (so no recursion here). */
@@ -411,5 +416,31 @@ describe('addresses and cards per customer', () => {
     assert.equal(removed('cards', used.card.id), 1);
     const again = ok(await b.call('getCompletedServices', { offset: '0', limit: '50' }, device)) as typeof services;
     assert.equal(again[0]?.address.id, used.address.id);
+  });
+});
+
+describe('the database files', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-files-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const modeOf = (file: string): string => (fs.statSync(file).mode & 0o777).toString(8);
+
+  test('are readable by the owner alone, the log and index too, and every commit is synced in full', () => {
+    const cases: [string, (file: string) => void][] = [
+      ['a new database', () => undefined],
+      ['one made earlier for everyone to read', (file) => fs.writeFileSync(file, '', { mode: 0o644 })],
+    ];
+    for (const [what, prepare] of cases) {
+      const file = path.join(dir, `${what.replace(/\W+/g, '-')}.sqlite`);
+      prepare(file);
+      const db = openDatabase(file, new Clock());
+      try {
+        db.prepare("INSERT INTO app_secrets (name, value) VALUES ('x', 'y')").run();
+        assert.equal(db.pragma('synchronous', { simple: true }), 2, `${what}: synchronous`);
+        for (const part of [file, `${file}-wal`, `${file}-shm`]) assert.equal(modeOf(part), '600', `${what}: ${part}`);
+      } finally {
+        db.close();
+      }
+    }
   });
 });
