@@ -78,12 +78,19 @@ describe('connections that hold the server', () => {
     await slow.close();
   });
 
-  test('headers that do not arrive in time end in 408 and a closed connection', async () => {
-    const socket = await silentSocket(slow.port, '127.0.0.1', 'POST /testuser/getCurrentTime HTTP/1.1\r\nHost: x');
-    const { closed, received } = await closedBy(socket, 5_000);
-    socket.destroy();
-    assert.ok(closed, 'the connection was left open');
-    assert.match(received, /^HTTP\/1\.1 408/);
+  test('headers that do not arrive in time, or never start, end with the connection closed', async () => {
+    // A connection that never said anything may be closed without a reply.
+    const cases: [string, string, RegExp | null][] = [
+      ['half the headers', 'POST /testuser/getCurrentTime HTTP/1.1\r\nHost: x', /^HTTP\/1\.1 408/],
+      ['nothing at all', '', null],
+    ];
+    for (const [what, sent, reply] of cases) {
+      const socket = await silentSocket(slow.port, '127.0.0.1', sent);
+      const { closed, received } = await closedBy(socket, 5_000);
+      socket.destroy();
+      assert.ok(closed, `${what}: the connection was left open`);
+      if (reply) assert.match(received, reply, what);
+    }
   });
 
   test('one address holds at most the configured connections; others, and that address later, are answered', async () => {
