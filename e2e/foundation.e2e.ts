@@ -20,7 +20,7 @@ test.describe('start-up and device registration', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('deviceId')))
       .toMatch(/^[0-9a-f-]{36}$/)
       .then(() => page.evaluate(() => window.localStorage.getItem('deviceId')));
-    const devices = await dev.get<{ devices: { id: string }[] }>('devices');
+    const devices = await dev.get<{ devices: { id: string }[] }>(`devices?id=${encodeURIComponent(stored ?? '')}`);
     expect(devices.devices.map((d) => d.id)).toContain(stored);
 
     // The next start carries the identifier, and the backend recognises the device.

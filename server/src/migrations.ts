@@ -397,4 +397,30 @@ export const migrations: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // A login on a device is a session with an idle and an absolute lifetime: when it began and when it was
+    // last used. Sessions open before this are taken to have begun at the device's last call.
+    id: '0015_session_lifetimes',
+    sql: `
+      ALTER TABLE devices ADD COLUMN session_started_at TEXT;
+      ALTER TABLE devices ADD COLUMN session_used_at TEXT;
+      UPDATE devices SET session_started_at = last_seen_at, session_used_at = last_seen_at WHERE user_id IS NOT NULL;
+    `,
+  },
+  {
+    // One-per-customer redemptions by a keyed hash of the customer's CPF, kept when the account is erased; and
+    // the secrets this backend generates for itself once.
+    id: '0016_redemption_ledger',
+    sql: `
+      CREATE TABLE app_secrets (
+        name  TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT;
+      CREATE TABLE redemption_ledger (
+        customer_hash TEXT NOT NULL,
+        redeemed      TEXT NOT NULL,
+        PRIMARY KEY (customer_hash, redeemed)
+      ) STRICT, WITHOUT ROWID;
+    `,
+  },
 ];

@@ -54,7 +54,9 @@ function pictureUrl(text: string | null): string | null {
   } catch {
     url = null;
   }
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : refuse('avatar deve ser um endereço http(s)');
+  return url && (url.protocol === 'https:' || url.protocol === 'http:')
+    ? url.href
+    : refuse('avatar deve ser um endereço http(s)');
 }
 
 function ensureFree(db: Db, cpf: string, email: string): void {
@@ -160,7 +162,7 @@ export const logIn: Handler<'logIn'> = async ({
     const found = findUser(db, user.id);
     if (found?.password_hash !== user.password_hash) return null;
     clearLoginFailures(db, counted);
-    bindDevice(db, device.id, user.id);
+    bindDevice(db, device.id, user.id, now());
     noteKnownDevice(db, user.id, device.id, now());
     return found;
   })();
@@ -178,6 +180,10 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
 
   const user = db.transaction((): UserRow => {
     const known = (db.prepare('SELECT * FROM users WHERE social_id = ?').get(socialId) as UserRow | undefined) ?? null;
+    // Anyone can write the stand-in's tokens: it never opens an account that has a password, nor ties one to it.
+    if (social.standIn && (known ?? findUserByEmail(db, email))?.password_hash) {
+      refuse('Não foi possível entrar com a rede social', 401);
+    }
     if (known) return known;
     const sameEmail = findUserByEmail(db, email);
     if (sameEmail) {
@@ -202,14 +208,14 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
     );
     return findUser(db, id) as UserRow;
   })();
-  bindDevice(db, device.id, user.id);
+  bindDevice(db, device.id, user.id, now());
   noteKnownDevice(db, user.id, device.id, now());
   return userRecord(user);
 };
 
-export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice }) => {
+export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice, now }) => {
   requireUser();
-  bindDevice(db, requireDevice().id, null);
+  bindDevice(db, requireDevice().id, null, now());
   return { value: true };
 };
 
