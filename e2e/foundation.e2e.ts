@@ -71,7 +71,7 @@ test.describe('routes in the browser', () => {
 
   test('a screen whose code cannot be fetched says so, and opens on "Tentar novamente"', async ({ page }) => {
     let offline = true;
-    await page.route(/\/SignupPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.route(/\/accountScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
     await page.goto('/login');
     await page.getByRole('button', { name: 'Criar uma Conta', exact: true }).click();
     await expect(
