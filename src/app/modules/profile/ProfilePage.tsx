@@ -9,6 +9,7 @@ import { FailureSnackBar } from '../../shared/components/FailureSnackBar';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../../routes/loginRoutes';
+import { editProfilePaths } from '../../routes/editProfileRoutes';
 import { profilePaths } from '../../routes/profileRoutes';
 import { ProfileHeader } from './ProfileHeader';
 import type { ProfileGlyph } from './ProfileIcon';
@@ -71,6 +72,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
           cpf={vm.cpfText}
           imageUrl={user.imageUrl}
           onHome={() => vm.openHome()}
+          onEdit={() => vm.openEntry(editProfilePaths.editProfile)}
         />
         <View style={styles.menu} testID="profile-menu">
           {profileMenu.map((entry) => (

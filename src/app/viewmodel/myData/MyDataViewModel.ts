@@ -7,7 +7,7 @@ import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { describeError, logger } from '../../services/logger';
 import { TextFailure } from '../../services/TextFailure';
-import { optionFailure, writeToSupport } from './optionRequest';
+import { optionFailure, writeToSupport } from '../../services/optionRequest';
 
 /** Where the download of the customer's data stands. */
 export type ExportState = 'idle' | 'loading' | 'done' | 'unavailable' | 'failed';

@@ -19,6 +19,8 @@ export class ProfileViewModel {
 
   private pending: Promise<void> | null = null;
   private disposed = false;
+  /** Stops following the customer's own changes (made on the screen opened from the pencil). */
+  private readonly stopFollowing: () => void;
 
   constructor(
     private readonly userRequest: UserRequest,
@@ -26,10 +28,13 @@ export class ProfileViewModel {
     private readonly session: SessionService,
     private readonly navigator: INavigator,
   ) {
+    // A change saved on the edit screen is shown at once, without asking the backend again.
+    this.stopFollowing = session.onUserSaved((user) => this.showSaved(user));
     makeAutoObservable<
       ProfileViewModel,
-      'userRequest' | 'userConection' | 'session' | 'navigator' | 'pending' | 'disposed'
+      'userRequest' | 'userConection' | 'session' | 'navigator' | 'pending' | 'disposed' | 'stopFollowing'
     >(this, {
+      stopFollowing: false,
       userRequest: false,
       userConection: false,
       session: false,
@@ -37,6 +42,13 @@ export class ProfileViewModel {
       pending: false,
       disposed: false,
     });
+  }
+
+  /** The record the backend answered to the customer's own change. */
+  showSaved(user: UserModel): void {
+    if (this.disposed) return;
+    this.user = user;
+    this.error = undefined;
   }
 
   get loading(): boolean {
@@ -104,6 +116,7 @@ export class ProfileViewModel {
 
   dispose(): void {
     this.disposed = true;
+    this.stopFollowing();
   }
 
   private async load(): Promise<void> {

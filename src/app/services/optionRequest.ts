@@ -1,10 +1,13 @@
-import type { IAlerts } from '../../interfaces/IAlerts';
-import { FunctionUnavailable } from '../../repositories/kelvoraRequests/UserRequest';
-import type { ExternalLinks } from '../../services/ExternalLinks';
-import { describeError, logger } from '../../services/logger';
-import { failureText } from '../../services/TextFailure';
+import type { IAlerts } from '../interfaces/IAlerts';
+import { FunctionUnavailable } from '../repositories/kelvoraRequests/UserRequest';
+import type { ExternalLinks } from './ExternalLinks';
+import { describeError, logger } from './logger';
+import { failureText } from './TextFailure';
 
-/** Where a failed request for an option of "Meus dados" leaves its screen, and the text it then shows. */
+/**
+ * Where a failed request for an option the backend may not offer yet ("Meus dados", editing one's details) leaves
+ * its screen, and the text it then shows.
+ */
 export interface OptionFailure {
   readonly state: 'unavailable' | 'failed';
   readonly error: string | undefined;
