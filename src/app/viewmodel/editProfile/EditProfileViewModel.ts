@@ -147,7 +147,7 @@ export class EditProfileViewModel {
   private async load(): Promise<void> {
     await this.current.reload();
     const user = this.current.value;
-    if (user === undefined || this.filled || this.disposed) return;
+    if (user === undefined || this.filled) return;
     this.filled = true;
     this.formKey.setDraft('name', user.name ?? '');
     this.formKey.setDraft('phone', this.maskPhone(user.phone ?? ''));
