@@ -53,7 +53,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage(): ReactE
           />
         ) : (
           <RetryableAction
-            label="Alterar senha"
+            label="Salvar"
             icon="shield-account-outline"
             color={palette.accentText}
             failure={vm.state === 'failed' ? vm.error : undefined}

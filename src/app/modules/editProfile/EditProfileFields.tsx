@@ -29,22 +29,19 @@ export function RefusalText({ text, testID }: { text: string | undefined; testID
   );
 }
 
-/** A secondary action of the form, outlined. */
+/** A secondary action of the form, outlined; no icon, so its label stays whole at twice the text size. */
 export function OutlinedAction({
   label,
-  icon,
   onPress,
   testID,
 }: {
   label: string;
-  icon: string;
   onPress: () => void;
   testID: string;
 }): ReactElement {
   return (
     <Button
       mode="outlined"
-      icon={icon}
       textColor={palette.accentText}
       style={styles.outlined}
       contentStyle={styles.outlinedContent}
@@ -64,5 +61,6 @@ const styles = StyleSheet.create({
   refusal: { fontSize: 16, color: palette.dangerText },
   outlined: { borderRadius: 24, borderColor: palette.accentText },
   outlinedContent: { minHeight: 48 },
-  outlinedLabel: { fontSize: 16, fontWeight: 'bold' },
+  // Narrower margins than the library's, for the same reason.
+  outlinedLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 12 },
 });

@@ -83,7 +83,6 @@ export const EditProfilePage = observer(function EditProfilePage(): ReactElement
         <View style={styles.separated}>
           <OutlinedAction
             label="Alterar senha"
-            icon="shield-account-outline"
             onPress={() => vm.openChangePassword()}
             testID="edit-profile-password"
           />
