@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, keepLinksLocal, logIn, newCustomer } from './customers';
+import { DEMO, keepLinksLocal, logIn, newCustomer, withoutFunctions } from './customers';
 import { expect, expectAccessible, expectNoSecrets, expectUnclipped, snap, test } from './fixtures';
 
 const PASSWORD = 'senha-Antiga-1';
@@ -129,14 +129,7 @@ test('a backend without the functions: the screens open, saving says it is not a
   page,
 }) => {
   const { email } = await newCustomer(PASSWORD, 'antigo');
-  // As an older backend answers a function it does not have.
-  await page.route(/\/testuser\/(updateUser|changePassword)$/, (route) =>
-    route.fulfill({
-      status: 404,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(JSON.stringify({ message: 'Função desconhecida' })),
-    }),
-  );
+  await withoutFunctions(page, ['updateUser', 'changePassword']);
   const opened = await keepLinksLocal(page);
   await logIn(page, email, PASSWORD);
   await openEditor(page);

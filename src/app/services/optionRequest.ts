@@ -2,7 +2,7 @@ import type { IAlerts } from '../interfaces/IAlerts';
 import { FunctionUnavailable } from '../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from './ExternalLinks';
 import { describeError, logger } from './logger';
-import { failureText } from './TextFailure';
+import { failureText, isRefusal } from './TextFailure';
 
 /**
  * Where a failed request for an option the backend may not offer yet ("Meus dados", editing one's details) leaves
@@ -21,6 +21,20 @@ export function optionFailure(error: unknown): OptionFailure {
   return error instanceof FunctionUnavailable
     ? { state: 'unavailable', error: undefined }
     : { state: 'failed', error: failureText(error) };
+}
+
+/** Where a failed change of the customer's own leaves its form: refused, not offered by the backend, or failed. */
+export interface ChangeFailure {
+  readonly state: 'refused' | 'unavailable' | 'failed';
+  readonly error: string | undefined;
+}
+
+/**
+ * The backend's refusal keeps its own words (an e-mail another account uses, a wrong password); the rest as
+ * `optionFailure` tells them.
+ */
+export function changeFailure(error: unknown): ChangeFailure {
+  return isRefusal(error) ? { state: 'refused', error: failureText(error) } : optionFailure(error);
 }
 
 /** An e-mail to support about `subject`; without a mail app, a notice gives the address. */

@@ -6,8 +6,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { PasswordInput } from '../../shared/components/PasswordInput';
 import { palette } from '../../theme';
 import { ChangePasswordViewModel, type PasswordField } from '../../viewmodel/editProfile/ChangePasswordViewModel';
-import { OptionUnavailable } from '../myData/OptionUnavailable';
-import { RetryableAction } from '../myData/RetryableAction';
+import { SaveAction } from './EditProfileFields';
 
 const FIELDS: readonly {
   readonly field: PasswordField;
@@ -15,9 +14,19 @@ const FIELDS: readonly {
   readonly autoComplete: 'current-password' | 'new-password';
   readonly testID: string;
 }[] = [
-  { field: 'currentPassword', label: 'Senha atual', autoComplete: 'current-password', testID: 'change-password-current' },
+  {
+    field: 'currentPassword',
+    label: 'Senha atual',
+    autoComplete: 'current-password',
+    testID: 'change-password-current',
+  },
   { field: 'newPassword', label: 'Nova senha', autoComplete: 'new-password', testID: 'change-password-new' },
-  { field: 'confirmPassword', label: 'Confirme a nova senha', autoComplete: 'new-password', testID: 'change-password-confirm' },
+  {
+    field: 'confirmPassword',
+    label: 'Confirme a nova senha',
+    autoComplete: 'new-password',
+    testID: 'change-password-confirm',
+  },
 ];
 
 /** "Alterar senha": the current password, then the new one twice; Enter in any of them confirms. */
@@ -44,26 +53,17 @@ export const ChangePasswordPage = observer(function ChangePasswordPage(): ReactE
             />
           </View>
         ))}
-        {vm.state === 'unavailable' ? (
-          <OptionUnavailable
-            what="a alteração da sua senha"
-            supportEmail={vm.supportEmail}
-            onWrite={() => void vm.writeToSupport()}
-            testID="change-password-unavailable"
-          />
-        ) : (
-          <RetryableAction
-            label="Salvar"
-            icon="shield-account-outline"
-            color={palette.accentText}
-            failure={vm.state === 'failed' ? vm.error : undefined}
-            loading={vm.saving}
-            onPress={confirm}
-            style={styles.action}
-            testID="change-password-save"
-            errorTestID="change-password-error"
-          />
-        )}
+        <SaveAction
+          state={vm.state}
+          error={vm.error}
+          saving={vm.saving}
+          icon="shield-account-outline"
+          what="a alteração da sua senha"
+          supportEmail={vm.supportEmail}
+          onSave={confirm}
+          onWrite={() => void vm.writeToSupport()}
+          prefix="change-password"
+        />
       </ScrollView>
     </View>
   );
@@ -74,5 +74,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 24, paddingVertical: 20, gap: 20 },
   field: { gap: 6 },
   label: { fontSize: 16, fontWeight: '600', color: palette.inputText },
-  action: { marginTop: 4 },
 });

@@ -70,7 +70,11 @@ describe('"Editar perfil"', () => {
       () => new TextFailure('Este e-mail já está cadastrado', 'refusal', 409),
       'Este e-mail já está cadastrado',
     ],
-    ['a lost connection, with the way to try again', () => new TextFailure(CONNECTION_FAILURE, 'connection'), CONNECTION_FAILURE],
+    [
+      'a lost connection, with the way to try again',
+      () => new TextFailure(CONNECTION_FAILURE, 'connection'),
+      CONNECTION_FAILURE,
+    ],
     ['a backend without the function', () => UNKNOWN('updateUser'), 'Esta opção ainda não está disponível.'],
   ])('after %s it keeps the form as typed and the profile as it was', async (_case, answer, shown) => {
     const { app } = await openEditor({ updateUser: answer });

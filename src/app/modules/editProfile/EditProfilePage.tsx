@@ -2,16 +2,29 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../modular/useViewModel';
+import type { FormTextFieldProps } from '../../shared/components/FormTextField';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
 import { digitsOnly, phoneMask } from '../../shared/components/textMasks';
 import { palette } from '../../theme';
-import { EditProfileViewModel } from '../../viewmodel/editProfile/EditProfileViewModel';
-import { OptionUnavailable } from '../myData/OptionUnavailable';
-import { RetryableAction } from '../myData/RetryableAction';
-import { LabelledField, OutlinedAction, RefusalText } from './EditProfileFields';
+import { type EditField, EditProfileViewModel } from '../../viewmodel/editProfile/EditProfileViewModel';
+import { LabelledField, OutlinedAction, SaveAction } from './EditProfileFields';
 
-const PHONE_FORMATTERS = [digitsOnly, phoneMask] as const;
+/** The three fields in order, each with the sign-up's keyboard and mask for it. */
+const FIELDS: readonly ({ readonly field: EditField; readonly label: string } & Pick<
+  FormTextFieldProps,
+  'autoCapitalize' | 'autoComplete' | 'keyboardType' | 'formatters'
+>)[] = [
+  { field: 'name', label: 'Nome completo', autoCapitalize: 'words', autoComplete: 'name' },
+  {
+    field: 'phone',
+    label: 'Telefone',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    formatters: [digitsOnly, phoneMask],
+  },
+  { field: 'email', label: 'E-mail', keyboardType: 'email-address', autoComplete: 'email' },
+];
 
 /** "Editar perfil": name, phone and e-mail as the backend holds them, "Salvar", and the way to the password. */
 export const EditProfilePage = observer(function EditProfilePage(): ReactElement {
@@ -30,56 +43,28 @@ export const EditProfilePage = observer(function EditProfilePage(): ReactElement
     const save = () => void vm.save();
     body = (
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <LabelledField
-          label="Nome completo"
-          field={vm.formKey.field('name')}
-          errorText={vm.errors.name}
-          autoCapitalize="words"
-          autoComplete="name"
-          onSubmit={save}
-          testID="edit-profile-name"
-        />
-        <LabelledField
-          label="Telefone"
-          field={vm.formKey.field('phone')}
-          errorText={vm.errors.phone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          formatters={PHONE_FORMATTERS}
-          onSubmit={save}
-          testID="edit-profile-phone"
-        />
-        <LabelledField
-          label="E-mail"
-          field={vm.formKey.field('email')}
-          errorText={vm.errors.email}
-          keyboardType="email-address"
-          autoComplete="email"
-          onSubmit={save}
-          testID="edit-profile-email"
-        />
-        {vm.state === 'unavailable' ? (
-          <OptionUnavailable
-            what="a alteração dos seus dados"
-            supportEmail={vm.supportEmail}
-            onWrite={() => void vm.writeToSupport()}
-            testID="edit-profile-unavailable"
+        {FIELDS.map(({ field, ...input }) => (
+          <LabelledField
+            key={field}
+            {...input}
+            field={vm.formKey.field(field)}
+            errorText={vm.errors[field]}
+            // Enter in any field saves, as the last step of a form does.
+            onSubmit={save}
+            testID={`edit-profile-${field}`}
           />
-        ) : (
-          <View style={styles.actions}>
-            <RefusalText text={vm.state === 'refused' ? vm.error : undefined} testID="edit-profile-refusal" />
-            <RetryableAction
-              label="Salvar"
-              icon="account-outline"
-              color={palette.accentText}
-              failure={vm.state === 'failed' ? vm.error : undefined}
-              loading={vm.saving}
-              onPress={save}
-              testID="edit-profile-save"
-              errorTestID="edit-profile-error"
-            />
-          </View>
-        )}
+        ))}
+        <SaveAction
+          state={vm.state}
+          error={vm.error}
+          saving={vm.saving}
+          icon="account-outline"
+          what="a alteração dos seus dados"
+          supportEmail={vm.supportEmail}
+          onSave={save}
+          onWrite={() => void vm.writeToSupport()}
+          prefix="edit-profile"
+        />
         <View style={styles.separated}>
           <OutlinedAction
             label="Alterar senha"
@@ -102,6 +87,5 @@ export const EditProfilePage = observer(function EditProfilePage(): ReactElement
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   column: { paddingHorizontal: 24, paddingVertical: 20, gap: 20 },
-  actions: { gap: 10, marginTop: 4 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline, paddingTop: 20 },
 });

@@ -1,4 +1,11 @@
-import { FakeAlerts, FakeHttp, FakeLinkLauncher, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import {
+  FakeAlerts,
+  FakeHttp,
+  FakeLinkLauncher,
+  FakeNavigator,
+  FakePreferences,
+  FakeSecureStore,
+} from '../../../test/fakes';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { DIFFERENT_PASSWORD, PASSWORD_CHANGED, PASSWORD_MISSING, SHORT_PASSWORD } from '../../services/accountTexts';
 import { CredentialStore } from '../../services/CredentialStore';
@@ -47,8 +54,16 @@ beforeEach(() => {
 describe('the checks before asking the backend', () => {
   it.each([
     ['no current password', { ...GOOD, currentPassword: '' }, { currentPassword: PASSWORD_MISSING }],
-    ['a new password of 7 characters', { ...GOOD, newPassword: 'abcdefg', confirmPassword: 'abcdefg' }, { newPassword: SHORT_PASSWORD }],
-    ['a confirmation that differs', { ...GOOD, confirmPassword: 'novaSenha8' }, { confirmPassword: DIFFERENT_PASSWORD }],
+    [
+      'a new password of 7 characters',
+      { ...GOOD, newPassword: 'abcdefg', confirmPassword: 'abcdefg' },
+      { newPassword: SHORT_PASSWORD },
+    ],
+    [
+      'a confirmation that differs',
+      { ...GOOD, confirmPassword: 'novaSenha8' },
+      { confirmPassword: DIFFERENT_PASSWORD },
+    ],
     [
       'nothing typed',
       { currentPassword: '', newPassword: '', confirmPassword: '' },
@@ -84,8 +99,20 @@ describe('the change', () => {
       { currentPassword: 'Senha atual incorreta' },
       undefined,
     ],
-    ['a lost connection, to try again', () => new TextFailure(CONNECTION_FAILURE, 'connection'), 'failed', {}, CONNECTION_FAILURE],
-    ['a backend without the function', () => new TextFailure('Função desconhecida', 'refusal', 404), 'unavailable', {}, undefined],
+    [
+      'a lost connection, to try again',
+      () => new TextFailure(CONNECTION_FAILURE, 'connection'),
+      'failed',
+      {},
+      CONNECTION_FAILURE,
+    ],
+    [
+      'a backend without the function',
+      () => new TextFailure('Função desconhecida', 'refusal', 404),
+      'unavailable',
+      {},
+      undefined,
+    ],
   ])('%s keeps what was typed', async (_case, answer, state, errors, error) => {
     const { vm, navigator, alerts } = setUp(answer);
     type(vm, GOOD);

@@ -2,18 +2,12 @@ import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
-import {
-  DIFFERENT_PASSWORD,
-  PASSWORD_CHANGED,
-  PASSWORD_MISSING,
-  SHORT_PASSWORD,
-} from '../../services/accountTexts';
+import { DIFFERENT_PASSWORD, PASSWORD_CHANGED, PASSWORD_MISSING, SHORT_PASSWORD } from '../../services/accountTexts';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
-import { optionFailure, writeToSupport } from '../../services/optionRequest';
-import { failureText, isRefusal } from '../../services/TextFailure';
+import { changeFailure, writeToSupport } from '../../services/optionRequest';
 import type { ValidateInputs } from '../../services/ValidateInputs';
 
 /** Where the change stands: refused by the backend, failed on the way (to try again), or not offered by it. */
@@ -34,7 +28,11 @@ export class ChangePasswordViewModel {
   /** The text of a failure on the way (no connection, the backend failing). */
   error: string | undefined = undefined;
 
-  private readonly values: Record<PasswordField, string> = { currentPassword: '', newPassword: '', confirmPassword: '' };
+  private readonly values: Record<PasswordField, string> = {
+    currentPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  };
   readonly formKey = new FormKey<PasswordField>({
     currentPassword: { onSaved: (text) => (this.values.currentPassword = text) },
     newPassword: { onSaved: (text) => (this.values.newPassword = text) },
@@ -85,7 +83,13 @@ export class ChangePasswordViewModel {
     } catch (error) {
       logger.log('changePassword ', describeError(error));
       if (this.disposed) return;
-      runInAction(() => this.failed(error));
+      const failure = changeFailure(error);
+      runInAction(() => {
+        this.state = failure.state;
+        // The backend's refusal (a wrong password, too many tries) is about the current password: said under it.
+        if (failure.state === 'refused') this.errors = { currentPassword: failure.error };
+        else this.error = failure.error;
+      });
       return;
     }
     if (this.disposed) return;
@@ -105,16 +109,5 @@ export class ChangePasswordViewModel {
   dispose(): void {
     this.disposed = true;
     this.formKey.reset();
-  }
-
-  private failed(error: unknown): void {
-    if (isRefusal(error)) {
-      this.state = 'refused';
-      this.errors = { currentPassword: failureText(error) };
-      return;
-    }
-    const failure = optionFailure(error);
-    this.state = failure.state;
-    this.error = failure.error;
   }
 }

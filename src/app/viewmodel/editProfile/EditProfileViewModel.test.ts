@@ -1,4 +1,11 @@
-import { FakeAlerts, FakeHttp, FakeLinkLauncher, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
+import {
+  FakeAlerts,
+  FakeHttp,
+  FakeLinkLauncher,
+  FakeNavigator,
+  FakePreferences,
+  FakeSecureStore,
+} from '../../../test/fakes';
 import type { UserModel } from '../../model/UserModel';
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { editProfilePaths } from '../../routes/editProfileRoutes';
@@ -134,9 +141,7 @@ describe('saving', () => {
     expect(updates()).toEqual([
       { data: { name: 'Marina Duarte Souza', phone: '(71) 3333-4444', email: 'demo@kelvora.com.br' } },
     ]);
-    expect(saved).toEqual([
-      { name: 'Marina Duarte Souza', phone: '(71) 3333-4444', email: 'demo@kelvora.com.br' },
-    ]);
+    expect(saved).toEqual([{ name: 'Marina Duarte Souza', phone: '(71) 3333-4444', email: 'demo@kelvora.com.br' }]);
     expect(navigator.calls).toEqual([{ op: 'close' }]);
     expect(alerts.notices).toEqual([PROFILE_SAVED]);
   });
@@ -148,8 +153,18 @@ describe('saving', () => {
       'refused',
       'Este e-mail já está em uso',
     ],
-    ['a lost connection, to try again', () => new TextFailure(CONNECTION_FAILURE, 'connection'), 'failed', CONNECTION_FAILURE],
-    ['a backend without the function', () => new TextFailure('Função desconhecida', 'refusal', 404), 'unavailable', undefined],
+    [
+      'a lost connection, to try again',
+      () => new TextFailure(CONNECTION_FAILURE, 'connection'),
+      'failed',
+      CONNECTION_FAILURE,
+    ],
+    [
+      'a backend without the function',
+      () => new TextFailure('Função desconhecida', 'refusal', 404),
+      'unavailable',
+      undefined,
+    ],
   ])('%s keeps what was typed and changes nothing else', async (_case, answer, state, error) => {
     const { vm, saved, navigator, alerts } = setUp(answer);
     await vm.open();

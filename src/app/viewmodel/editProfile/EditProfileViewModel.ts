@@ -10,9 +10,8 @@ import { FormKey } from '../../services/FormKey';
 import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
-import { optionFailure, writeToSupport } from '../../services/optionRequest';
+import { changeFailure, writeToSupport } from '../../services/optionRequest';
 import type { SessionService } from '../../services/SessionService';
-import { failureText, isRefusal } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
 
 /** Where the saving stands: refused by the backend, failed on the way (to try again), or not offered by it. */
@@ -115,7 +114,12 @@ export class EditProfileViewModel {
     } catch (error) {
       logger.log('updateUser ', describeError(error));
       if (this.disposed) return;
-      runInAction(() => this.failed(error));
+      const failure = changeFailure(error);
+      runInAction(() => {
+        // A refusal is said in the backend's words, as the sign-up shows them.
+        this.state = failure.state;
+        this.error = failure.error;
+      });
       return;
     }
     // The backend holds the new details whether or not this screen is still open: the profile shows them.
@@ -152,17 +156,5 @@ export class EditProfileViewModel {
     this.formKey.setDraft('name', user.name ?? '');
     this.formKey.setDraft('phone', this.maskPhone(user.phone ?? ''));
     this.formKey.setDraft('email', user.email ?? '');
-  }
-
-  private failed(error: unknown): void {
-    if (isRefusal(error)) {
-      // The backend's own words, as the sign-up shows them: an e-mail another account uses, a name it will not take.
-      this.state = 'refused';
-      this.error = failureText(error);
-      return;
-    }
-    const failure = optionFailure(error);
-    this.state = failure.state;
-    this.error = failure.error;
   }
 }
