@@ -3,6 +3,7 @@ import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import { DIFFERENT_PASSWORD, PASSWORD_CHANGED, SHORT_PASSWORD } from '../../services/accountTexts';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
@@ -13,9 +14,7 @@ import { observeAllBut } from '../../services/observeAllBut';
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
 export const INVALID_CODE = '*Code invalido';
-export const SHORT_PASSWORD = 'A senha deve ter 8 caracteres ou mais';
-export const DIFFERENT_PASSWORD = 'Senha diferente da anterior';
-export const PASSWORD_CHANGED = 'Sua Senha foi alterada com sucesso!';
+export { DIFFERENT_PASSWORD, PASSWORD_CHANGED, SHORT_PASSWORD };
 /** How long the spinner shows before each step is checked. */
 export const CHECK_PAUSE_MS = 1000;
 
