@@ -29,7 +29,7 @@ import {
   tapTimes,
 } from './lib/browser.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { exportApp, exportBaseline } from './lib/build.mjs';
+import { appSettings, exportApp, exportBaseline } from './lib/build.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
 import { appLongList, baselineLongList } from './lib/longList.mjs';
@@ -121,12 +121,14 @@ async function startFixedReplyServer(hash = null, replyFile = null) {
   return { origin: server.match[1], stop: server.stop };
 }
 
-async function serveExport(dir, logName) {
+/** Serves an export; `env` gives the settings it was built with (the server's content policy names their origins). */
+async function serveExport(dir, logName, env = {}) {
   const port = await freePort();
   const server = await startProcess(
     process.execPath,
     [join(repo, 'scripts', 'serveWeb.mjs'), '--port', String(port), '--dir', dir],
     {
+      env,
       ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
       logFile: join(logs, `${logName}.log`),
     },
@@ -193,7 +195,7 @@ async function browserFigures() {
     await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log') });
     say('exporting the baseline ...');
     await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log') });
-    const app = await serveExport(appDir, 'serve-app');
+    const app = await serveExport(appDir, 'serve-app', appSettings(backend.url));
     servers.push(app);
     const baseline = await serveExport(baselineDir, 'serve-baseline');
     servers.push(baseline);
