@@ -10,7 +10,7 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
 import { palette } from '../../theme';
 import { ChooseTimeViewModel, NOT_INCLUDED_CARD, PRODUCTS_CARD } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
-import { SERVICE_PERIODS, type PeriodIndex } from '../../viewmodel/chooseTime/scheduleRules';
+import { SERVICE_PERIODS, type PeriodIndex } from '../../services/scheduleRules';
 import { ChooseTimeCalendar } from './ChooseTimeCalendar';
 import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from './ChooseTimeCards';
 import { homePaths } from '../../routes/homeRoutes';

@@ -14,7 +14,7 @@ import {
   SERVICE_PERIODS,
   type CalendarDay,
   type PeriodIndex,
-} from './scheduleRules';
+} from '../../services/scheduleRules';
 
 export const INVALID_REQUEST_TITLE = 'Solicitação Inválida';
 export const MISSING_DATA_TEXT = 'Preencha todos os dados!';

@@ -138,6 +138,21 @@ export function completedServiceView(data: CompletedServiceData): CompletedServi
   };
 }
 
+/** The statuses a service may still be moved to another period in. */
+const RESCHEDULABLE_STATUSES: readonly string[] = ['Joker', 'Proposal', 'Accepted'];
+/** Until how many hours before its start a service may be moved. */
+export const RESCHEDULE_HOURS = 12;
+
+/**
+ * Whether "Remarcar" is offered: a request, a proposal or an accepted service more than twelve hours before its
+ * start by `now` (the device's clock; the backend checks again by its own).
+ */
+export function canReschedule(data: CompletedServiceData, now: number): boolean {
+  if (!RESCHEDULABLE_STATUSES.includes(data.status) || !present(data.startDate)) return false;
+  const start = Date.parse(data.startDate);
+  return Number.isFinite(start) && start - RESCHEDULE_HOURS * 3_600_000 > now;
+}
+
 /** Whether the screen was opened with the card's data (a reload of the page in a browser brings none). */
 export function isCompletedServiceData(data: unknown): data is CompletedServiceData {
   if (typeof data !== 'object' || data === null) return false;
@@ -227,6 +242,16 @@ export class CompletedServiceViewModel {
     });
     this.alerts.showNotice(notice);
     this.navigator.returnTo(servicesPaths.services);
+  }
+
+  /** Whether the service on show may be moved to another period now. */
+  canReschedule(data: CompletedServiceData): boolean {
+    return canReschedule(data, Date.now());
+  }
+
+  /** "Remarcar": the day and period of the move, then its confirmation. */
+  openReschedule(data: CompletedServiceData): void {
+    this.navigator.open(servicesPaths.reschedule, data);
   }
 
   /** "Mais Detalhes": the professional's screen. */

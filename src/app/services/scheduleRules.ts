@@ -1,8 +1,8 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { inUtc, UtcDate } from '../../services/UtcDate';
-import { Utility } from '../../services/Utility';
+import { inUtc, UtcDate } from './UtcDate';
+import { Utility } from './Utility';
 
 /** What the date card shows until a day is picked. */
 export const DATE_PLACEHOLDER = 'Clique para selecionar a data do serviço';
