@@ -23,8 +23,11 @@ export function dateLocale(tag: 'en-US' | 'pt-BR'): Locale {
 /** Brasília's offset from UTC: three hours behind, with no daylight saving since 2019. */
 const BRASILIA_OFFSET_MS = -3 * 3_600_000;
 
+/** The weekdays as Brazilian Portuguese abbreviates them (date-fns's short forms drop the accent of "sáb."). */
+const SHORT_WEEKDAYS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
+
 /** An instant as a short day and time in Brasília: "sex., 08/01, 20:00". */
 export function brasiliaDayAndTime(instant: Date): string {
   const local = new UtcDate(instant.getTime() + BRASILIA_OFFSET_MS);
-  return `${format(local, 'EEEEEE', { locale: dateLocale('pt-BR') })}., ${format(local, 'dd/MM, HH:mm')}`;
+  return `${SHORT_WEEKDAYS[local.getDay()]}, ${format(local, 'dd/MM, HH:mm')}`;
 }

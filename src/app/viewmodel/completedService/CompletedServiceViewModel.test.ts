@@ -199,6 +199,12 @@ describe('the terms in the question', () => {
       { kind: 'terms', headline: 'Cancelamento gratuito até sex., 08/01, 22:30', reason: 'r' },
     ],
     [
+      // 02:00 UTC on Sunday the 10th is 23:00 on Saturday in Brasília.
+      'a free time on a Saturday night',
+      { value: { fee: 0, freeUntil: '2027-01-10T02:00:00.000Z', reason: 'r' } },
+      { kind: 'terms', headline: 'Cancelamento gratuito até sáb., 09/01, 23:00', reason: 'r' },
+    ],
+    [
       'an always free request',
       { value: { fee: 0, freeUntil: null, reason: 'Ninguém aceitou ainda.' } },
       { kind: 'terms', headline: 'Cancelamento gratuito', reason: 'Ninguém aceitou ainda.' },
