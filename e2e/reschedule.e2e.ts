@@ -114,7 +114,8 @@ test.describe('rescheduling', () => {
     await snap(page, 'reschedule-unavailable');
     expect((await servicesOf(DEMO.email)).find((s) => s.id === id)).toEqual(before);
     // "Voltar" and the header's back lead to the status screen, which still offers everything it did.
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('reschedule-confirm-back').click();
+    await expect(page.getByTestId('choose-time-date')).toBeVisible();
     await page.locator('[data-testid="header-back"]:visible').click();
     await expect(page).toHaveURL(/\/services\/completedService/);
     await expect(page.getByRole('button', { name: 'Remarcar' })).toBeVisible();
@@ -135,7 +136,7 @@ test.describe('at 200 % zoom on a phone', () => {
     await remarcar.click();
     await expectUnclipped(page, page.getByTestId('reschedule-continue'));
     await snap(page, 'zoom200-reschedule');
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('[data-testid="header-back"]:visible').click();
     await chooseLastAfternoon(page);
     for (const button of ['reschedule-confirm-yes', 'reschedule-confirm-back']) {
       const control = page.getByTestId(button);
