@@ -35,12 +35,12 @@ export const ReschedulePage = observer(function ReschedulePage({ data }: RoutePr
   }, [valid, vm]);
   useSystemBack(vm.chosen ? () => vm.backToChoice() : null);
 
-  const state = vm.clock.state;
+  const state = vm.backendTime.state;
   let body: ReactElement;
   if (!valid || state.kind === 'idle' || state.kind === 'loading') {
     body = <LoadingArea label="Abrindo o calendário" prefix="reschedule" />;
   } else if (state.kind === 'failed') {
-    body = <FailedArea text={state.text} onRetry={() => void vm.clock.reload()} prefix="reschedule" />;
+    body = <FailedArea text={state.text} onRetry={() => void vm.backendTime.reload()} prefix="reschedule" />;
   } else if (vm.chosen) {
     body = <Confirmation vm={vm} data={data} chosen={vm.chosen} />;
   } else {

@@ -111,7 +111,7 @@ describe('choosing the new period', () => {
     // "Continuar" without the clock asks for it again.
     await chooseAndContinue(vm);
     expect(vm.chosen).toBeUndefined();
-    await vm.clock.settled();
+    await vm.backendTime.settled();
     vm.continueToConfirm(accepted());
     expect(vm.chosen?.text).toBe('Meia Diária, 10/01/2027, 8:00 - 12:00');
     expect(http.calls.filter((c) => c.fn === 'getCurrentTime')).toHaveLength(2);

@@ -98,7 +98,7 @@ export class RescheduleViewModel {
   confirmState: ConfirmState = { kind: 'ready' };
 
   /** The backend's clock, for booking's day rules. */
-  readonly clock: Loadable<string>;
+  readonly backendTime: Loadable<string>;
   private pickedDay: CalendarDay | undefined = undefined;
   private left = false;
   private disposed = false;
@@ -110,15 +110,15 @@ export class RescheduleViewModel {
     private readonly alerts: IAlerts,
     private readonly changes: ServicesChanges,
   ) {
-    this.clock = new Loadable(() => timeRequest.getCurrentTime(), {
+    this.backendTime = new Loadable(() => timeRequest.getCurrentTime(), {
       onFailure: (error) => logger.log('getCurrentTime ', describeError(error)),
     });
-    observeAllBut(this, ['serviceRequest', 'navigator', 'alerts', 'changes', 'clock', 'pickedDay', 'left', 'disposed']);
+    observeAllBut(this, ['serviceRequest', 'navigator', 'alerts', 'changes', 'backendTime', 'pickedDay', 'left', 'disposed']);
   }
 
   /** The screen opened: the backend's clock is asked for once. */
   open(): void {
-    this.clock.open();
+    this.backendTime.open();
   }
 
   /** The service's current period, as the confirmation shows it. */
@@ -149,7 +149,7 @@ export class RescheduleViewModel {
       this.alerts.showMyCustomAlert(INVALID_TITLE, MISSING_DAY_TEXT, 'OK');
       return;
     }
-    const now = this.clock.value;
+    const now = this.backendTime.value;
     let accepted: boolean | undefined;
     try {
       accepted = now === undefined ? undefined : canSchedule(this.selectedDate, now);
@@ -159,7 +159,7 @@ export class RescheduleViewModel {
     }
     if (accepted === undefined) {
       this.alerts.showMyCustomAlert(NO_TIME_TITLE, NO_TIME_TEXT, 'OK');
-      void this.clock.reload();
+      void this.backendTime.reload();
       return;
     }
     if (!accepted) {
@@ -219,6 +219,6 @@ export class RescheduleViewModel {
 
   dispose(): void {
     this.disposed = true;
-    this.clock.dispose();
+    this.backendTime.dispose();
   }
 }
