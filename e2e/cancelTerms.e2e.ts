@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, bookManyForDemo, call, loggedInDevice, logIn, scrollToCard } from './customers';
+import { DEMO, bookForDemo, bookManyForDemo, call, loggedInDevice, logIn, openServiceStatus } from './customers';
 import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
 import { ownBackend } from './ownBackend';
 
@@ -25,10 +25,7 @@ const reais = (cents: number) => `R$ ${Math.trunc(cents / 100)},${String(cents %
 
 /** The status screen of service `id`, opened from the services list, and its "Cancelar" question. */
 async function askToCancel(page: Page, id: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Serviços' }).click();
-  const card = await scrollToCard(page, id);
-  await card.getByRole('button', { name: /^Detalhes/ }).click();
-  await expect(page).toHaveURL(/\/services\/completedService/);
+  await openServiceStatus(page, id);
   await page.getByTestId('completed-service-cancel').click();
   await expect(page.getByTestId('cancel-dialog')).toBeVisible();
 }

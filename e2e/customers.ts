@@ -186,14 +186,19 @@ export async function customerWithServices(
   return { email, ids };
 }
 
-/** From the home screen: the last bookable day and the period named, on to the address list. */
-export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
-  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+/** On a screen with the date card: the last day the calendar offers, and the calendar closed. */
+export async function pickLastDay(page: Page): Promise<void> {
   await page.getByTestId('choose-time-date').click();
   const next = page.getByTestId('choose-time-calendar-next');
   if (await next.isEnabled()) await next.click();
   await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
   await page.getByTestId('choose-time-calendar-ok').click();
+}
+
+/** From the home screen: the last bookable day and the period named, on to the address list. */
+export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
+  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+  await pickLastDay(page);
   await page.getByRole('radio', { name: period }).click();
   await page.getByTestId('choose-time-continue').click();
   await expect(page).toHaveURL(/\/home\/address$/);
@@ -228,6 +233,14 @@ export async function continueFromCards(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await expect(page.getByText(/^Mesmo com o cadastramento prévio a cobrança/)).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** From any tab: the services, then the status screen of service `id` from its card. */
+export async function openServiceStatus(page: Page, id: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Serviços' }).click();
+  const card = await scrollToCard(page, id);
+  await card.getByRole('button', { name: /^Detalhes/ }).click();
+  await expect(page).toHaveURL(/\/services\/completedService/);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, logIn, scrollToCard } from './customers';
+import { DEMO, bookForDemo, logIn, openServiceStatus, pickLastDay } from './customers';
 import { dev, expect } from './fixtures';
 import { faultJourneys } from './faults';
 
@@ -9,19 +9,12 @@ let moving = '';
 async function openStatus(page: Page): Promise<void> {
   moving = await bookForDemo(3);
   await logIn(page, DEMO.email, DEMO.password);
-  await page.getByRole('tab', { name: 'Serviços' }).click();
-  const card = await scrollToCard(page, moving);
-  await card.getByRole('button', { name: /^Detalhes/ }).click();
-  await expect(page).toHaveURL(/\/services\/completedService/);
+  await openServiceStatus(page, moving);
 }
 
 /** On the rescheduling screen: the last day the calendar offers, the morning card, "Continuar". */
 async function chooseLastMorning(page: Page): Promise<void> {
-  await page.getByTestId('choose-time-date').click();
-  const next = page.getByTestId('choose-time-calendar-next');
-  if (await next.isEnabled()) await next.click();
-  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
-  await page.getByTestId('choose-time-calendar-ok').click();
+  await pickLastDay(page);
   await page.getByRole('radio', { name: 'Meia Diária, 08h - 12h' }).click();
   await page.getByTestId('reschedule-continue').click();
   await expect(page.getByTestId('reschedule-confirm')).toBeVisible();

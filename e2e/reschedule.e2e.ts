@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, customerWithServices, logIn, scrollToCard } from './customers';
+import { DEMO, bookForDemo, customerWithServices, logIn, openServiceStatus, pickLastDay, scrollToCard } from './customers';
 import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
 
 interface ListedService {
@@ -15,23 +15,11 @@ async function servicesOf(email: string): Promise<ListedService[]> {
   return services;
 }
 
-/** The status screen of service `id`, opened from the services list. */
-async function openStatus(page: Page, id: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Serviços' }).click();
-  const card = await scrollToCard(page, id);
-  await card.getByRole('button', { name: /^Detalhes/ }).click();
-  await expect(page).toHaveURL(/\/services\/completedService/);
-}
-
 /** On the status screen: "Remarcar", the last day the calendar offers, the afternoon card, "Continuar". */
-export async function chooseLastAfternoon(page: Page): Promise<void> {
+async function chooseLastAfternoon(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Remarcar' }).click();
   await expect(page).toHaveURL(/\/services\/reschedule$/);
-  await page.getByTestId('choose-time-date').click();
-  const next = page.getByTestId('choose-time-calendar-next');
-  if (await next.isEnabled()) await next.click();
-  await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
-  await page.getByTestId('choose-time-calendar-ok').click();
+  await pickLastDay(page);
   await page.getByRole('radio', { name: 'Meia Diária, 14h - 18h' }).click();
   await page.getByTestId('reschedule-continue').click();
   await expect(page.getByTestId('reschedule-confirm')).toBeVisible();
@@ -51,7 +39,7 @@ test.describe('rescheduling', () => {
     await page.getByRole('tab', { name: 'Serviços' }).click();
     const card = await scrollToCard(page, id);
     await expect(card).toContainText('Confirmado');
-    await openStatus(page, id);
+    await openServiceStatus(page, id);
     await expectAccessible(page);
     await chooseLastAfternoon(page);
     await expect(page.getByTestId('reschedule-old-period')).toHaveText(/^\d{2}\/\d{2}\/\d{4}, 8:00 - 17:00$/);
@@ -76,7 +64,7 @@ test.describe('rescheduling', () => {
     });
     expect(after.startDate).not.toBe(before.startDate);
 
-    await openStatus(page, id);
+    await openServiceStatus(page, id);
     await expect(page.getByTestId('completed-service-row-calendar')).toContainText(`${dd}/${mm}/${yyyy}`);
     await expect(page.getByTestId('completed-service-row-clock-outline')).toContainText('14:00 - 18:00');
     await expect(page.getByTestId('completed-service-provider-name')).not.toHaveText('Escolhendo Profissional');
@@ -95,7 +83,7 @@ test.describe('rescheduling', () => {
       }),
     );
     await logIn(page, DEMO.email, DEMO.password);
-    await openStatus(page, id);
+    await openServiceStatus(page, id);
     // The question is as it always was.
     await page.getByTestId('completed-service-cancel').click();
     await expect(page.getByTestId('cancel-dialog-fee')).toBeVisible();
@@ -129,7 +117,7 @@ test.describe('at 200 % zoom on a phone', () => {
   test('the rescheduling keeps "Continuar" and the confirmation\'s buttons whole', async ({ page }) => {
     const id = await bookForDemo(3);
     await logIn(page, DEMO.email, DEMO.password);
-    await openStatus(page, id);
+    await openServiceStatus(page, id);
     const remarcar = page.getByRole('button', { name: 'Remarcar' });
     await remarcar.scrollIntoViewIfNeeded();
     await expectUnclipped(page, remarcar);

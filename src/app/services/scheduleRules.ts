@@ -4,6 +4,10 @@ import { parseISO } from 'date-fns/parseISO';
 import { inUtc, UtcDate } from './UtcDate';
 import { Utility } from './Utility';
 
+/** Said when a choice cannot be checked because the backend's clock has not answered. */
+export const NO_TIME_TITLE = 'Ops!';
+export const NO_TIME_TEXT = 'Não foi possível verificar o horário. Tente novamente.';
+
 /** What the date card shows until a day is picked. */
 export const DATE_PLACEHOLDER = 'Clique para selecionar a data do serviço';
 

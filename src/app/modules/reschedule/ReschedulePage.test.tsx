@@ -7,29 +7,7 @@ import { ServicesChanges } from '../../services/ServicesChanges';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { fakeBackend, type Answers } from '../../../test/fakeBackend';
 import { renderApp, screen } from '../../../test/renderApp';
-
-/** Only the clock is faked: the app's rendering and settling run on real timers. */
-function deviceClockAt(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+import { deviceClockAt } from '../../../test/deviceClock';
 
 const service = (overrides: Partial<CompletedServiceData> = {}): CompletedServiceData => ({
   street: 'Avenida Oceânica',

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { PHONE_WIDTH } from '../../AppWidget';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useViewModel } from '../../modular/useViewModel';
 import type { RouteProps } from '../../routes/AppRoutes';
 import type { CompletedServiceData } from '../../routes/servicesRoutes';
-import { SERVICE_PERIODS, type PeriodIndex } from '../../services/scheduleRules';
 import { ContinueButton } from '../../shared/components/ContinueButton';
 import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { FailedArea, LoadingArea } from '../../shared/components/LoadStateViews';
@@ -18,7 +16,7 @@ import {
   type NewPeriod,
 } from '../../viewmodel/reschedule/RescheduleViewModel';
 import { ChooseTimeCalendar } from '../getHelpFlow/ChooseTimeCalendar';
-import { ChooseTimeDateCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from '../getHelpFlow/ChooseTimeCards';
+import { ChooseTimeDateCard, ChooseTimePeriods, useColumnWidth } from '../getHelpFlow/ChooseTimeCards';
 
 /**
  * "Remarcar": the new day on booking's calendar and the new period on its cards, then a confirmation of the old and
@@ -61,9 +59,7 @@ const Choice = observer(function Choice({
   vm: RescheduleViewModel;
   data: CompletedServiceData;
 }): ReactElement {
-  const window = useWindowDimensions();
-  // In a wide browser window the app keeps to a phone-wide column; the cards follow the column.
-  const width = Platform.OS === 'web' ? Math.min(window.width, PHONE_WIDTH) : window.width;
+  const width = useColumnWidth();
   return (
     <>
       <ScrollView contentContainerStyle={styles.body}>
@@ -75,19 +71,11 @@ const Choice = observer(function Choice({
           width={width - 20}
           onPress={() => vm.showOrHideCallendar(vm.isVisible)}
         />
-        <ChooseTimePeriodRow>
-          {SERVICE_PERIODS.map((card, index) => (
-            <ChooseTimePeriodCard
-              key={card.hours}
-              title={card.title}
-              hours={card.hours}
-              chosen={vm.chosenIndex === index}
-              width={width / 3.5}
-              onPress={() => vm.chooseServiceTime(index as PeriodIndex)}
-              testID={`choose-time-period-${index}`}
-            />
-          ))}
-        </ChooseTimePeriodRow>
+        <ChooseTimePeriods
+          chosen={(index) => vm.chosenIndex === index}
+          columnWidth={width}
+          onChoose={(index) => vm.chooseServiceTime(index)}
+        />
       </ScrollView>
       <ContinueButton label="Continuar" onPress={() => vm.continueToConfirm(data)} testID="reschedule-continue" />
       <ChooseTimeCalendar vm={vm} />

@@ -6,11 +6,10 @@ import { loadDateFormatting } from '../../services/dateFormatting';
 import { logger } from '../../services/logger';
 import { ServicesChanges } from '../../services/ServicesChanges';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
-import type { PeriodIndex } from '../../services/scheduleRules';
+import { NO_TIME_TEXT, type PeriodIndex } from '../../services/scheduleRules';
 import {
   EXPIRED_TEXT,
   MISSING_DAY_TEXT,
-  NO_TIME_TEXT,
   RESCHEDULED_NOTICE,
   RescheduleViewModel,
   SAME_PERIOD_TEXT,

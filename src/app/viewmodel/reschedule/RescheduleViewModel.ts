@@ -14,6 +14,8 @@ import {
   DATE_PLACEHOLDER,
   dayLongText,
   dayText,
+  NO_TIME_TEXT,
+  NO_TIME_TITLE,
   SERVICE_PERIODS,
   type CalendarDay,
   type PeriodIndex,
@@ -29,8 +31,6 @@ export const INVALID_TITLE = 'Remarcação Inválida';
 export const MISSING_DAY_TEXT = 'Escolha o novo dia do serviço!';
 export const EXPIRED_TEXT = 'O período escolhido não é mais válido!';
 export const SAME_PERIOD_TEXT = 'Escolha um dia ou período diferente do atual.';
-export const NO_TIME_TITLE = 'Ops!';
-export const NO_TIME_TEXT = 'Não foi possível verificar o horário. Tente novamente.';
 
 /** The period a service is moved to, as the backend takes it and as the confirmation shows it. */
 export interface NewPeriod {
