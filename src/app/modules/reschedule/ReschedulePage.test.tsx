@@ -112,4 +112,11 @@ describe('the rescheduling', () => {
     fireEvent.press(await screen.findByTestId('reschedule-retry'));
     expect(await screen.findByTestId('choose-time-date')).toBeTruthy();
   });
+
+  it('opened without the service (a reloaded page) goes to the services list and asks nothing', async () => {
+    const app = await renderApp({ backend: backend(), path: '/services/reschedule' });
+    await app.go(() => undefined);
+    expect(app.stack()).toEqual(['/services']);
+    expect(app.http.calls.map((c) => c.fn)).not.toContain('getCurrentTime');
+  });
 });
