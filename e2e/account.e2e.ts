@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { call, DEMO, keepLinksLocal, logIn, newCustomer } from './customers';
+import { call, DEMO, keepLinksLocal, logIn, newCustomer, withoutFunctions } from './customers';
 import { backendUrl, dev, expect, expectAccessible, expectNoSecrets, snap, test } from './fixtures';
 
 const PASSWORD = 'senha-dos-dados-1';
@@ -127,14 +127,7 @@ test('"Excluir minha conta" refuses a wrong password, then erases the customer a
 
 test('a backend that does not know the data functions gets "not available yet" and the support e-mail', async ({ page }) => {
   const { email } = await newCustomer(PASSWORD, 'antigo');
-  // As an older backend answers a function it does not have.
-  await page.route(/\/testuser\/(exportMyData|deleteAccount)$/, (route) =>
-    route.fulfill({
-      status: 404,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(JSON.stringify({ message: 'Função desconhecida' })),
-    }),
-  );
+  await withoutFunctions(page, ['exportMyData', 'deleteAccount']);
   const opened = await keepLinksLocal(page);
   await logIn(page, email, PASSWORD);
   await openMyData(page);

@@ -62,6 +62,17 @@ export async function logIn(page: Page, user: string, password: string): Promise
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** From here on the page's backend answers `functions` as an older backend answers a function it does not have. */
+export async function withoutFunctions(page: Page, functions: readonly string[]): Promise<void> {
+  await page.route(new RegExp(`/testuser/(${functions.join('|')})$`), (route) =>
+    route.fulfill({
+      status: 404,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(JSON.stringify({ message: 'Função desconhecida' })),
+    }),
+  );
+}
+
 /** Every page the app opens outside itself is answered here and recorded, so nothing leaves this machine. */
 export async function keepLinksLocal(page: Page): Promise<string[]> {
   const opened: string[] = [];

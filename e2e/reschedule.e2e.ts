@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, bookForDemo, customerWithServices, logIn, openServiceStatus, pickLastDay, scrollToCard } from './customers';
+import { DEMO, bookForDemo, customerWithServices, logIn, openServiceStatus, pickLastDay, scrollToCard, withoutFunctions } from './customers';
 import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
 
 interface ListedService {
@@ -74,14 +74,7 @@ test.describe('rescheduling', () => {
     const id = await bookForDemo(3);
     await dev.post(`services/${id}/status`, { status: 'Accepted' });
     const before = (await servicesOf(DEMO.email)).find((s) => s.id === id)!;
-    // As an older backend answers a function it does not have.
-    await page.route(/\/testuser\/(getCancellationTerms|rescheduleService)$/, (route) =>
-      route.fulfill({
-        status: 404,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify(JSON.stringify({ message: 'Função desconhecida' })),
-      }),
-    );
+    await withoutFunctions(page, ['getCancellationTerms', 'rescheduleService']);
     await logIn(page, DEMO.email, DEMO.password);
     await openServiceStatus(page, id);
     // The question is as it always was.

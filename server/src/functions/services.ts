@@ -11,6 +11,8 @@ import { refuse } from '../exchange';
 import { findProvider } from '../providers';
 import { topUpPlans } from '../plans';
 import { parseServiceDate } from '../serviceDates';
+import { receipt } from '../receipts';
+import { isLate, recordEvent, timeline } from '../serviceEvents';
 import {
   RESCHEDULABLE_STATUSES,
   type ServiceRow,
@@ -115,6 +117,7 @@ function startOrder(ctx: HandlerContext<unknown>, data: OrderData, providerId: s
        VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type, @is_master,
                @start_at, @end_at, @list_price, @value, @description, @service_type, @created_at, @updated_at)`,
     ).run(service);
+    recordEvent(db, service.id, 'booked', at);
     if (coupon) {
       const taken = db
         .prepare('UPDATE user_coupons SET used_service_id = ? WHERE id = ? AND used_service_id IS NULL')
@@ -192,7 +195,8 @@ export const getCancellationTerms: Handler<'getCancellationTerms'> = ({ args: { 
 };
 
 /**
- * Moves a service to another period, checked as booking checks it, up to twelve hours before its current start.
+ * Moves a service to another period, checked as booking checks it, up to twelve hours before its current start,
+ * or at any time while its professional is late.
  * A different kind of period is priced from the city's table, less the booked coupon's value; the same kind keeps
  * its price. An accepted service goes back to a proposal to the same professional, who must accept the new time.
  */
@@ -203,7 +207,7 @@ export const rescheduleService: Handler<'rescheduleService'> = ({ args, db, requ
     refuse('Este serviço não pode mais ser remarcado', 409);
   }
   const at = now();
-  if (at.getTime() > freeChangeDeadline(service).getTime()) {
+  if (at.getTime() > freeChangeDeadline(service).getTime() && !isLate(db, service, at)) {
     refuse(`Só é possível remarcar até ${FREE_CHANGE_HOURS} horas antes do início do serviço`, 409);
   }
   const { start, end } = serviceTimes(args.startDate, args.endDate, args.priceType, at);
@@ -231,3 +235,17 @@ function bookedCouponValue(db: Db, service: ServiceRow): number {
     .get(service.user_coupon_id) as number | undefined;
   return value ?? 0;
 }
+
+/** What has happened to the customer's service so far, oldest first. */
+export const getServiceTimeline: Handler<'getServiceTimeline'> = ({ args: { id }, db, requireUser }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  return { value: timeline(db, service.id) };
+};
+
+/** The receipt of the customer's service done, or of her cancellation that was charged a fee. */
+export const getReceipt: Handler<'getReceipt'> = ({ args: { id }, db, requireUser, now }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  return { value: receipt(db, user, service, now()) };
+};

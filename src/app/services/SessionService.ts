@@ -1,4 +1,5 @@
 import type { IPreferences } from '../interfaces/IPreferences';
+import type { UserModel } from '../model/UserModel';
 import type { CredentialStore } from './CredentialStore';
 
 /** The keys of what the app keeps about this device's session. */
@@ -19,6 +20,22 @@ export class SessionService {
     private readonly preferences: IPreferences,
     private readonly credentials: CredentialStore,
   ) {}
+
+  /** The screens showing the customer's record; it is not written to the device (the backend holds it). */
+  private readonly userListeners = new Set<(user: UserModel) => void>();
+
+  /** Hands the record the backend answered to the customer's change to every screen that shows it. */
+  saveUser(user: UserModel): void {
+    for (const listener of [...this.userListeners]) listener(user);
+  }
+
+  /** Calls `listener` with every record saved from now on; answers the function that stops it. */
+  onUserSaved(listener: (user: UserModel) => void): () => void {
+    this.userListeners.add(listener);
+    return () => {
+      this.userListeners.delete(listener);
+    };
+  }
 
   /** The logged-in flag; absent (null) until first written. */
   logged(): Promise<boolean | null> {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme';
 import { ProfileIcon } from './ProfileIcon';
 
@@ -13,10 +13,12 @@ export interface ProfileInfoProps {
   readonly cpf: string;
   /** The photo's address; the default picture when there is none. */
   readonly imageUrl: string | undefined;
+  /** The pencil on the photo: the screen where the customer changes her details. */
+  readonly onEdit: () => void;
 }
 
 /** The customer's photo, name, e-mail and CPF, centred. */
-export function ProfileInfo({ name, email, cpf, imageUrl }: ProfileInfoProps): ReactElement {
+export function ProfileInfo({ name, email, cpf, imageUrl, onEdit }: ProfileInfoProps): ReactElement {
   return (
     <View style={styles.column} testID="profile-info">
       <View style={styles.photoBlock}>
@@ -28,10 +30,17 @@ export function ProfileInfo({ name, email, cpf, imageUrl }: ProfileInfoProps): R
           accessibilityLabel="Foto de perfil"
           testID={imageUrl ? 'profile-photo' : 'profile-photo-default'}
         />
-        {/* Marks the photo as the customer's own; it has no action. */}
-        <View style={styles.badge} testID="profile-photo-badge">
-          <ProfileIcon glyph={0xf304} size={16} color={palette.white} />
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Editar perfil"
+          onPress={onEdit}
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+          testID="profile-edit"
+        >
+          <View style={styles.badge} testID="profile-photo-badge">
+            <ProfileIcon glyph={0xf304} size={16} color={palette.white} />
+          </View>
+        </Pressable>
       </View>
       <Text style={styles.name} testID="profile-name">
         {name}
@@ -55,10 +64,18 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO_SIZE / 2,
     backgroundColor: palette.photoPlaceholder,
   },
-  badge: {
+  // The pencil's touch area reaches past its badge, so a finger finds it.
+  edit: {
     position: 'absolute',
-    right: 2,
-    bottom: 2,
+    right: -4,
+    bottom: -4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  badge: {
     width: 32,
     height: 32,
     borderRadius: 16,

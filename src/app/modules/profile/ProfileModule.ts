@@ -5,6 +5,7 @@ import { UserConection } from '../../repositories/kelvoraRequests/UserConection'
 import { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import { SessionService } from '../../services/SessionService';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
+import { EditProfileModule } from '../editProfile/EditProfileModule';
 import { MyDataModule } from '../myData/MyDataModule';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
 import { ReferralModule } from '../referral/ReferralModule';
@@ -31,5 +32,6 @@ export class ProfileModule extends Module {
     moduleRoute('/coupons', new CouponsModule()),
     moduleRoute('/referral', new ReferralModule()),
     moduleRoute('/myData', new MyDataModule()),
+    moduleRoute('/editProfile', new EditProfileModule()),
   ];
 }

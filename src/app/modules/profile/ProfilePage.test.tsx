@@ -37,13 +37,13 @@ describe('the profile screen', () => {
     expect(screen.getByText('123.456.789-09')).toBeTruthy();
     expect(screen.getByTestId('profile-photo-default')).toBeTruthy();
     expect(screen.queryByTestId('profile-loading')).toBeNull();
-    // The menu in its order, and no bottom bar on this screen.
+    // The pencil on the photo, the menu in its order, and no bottom bar on this screen.
     const labels = ['Endereços', 'Cartões', 'Cupons', 'Ganhe Descontos', 'Meus dados', 'Sair'];
     expect(
       onProfile()
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Voltar para o início', ...labels]);
+    ).toEqual(['Voltar para o início', 'Editar perfil', ...labels]);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });
 

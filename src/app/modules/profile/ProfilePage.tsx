@@ -10,6 +10,7 @@ import { LoadingArea } from '../../shared/components/LoadStateViews';
 import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../../routes/loginRoutes';
+import { editProfilePaths } from '../../routes/editProfileRoutes';
 import { profilePaths } from '../../routes/profileRoutes';
 import { ProfileHeader } from './ProfileHeader';
 import type { ProfileGlyph } from './ProfileIcon';
@@ -67,6 +68,7 @@ export const ProfilePage = observer(function ProfilePage(_props: RouteProps<'/pr
           cpf={vm.cpfText}
           imageUrl={user.imageUrl}
           onHome={() => vm.openHome()}
+          onEdit={() => vm.openEntry(editProfilePaths.editProfile)}
         />
         <View style={styles.menu} testID="profile-menu">
           {profileMenu.map((entry) => (

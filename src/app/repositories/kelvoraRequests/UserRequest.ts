@@ -47,4 +47,22 @@ export class UserRequest extends KelvoraRepository {
   async deleteAccount(password: string): Promise<void> {
     await this.call('deleteAccount', { password }).catch((error: unknown) => unavailableOn404('deleteAccount', error));
   }
+
+  /**
+   * Changes the customer's name, phone and e-mail (the texts as the sign-up's masks write them); answers the record
+   * as the backend now holds it. A refusal (an e-mail another account uses) reaches the caller as it came.
+   */
+  async updateUser(data: { name: string; phone: string; email: string }): Promise<UserModel> {
+    const reply = await this.call('updateUser', { data: { name: data.name, phone: data.phone, email: data.email } }).catch(
+      (error: unknown) => unavailableOn404('updateUser', error),
+    );
+    return UserModel.fromJson(replyValue(reply, 'updateUser'));
+  }
+
+  /** Changes the password; the current one is checked by the backend. Failures reach the caller. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.call('changePassword', { currentPassword, newPassword }).catch((error: unknown) =>
+      unavailableOn404('changePassword', error),
+    );
+  }
 }

@@ -1,20 +1,20 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import { DIFFERENT_PASSWORD, PASSWORD_CHANGED, SHORT_PASSWORD } from '../../services/accountTexts';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
 export const INVALID_CODE = '*Code invalido';
-export const SHORT_PASSWORD = 'A senha deve ter 8 caracteres ou mais';
-export const DIFFERENT_PASSWORD = 'Senha diferente da anterior';
-export const PASSWORD_CHANGED = 'Sua Senha foi alterada com sucesso!';
+export { DIFFERENT_PASSWORD, PASSWORD_CHANGED, SHORT_PASSWORD };
 /** How long the spinner shows before each step is checked. */
 export const CHECK_PAUSE_MS = 1000;
 
@@ -59,23 +59,20 @@ export class ForgotPasswordViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      ForgotPasswordViewModel,
-      'userConection' | 'validate' | 'session' | 'navigator' | 'alerts' | 'checking' | 'endPause' | 'disposed'
-    >(this, {
-      code: false,
-      password: false,
-      passwordconfimation: false,
-      formKey: false,
-      userConection: false,
-      validate: false,
-      session: false,
-      navigator: false,
-      alerts: false,
-      checking: false,
-      endPause: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'code',
+      'password',
+      'passwordconfimation',
+      'formKey',
+      'userConection',
+      'validate',
+      'session',
+      'navigator',
+      'alerts',
+      'checking',
+      'endPause',
+      'disposed',
+    ]);
   }
 
   setCode(text: string): void {

@@ -1,19 +1,21 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
 import type { ExternalLinks } from '../../services/ExternalLinks';
+import { PASSWORD_MISSING } from '../../services/accountTexts';
 import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText, isRefusal } from '../../services/TextFailure';
-import { optionFailure, writeToSupport } from './optionRequest';
+import { optionFailure, writeToSupport } from '../../services/optionRequest';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the deletion stands: refused (a wrong password, too many tries), or failed on the way (to try again). */
 export type DeletionState = 'idle' | 'loading' | 'refused' | 'unavailable' | 'failed';
 
-export const PASSWORD_MISSING = 'Informe sua senha';
+export { PASSWORD_MISSING };
 export const ACCOUNT_DELETED = 'Sua conta foi excluída.';
 export const SUPPORT_SUBJECT = 'Excluir minha conta';
 
@@ -39,19 +41,16 @@ export class DeleteAccountViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      DeleteAccountViewModel,
-      'userRequest' | 'session' | 'links' | 'navigator' | 'alerts' | 'password'
-    >(this, {
-      supportEmail: false,
-      formKey: false,
-      password: false,
-      userRequest: false,
-      session: false,
-      links: false,
-      navigator: false,
-      alerts: false,
-    });
+    observeAllBut(this, [
+      'supportEmail',
+      'formKey',
+      'password',
+      'userRequest',
+      'session',
+      'links',
+      'navigator',
+      'alerts',
+    ]);
   }
 
   get loading(): boolean {

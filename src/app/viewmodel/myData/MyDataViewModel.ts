@@ -8,7 +8,7 @@ import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
 import { TextFailure } from '../../services/TextFailure';
-import { optionFailure, writeToSupport } from './optionRequest';
+import { optionFailure, writeToSupport } from '../../services/optionRequest';
 
 /** Where the download of the customer's data stands. */
 export type ExportState = 'idle' | 'loading' | 'done' | 'unavailable' | 'failed';

@@ -20,13 +20,14 @@ function setUp(answer: Answer) {
     return reply as never;
   });
   const navigator = new FakeNavigator();
+  const session = new SessionService(prefs, credentials);
   const vm = new ProfileViewModel(
     new UserRequest(http, credentials),
     new UserConection(http, credentials),
-    new SessionService(prefs, credentials),
+    session,
     navigator,
   );
-  return { vm, http, prefs, navigator };
+  return { vm, http, prefs, navigator, session };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,6 +101,28 @@ describe('loading the customer', () => {
     answer({ value: { name: 'Late' } });
     await loading;
     expect(vm.user).toBeUndefined();
+  });
+});
+
+describe("the customer's own changes", () => {
+  it.each([
+    ['after a load', userReply({ name: 'Marina Duarte Costa' })],
+    ['over a failed load', () => new TextFailure(CONNECTION_FAILURE, 'connection')],
+  ])('%s shows the saved record at once, without asking the backend again', async (_case, answer) => {
+    const { vm, http, session } = setUp(answer);
+    await vm.getCurrentUser();
+    session.saveUser({ name: 'Marina Duarte Souza', email: 'demo@kelvora.com.br' });
+    expect(vm.user).toEqual({ name: 'Marina Duarte Souza', email: 'demo@kelvora.com.br' });
+    expect(vm.error).toBeUndefined();
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('stops following them once disposed', async () => {
+    const { vm, session } = setUp(userReply({ name: 'Marina Duarte Costa' }));
+    await vm.getCurrentUser();
+    vm.dispose();
+    session.saveUser({ name: 'Marina Duarte Souza' });
+    expect(vm.user).toEqual({ name: 'Marina Duarte Costa' });
   });
 });
 

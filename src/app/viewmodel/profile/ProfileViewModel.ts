@@ -13,6 +13,11 @@ import { Utility } from '../../services/Utility';
 /** The customer's account screen: the logged-in customer, and the way out of the session. */
 export class ProfileViewModel {
   private readonly customer: Loadable<UserModel>;
+  /** The record the backend answered to the customer's own change, until the next load answers. */
+  private saved: UserModel | undefined = undefined;
+  private disposed = false;
+  /** Stops following the customer's own changes (made on the screen opened from the pencil). */
+  private readonly stopFollowing: () => void;
 
   constructor(
     private readonly userRequest: UserRequest,
@@ -22,18 +27,37 @@ export class ProfileViewModel {
   ) {
     this.customer = new Loadable(() => this.userRequest.getCurrentUser(), {
       onFailure: (error) => logger.log('catch ', describeError(error)),
+      onLoaded: () => (this.saved = undefined),
     });
-    observeAllBut(this, ['userRequest', 'userConection', 'session', 'navigator', 'customer']);
+    // A change saved on the edit screen is shown at once, without asking the backend again.
+    this.stopFollowing = session.onUserSaved((user) => this.showSaved(user));
+    observeAllBut(this, [
+      'userRequest',
+      'userConection',
+      'session',
+      'navigator',
+      'customer',
+      'disposed',
+      'stopFollowing',
+    ]);
   }
 
   /** The customer; an empty record after a failed load. */
   get user(): UserModel | undefined {
+    if (this.saved) return this.saved;
     return this.customer.state.kind === 'failed' ? {} : this.customer.value;
   }
 
   /** The text of a failed load (a reply the app cannot read has no text meant for the customer). */
   get error(): string | undefined {
+    if (this.saved) return undefined;
     return this.customer.state.kind === 'failed' ? this.customer.state.text : undefined;
+  }
+
+  /** The record the backend answered to the customer's own change. */
+  showSaved(user: UserModel): void {
+    if (this.disposed) return;
+    this.saved = user;
   }
 
   get loading(): boolean {
@@ -95,6 +119,8 @@ export class ProfileViewModel {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.stopFollowing();
     this.customer.dispose();
   }
 }

@@ -1,23 +1,27 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
 import { loginPaths } from '../../routes/loginRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
+import {
+  DIFFERENT_PASSWORD,
+  INVALID_CPF,
+  INVALID_EMAIL,
+  INVALID_NAME,
+  INVALID_PHONE,
+  SHORT_PASSWORD,
+} from '../../services/accountTexts';
 import { FormKey } from '../../services/FormKey';
 import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
 export const REGISTERED = 'Cadastro realizado com sucesso!';
 
-export const INVALID_CPF = 'Cpf inválido';
-export const INVALID_EMAIL = 'Email inválido';
-export const INVALID_NAME = 'Nome inválido';
-export const INVALID_PHONE = 'Telefone inválido';
-export const SHORT_PASSWORD = 'A senha deve ter 8 caracteres ou mais';
-export const DIFFERENT_PASSWORD = 'Senha diferente da anterior';
+export { DIFFERENT_PASSWORD, INVALID_CPF, INVALID_EMAIL, INVALID_NAME, INVALID_PHONE, SHORT_PASSWORD };
 
 /** The last step: the password confirmation, after which the account is registered. */
 export const LAST_STEP = 5;
@@ -64,17 +68,17 @@ export class SignupViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<SignupViewModel, 'userConection' | 'validate' | 'navigator' | 'alerts' | 'disposed'>(this, {
-      user: false,
-      userModel: false,
-      firstPassword: false,
-      formKey: false,
-      userConection: false,
-      validate: false,
-      navigator: false,
-      alerts: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'user',
+      'userModel',
+      'firstPassword',
+      'formKey',
+      'userConection',
+      'validate',
+      'navigator',
+      'alerts',
+      'disposed',
+    ]);
   }
 
   /** A tap on the bottom bar: acknowledges the error shown, or checks the current step. */
