@@ -93,7 +93,9 @@ test.describe('rescheduling', () => {
     await expect(page.getByRole('button', { name: 'Confirmar remarcação' })).toHaveCount(0);
     await expectAccessible(page);
     await snap(page, 'reschedule-unavailable');
-    expect((await servicesOf(DEMO.email)).find((s) => s.id === id)).toEqual(before);
+    // The service's own period and status (its professional's counts move with other journeys' ratings).
+    const period = ({ status, startDate, endDate, priceType }: ListedService) => ({ status, startDate, endDate, priceType });
+    expect(period((await servicesOf(DEMO.email)).find((s) => s.id === id)!)).toEqual(period(before));
     // "Voltar" and the header's back lead to the status screen, which still offers everything it did.
     await page.getByTestId('reschedule-confirm-back').click();
     await expect(page.getByTestId('choose-time-date')).toBeVisible();
