@@ -2,6 +2,7 @@ import { AppModule } from '../AppModule';
 import { loadSettings } from '../settings';
 import { FakeNavigator } from '../../test/fakes';
 import type { INavigator } from '../interfaces/INavigator';
+import { editProfilePaths } from '../routes/editProfileRoutes';
 import { homePaths } from '../routes/homeRoutes';
 import { loginPaths } from '../routes/loginRoutes';
 import { mapPaths } from '../routes/mapRoutes';
@@ -42,6 +43,7 @@ describe('the route tree', () => {
       '/login/forgot': 'LoginModule > forgotPasswordModule',
       '/services': 'ServiceListModule',
       '/services/rating': 'ServiceListModule > RatingServiceModule',
+      '/services/reschedule': 'ServiceListModule > RescheduleModule',
       '/services/jokerDetails': 'ServiceListModule > JokerDetailsModule',
       '/services/serviceProvider/:providerId': 'ServiceListModule > ServiceProviderModule',
       '/services/poolProvider': 'ServiceListModule > SelectPoolProviderModule',
@@ -56,8 +58,10 @@ describe('the route tree', () => {
       '/profile/referral': 'ProfileModule > ReferralModule',
       '/profile/myData': 'ProfileModule > MyDataModule',
       '/profile/myData/deleteAccount': 'ProfileModule > MyDataModule',
+      '/profile/editProfile': 'ProfileModule > EditProfileModule',
+      '/profile/editProfile/password': 'ProfileModule > EditProfileModule',
     });
-    expect(table).toHaveLength(32);
+    expect(table).toHaveLength(35);
   });
 
   it.each([
@@ -82,9 +86,15 @@ describe('the route tree', () => {
 });
 
 describe('the paths the features export', () => {
-  const exported = [homePaths, loginPaths, mapPaths, profilePaths, servicesPaths, supportPaths].flatMap((paths) =>
-    Object.values(paths),
-  );
+  const exported = [
+    homePaths,
+    loginPaths,
+    mapPaths,
+    profilePaths,
+    editProfilePaths,
+    servicesPaths,
+    supportPaths,
+  ].flatMap((paths) => Object.values(paths));
 
   it('are every route of the tree, each once', () => {
     expect([...exported].sort()).toEqual(table.map((e) => e.pattern).sort());

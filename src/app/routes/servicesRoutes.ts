@@ -53,6 +53,8 @@ export interface ServicesRoutes {
   '/services/poolProvider': readonly string[];
   '/services/providerDetails': ProviderDetailsData;
   '/services/completedService/:statusService?': CompletedServiceData;
+  /** The service to move to another day or period, as its status screen was given it. */
+  '/services/reschedule': CompletedServiceData;
 }
 
 export const servicesPaths = {
@@ -63,6 +65,7 @@ export const servicesPaths = {
   poolProvider: '/services/poolProvider',
   providerDetails: '/services/providerDetails',
   completedService: '/services/completedService/:statusService?',
+  reschedule: '/services/reschedule',
 } as const satisfies Record<string, keyof ServicesRoutes>;
 
 /** The status screen at its bare path: it reads everything it shows from its navigation data. */

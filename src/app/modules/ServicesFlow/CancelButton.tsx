@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog as Dialog } from '../../shared/components/AppDialog';
 import { ConfirmingModal } from '../../shared/components/ConfirmingModal';
@@ -13,7 +13,8 @@ import {
 
 /**
  * "Cancelar" with its confirmation: the question, the late-cancellation fee warning unless nobody has taken the
- * request yet, "Sim" and "Não"; then "Confirmando..." over the screen while the cancellation is sent.
+ * request yet, under it what cancelling now costs and why (a spinner line while that loads; nothing when it cannot
+ * be had), "Sim" and "Não"; then "Confirmando..." over the screen while the cancellation is sent.
  */
 export const CancelButton = observer(function CancelButton({
   vm,
@@ -28,7 +29,7 @@ export const CancelButton = observer(function CancelButton({
     <>
       <Pressable
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={() => vm.askToCancel()}
+        onPress={() => vm.askToCancel(serviceId)}
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
         testID="completed-service-cancel"
@@ -39,11 +40,14 @@ export const CancelButton = observer(function CancelButton({
         <Portal>
           <Dialog visible onDismiss={() => vm.declineCancel()} style={styles.dialog} testID="cancel-dialog">
             <Dialog.Title style={styles.title}>{CANCEL_QUESTION}</Dialog.Title>
-            {!isJoker && (
-              <Dialog.Content>
-                <Text style={styles.body} testID="cancel-dialog-fee">
-                  {LATE_FEE_WARNING}
-                </Text>
+            {(!isJoker || vm.termsLine.kind !== 'none') && (
+              <Dialog.Content style={styles.content}>
+                {!isJoker && (
+                  <Text style={styles.body} testID="cancel-dialog-fee">
+                    {LATE_FEE_WARNING}
+                  </Text>
+                )}
+                <TermsLineView vm={vm} />
               </Dialog.Content>
             )}
             <Dialog.Actions style={styles.actions}>
@@ -72,6 +76,30 @@ export const CancelButton = observer(function CancelButton({
   );
 });
 
+/** The exact terms under the dialog's body, or the short spinner line while they load. */
+const TermsLineView = observer(function TermsLineView({ vm }: { vm: CompletedServiceViewModel }): ReactElement | null {
+  const line = vm.termsLine;
+  if (line.kind === 'none') return null;
+  if (line.kind === 'loading') {
+    return (
+      <View style={styles.loadingLine} testID="cancel-dialog-terms-loading" accessibilityLabel="Consultando as condições">
+        <ActivityIndicator size="small" color={palette.accentText} />
+        <Text style={styles.loadingText}>Consultando as condições...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.terms} testID="cancel-dialog-terms" accessibilityLiveRegion="polite">
+      <Text style={styles.termsHeadline} testID="cancel-dialog-terms-headline">
+        {line.headline}
+      </Text>
+      <Text style={styles.termsReason} testID="cancel-dialog-terms-reason">
+        {line.reason}
+      </Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   button: {
     minHeight: 50,
@@ -84,6 +112,12 @@ const styles = StyleSheet.create({
   buttonText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
   dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '88%', maxWidth: 420 },
   title: { color: palette.bodyText, fontSize: 20 },
+  content: { gap: 12 },
   body: { color: palette.alertText, fontSize: 16, lineHeight: 22 },
+  loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loadingText: { color: palette.greyText, fontSize: 15 },
+  terms: { gap: 4 },
+  termsHeadline: { color: palette.bodyText, fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
+  termsReason: { color: palette.bodyText, fontSize: 15, lineHeight: 21 },
   actions: { justifyContent: 'flex-end' },
 });

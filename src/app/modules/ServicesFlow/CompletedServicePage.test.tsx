@@ -3,7 +3,7 @@ import { navigator } from '../../modular/navigation';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { renderApp, screen } from '../../../test/renderApp';
-import { fakeBackend, type Answers } from '../../../test/fakeBackend';
+import { fakeBackend, type Answer, type Answers } from '../../../test/fakeBackend';
 import type { CompletedServiceData } from '../../routes/servicesRoutes';
 
 const FEE = 'Cancelar o serviço com menos de 12 horas para o seu início resultará na cobrança de uma taxa!';
@@ -98,6 +98,52 @@ describe('the status screen', () => {
     await openStatus(service({ status }));
     fireEvent.press(screen.getByLabelText('Cancelar'));
     expect(await screen.findByText(FEE)).toBeTruthy();
+  });
+
+  it.each<[string, string, Answer, string[]]>([
+    [
+      'Accepted',
+      'a late fee',
+      () => ({ value: { fee: 2700, freeUntil: null, reason: 'Faltam menos de 12 horas para o início.' } }),
+      [FEE, 'Taxa de cancelamento: R$ 27,00', 'Faltam menos de 12 horas para o início.'],
+    ],
+    [
+      'Proposal',
+      'a free period',
+      () => ({ value: { fee: 0, freeUntil: '2027-01-08T23:00:00.000Z', reason: 'Gratuito até 12 horas antes.' } }),
+      [FEE, 'Cancelamento gratuito até sex., 08/01, 20:00', 'Gratuito até 12 horas antes.'],
+    ],
+    [
+      'Joker',
+      'an always free request',
+      () => ({ value: { fee: 0, freeUntil: null, reason: 'Ninguém aceitou ainda.' } }),
+      ['Cancelamento gratuito', 'Ninguém aceitou ainda.'],
+    ],
+    ['Accepted', 'a backend without the function', () => new TextFailure('Função desconhecida', 'refusal', 404), [FEE]],
+    ['Accepted', 'a lost connection', () => new TextFailure(CONNECTION_FAILURE, 'connection'), [FEE]],
+    ['Joker', 'a failure', () => new TextFailure(CONNECTION_FAILURE, 'connection'), []],
+  ])('a %s service with %s shows the matching terms under the question', async (status, _case, terms, texts) => {
+    await openStatus(service({ status, prestador: status === 'Joker' ? null : joana }), {
+      getCancellationTerms: terms,
+    });
+    fireEvent.press(screen.getByLabelText('Cancelar'));
+    const dialog = within(await screen.findByTestId('cancel-dialog'));
+    await waitFor(() => expect(screen.queryByTestId('cancel-dialog-terms-loading')).toBeNull());
+    const shown = dialog.queryAllByText(/.+/).map((t) => t.props.children as unknown);
+    expect(shown.filter((t) => typeof t === 'string' && t !== 'Sim' && t !== 'Não')).toEqual([
+      'Deseja realmente cancelar o serviço?',
+      ...texts,
+    ]);
+    expect(dialog.getByTestId('cancel-dialog-yes')).toBeTruthy();
+    expect(dialog.getByTestId('cancel-dialog-no')).toBeTruthy();
+  });
+
+  it('shows the spinner line while the terms load', async () => {
+    await openStatus(service({ status: 'Accepted' }), { getCancellationTerms: () => new Promise(() => undefined) });
+    fireEvent.press(screen.getByLabelText('Cancelar'));
+    expect(await screen.findByTestId('cancel-dialog-terms-loading')).toBeTruthy();
+    expect(screen.getByText(FEE)).toBeTruthy();
+    expect(screen.getByTestId('cancel-dialog-yes')).toBeTruthy();
   });
 
   it('"Sim" shows "Confirmando...", then the brief message, and leaves only the services list', async () => {

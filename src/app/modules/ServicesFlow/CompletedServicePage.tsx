@@ -85,7 +85,22 @@ const ServiceDetails = observer(function ServiceDetails({
           <PersonalizedCircle key={row.icon} {...row} />
         ))}
         <View style={styles.bottom} testID="completed-service-bottom">
-          {bottom.kind === 'cancel' && <CancelButton vm={vm} isJoker={bottom.isJoker} serviceId={data.serviceId} />}
+          {bottom.kind === 'cancel' && (
+            <View style={styles.buttons}>
+              {vm.canReschedule(data) && (
+                <Pressable
+                  style={({ pressed }) => [styles.button, styles.reschedule, pressed && styles.pressed]}
+                  onPress={() => vm.openReschedule(data)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Remarcar"
+                  testID="completed-service-reschedule"
+                >
+                  <Text style={styles.rescheduleText}>Remarcar</Text>
+                </Pressable>
+              )}
+              <CancelButton vm={vm} isJoker={bottom.isJoker} serviceId={data.serviceId} />
+            </View>
+          )}
           {bottom.kind === 'text' && (
             <Text
               style={[styles.statusText, bottom.tone === 'accent' ? styles.accent : styles.danger]}
@@ -165,6 +180,8 @@ const styles = StyleSheet.create({
   button: { minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   notExecuted: { backgroundColor: palette.dangerFill },
   conclude: { backgroundColor: palette.accentText },
+  reschedule: { backgroundColor: palette.white, borderWidth: 2, borderColor: palette.accentText },
+  rescheduleText: { color: palette.accentText, fontSize: 18, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
 });

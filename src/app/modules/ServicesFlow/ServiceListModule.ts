@@ -5,6 +5,7 @@ import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceReques
 import { ServicesChanges } from '../../services/ServicesChanges';
 import { ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
 import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
+import { RescheduleModule } from '../reschedule/RescheduleModule';
 import { CompletedServiceModule } from './CompletedServiceModule';
 import { ProviderDetailsModule } from './ProviderDetailsModule';
 import { RatingServiceModule } from './RatingServiceModule';
@@ -29,5 +30,6 @@ export class ServiceListModule extends Module {
     moduleRoute('/poolProvider', new SelectPoolProviderModule()),
     moduleRoute('/providerDetails', new ProviderDetailsModule()),
     moduleRoute('/completedService', new CompletedServiceModule()),
+    moduleRoute('/reschedule', new RescheduleModule()),
   ];
 }

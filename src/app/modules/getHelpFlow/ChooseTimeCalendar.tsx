@@ -4,14 +4,23 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { AppModal } from '../../shared/components/AppModal';
 import { PHONE_WIDTH } from '../../AppWidget';
 import { palette } from '../../theme';
-import type { ChooseTimeViewModel } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
-import { calendarKey, selectableDays } from '../../viewmodel/chooseTime/scheduleRules';
+import { calendarKey, selectableDays, type CalendarDay } from '../../services/scheduleRules';
 import { ChooseTimeMonth, type MonthRange } from './ChooseTimeMonth';
 
 /** "dd/MM/yyyy" back to the calendar's "yyyy-MM-dd"; undefined for the placeholder. */
 function pickedKey(selectedDate: string): string | undefined {
   const parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(selectedDate);
   return parts ? `${parts[3]}-${parts[2]}-${parts[1]}` : undefined;
+}
+
+/** What the calendar reads and tells: the booking's date step and the rescheduling both give it this. */
+export interface DayPicker {
+  /** Whether the calendar is shown over the screen. */
+  readonly isVisible: boolean;
+  /** The picked day as "dd/MM/yyyy", or the placeholder. */
+  readonly selectedDate: string;
+  showOrHideCallendar(visible: boolean): void;
+  chooseDay(day: CalendarDay): void;
 }
 
 /**
@@ -22,7 +31,7 @@ function pickedKey(selectedDate: string): string | undefined {
 export const ChooseTimeCalendar = observer(function ChooseTimeCalendar({
   vm,
 }: {
-  vm: ChooseTimeViewModel;
+  vm: DayPicker;
 }): ReactElement | null {
   if (!vm.isVisible) return null;
   const close = () => vm.showOrHideCallendar(vm.isVisible);
@@ -37,7 +46,7 @@ const CalendarSheet = observer(function CalendarSheet({
   vm,
   onClose,
 }: {
-  vm: ChooseTimeViewModel;
+  vm: DayPicker;
   onClose: () => void;
 }): ReactElement {
   const { height } = useWindowDimensions();

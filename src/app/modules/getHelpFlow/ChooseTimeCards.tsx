@@ -1,7 +1,15 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { PHONE_WIDTH } from '../../AppWidget';
+import { SERVICE_PERIODS, type PeriodIndex } from '../../services/scheduleRules';
 import { palette } from '../../theme';
+
+/** The width the date card and the period cards follow: the window's, kept to a phone-wide column in a browser. */
+export function useColumnWidth(): number {
+  const window = useWindowDimensions();
+  return Platform.OS === 'web' ? Math.min(window.width, PHONE_WIDTH) : window.width;
+}
 
 /** The card that shows the picked day (or the invitation to pick one) and opens the calendar. */
 export function ChooseTimeDateCard({
@@ -89,6 +97,33 @@ export function ChooseTimeInfoCard({
       <Icon source="help-circle-outline" size={22} color={palette.accentText} />
       <Text style={styles.infoText}>{text}</Text>
     </Pressable>
+  );
+}
+
+/** The three period cards in their row, `chosen` telling which one is filled. */
+export function ChooseTimePeriods({
+  chosen,
+  columnWidth,
+  onChoose,
+}: {
+  chosen: (index: PeriodIndex) => boolean;
+  columnWidth: number;
+  onChoose: (index: PeriodIndex) => void;
+}): ReactElement {
+  return (
+    <ChooseTimePeriodRow>
+      {SERVICE_PERIODS.map((card, index) => (
+        <ChooseTimePeriodCard
+          key={card.hours}
+          title={card.title}
+          hours={card.hours}
+          chosen={chosen(index as PeriodIndex)}
+          width={columnWidth / 3.5}
+          onPress={() => onChoose(index as PeriodIndex)}
+          testID={`choose-time-period-${index}`}
+        />
+      ))}
+    </ChooseTimePeriodRow>
   );
 }
 

@@ -10,7 +10,7 @@ import { dateLocale } from '../../services/dateFormatting';
 import { IconPressable } from '../../shared/components/IconPressable';
 import { UtcDate } from '../../services/UtcDate';
 import { palette } from '../../theme';
-import type { CalendarDay } from '../../viewmodel/chooseTime/scheduleRules';
+import type { CalendarDay } from '../../services/scheduleRules';
 
 /** The days a month view offers ("yyyy-MM-dd", device-local), today, and the picked day. */
 export interface MonthRange {

@@ -4,31 +4,9 @@ import { modular } from '../../modular/ModularRuntime';
 import { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { deviceClockAt } from '../../../test/deviceClock';
 
 const PLACEHOLDER = 'Clique para selecionar a data do serviço';
-
-/** Only the clock is faked: the app's rendering and settling run on real timers. */
-function deviceClockAt(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 /** The app on the date-and-time step, its backend answering the clock with `clock` (a reply or a failure). */
 async function openStep(clock: () => unknown = () => ({ value: '2026-05-05T12:00:00.000Z' })) {

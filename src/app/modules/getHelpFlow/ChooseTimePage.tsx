@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteProps } from '../../routes/AppRoutes';
-import { PHONE_WIDTH } from '../../AppWidget';
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useViewModel } from '../../modular/useViewModel';
 import { ContinueButton } from '../../shared/components/ContinueButton';
@@ -10,18 +9,15 @@ import { HeaderKelvora } from '../../shared/components/HeaderKelvora';
 import { StepIndicatorKelvora } from '../../shared/components/StepIndicatorKelvora';
 import { palette } from '../../theme';
 import { ChooseTimeViewModel, NOT_INCLUDED_CARD, PRODUCTS_CARD } from '../../viewmodel/chooseTime/ChooseTimeViewModel';
-import { SERVICE_PERIODS, type PeriodIndex } from '../../viewmodel/chooseTime/scheduleRules';
 import { ChooseTimeCalendar } from './ChooseTimeCalendar';
-import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriodCard, ChooseTimePeriodRow } from './ChooseTimeCards';
+import { ChooseTimeDateCard, ChooseTimeInfoCard, ChooseTimePeriods, useColumnWidth } from './ChooseTimeCards';
 import { homePaths } from '../../routes/homeRoutes';
 
 /** The first step of a request: the day, the period, two answers about the service, and Continue. */
 export const ChooseTimePage = observer(function ChooseTimePage(_props: RouteProps<'/home/chooseScreen'>): ReactElement {
   const vm = useViewModel(ChooseTimeViewModel);
   usePrefetch(homePaths.address);
-  const window = useWindowDimensions();
-  // In a wide browser window the app keeps to a phone-wide column; the cards follow the column.
-  const width = Platform.OS === 'web' ? Math.min(window.width, PHONE_WIDTH) : window.width;
+  const width = useColumnWidth();
 
   useEffect(() => {
     vm.open();
@@ -39,19 +35,11 @@ export const ChooseTimePage = observer(function ChooseTimePage(_props: RouteProp
           width={width - 20}
           onPress={() => vm.showOrHideCallendar(vm.isVisible)}
         />
-        <ChooseTimePeriodRow>
-          {SERVICE_PERIODS.map((card, index) => (
-            <ChooseTimePeriodCard
-              key={card.hours}
-              title={card.title}
-              hours={card.hours}
-              chosen={controls[index] ?? false}
-              width={width / 3.5}
-              onPress={() => vm.chooseServiceTime(index as PeriodIndex)}
-              testID={`choose-time-period-${index}`}
-            />
-          ))}
-        </ChooseTimePeriodRow>
+        <ChooseTimePeriods
+          chosen={(index) => controls[index] ?? false}
+          columnWidth={width}
+          onChoose={(index) => vm.chooseServiceTime(index)}
+        />
         <ChooseTimeInfoCard text={PRODUCTS_CARD} onPress={() => vm.showProductsInfo()} testID="choose-time-products" />
         <ChooseTimeInfoCard
           text={NOT_INCLUDED_CARD}

@@ -4,6 +4,7 @@ import { DecodingError } from '../../model/DecodingError';
 import { OrderWithoutAddressError } from '../../model/JokerModel';
 import { TextFailure } from '../../services/TextFailure';
 import { ServiceRequest } from './ServiceRequest';
+import { FunctionUnavailable } from './UserRequest';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -152,5 +153,55 @@ describe('ServiceRequest orders', () => {
     });
     await repo.makeReview(true, 4, 4, 'svc-1', '').catch(() => undefined);
     expect(log).toHaveBeenCalledWith('error: TextFailure: Serviço não pode ser avaliado');
+  });
+});
+
+describe('ServiceRequest changes without a call', () => {
+  it.each([
+    [
+      'a fee',
+      { fee: 2700, freeUntil: null, reason: 'Tarde demais' },
+      { fee: 2700, freeUntil: null, reason: 'Tarde demais' },
+    ],
+    [
+      'a free period',
+      { fee: 0, freeUntil: '2027-01-08T23:00:00.000Z', reason: 'Gratuito' },
+      { fee: 0, freeUntil: new Date('2027-01-08T23:00:00.000Z'), reason: 'Gratuito' },
+    ],
+  ])('getCancellationTerms posts the id and reads %s', async (_case, value, terms) => {
+    const { repo, lastCall } = setUp(() => ({ value }));
+    await expect(repo.getCancellationTerms('svc-9')).resolves.toEqual(terms);
+    expect(lastCall().fn).toBe('getCancellationTerms');
+    expect(argsText(lastCall())).toBe('{"id":"svc-9"}');
+  });
+
+  it.each([
+    ['a fee in fractions of a cent', { fee: 27.5, freeUntil: null, reason: 'x' }],
+    ['a negative fee', { fee: -1, freeUntil: null, reason: 'x' }],
+    ['a free-until that is no date', { fee: 0, freeUntil: 'amanhã', reason: 'x' }],
+    ['no reason', { fee: 0, freeUntil: null }],
+  ])('getCancellationTerms refuses %s', async (_case, value) => {
+    const { repo } = setUp(() => ({ value }));
+    await expect(repo.getCancellationTerms('svc-9')).rejects.toThrow(DecodingError);
+  });
+
+  it('rescheduleService posts the period in order and reads the service', async () => {
+    const { repo, lastCall } = setUp(() => ({ value: serviceJson({ status: 'Proposal' }) }));
+    const service = await repo.rescheduleService('svc-1', 'HalfPeriod', 'a', 'b');
+    expect(lastCall().fn).toBe('rescheduleService');
+    expect(argsText(lastCall())).toBe('{"id":"svc-1","priceType":"HalfPeriod","startDate":"a","endDate":"b"}');
+    expect(service.status).toBe('Proposal');
+  });
+
+  it.each([
+    ['a 404 for the function', new TextFailure('Função desconhecida: x', 'refusal', 404), FunctionUnavailable],
+    ['a refusal', new TextFailure('Este serviço não pode mais ser remarcado', 'refusal', 409), TextFailure],
+    ['no connection', new TextFailure('Sem conexão', 'connection'), TextFailure],
+  ])('the terms and the rescheduling turn only %s into FunctionUnavailable', async (_case, failure, kind) => {
+    const { repo } = setUp(() => {
+      throw failure;
+    });
+    await expect(repo.getCancellationTerms('svc-1')).rejects.toBeInstanceOf(kind);
+    await expect(repo.rescheduleService('svc-1', 'FullPeriod', 'a', 'b')).rejects.toBeInstanceOf(kind);
   });
 });

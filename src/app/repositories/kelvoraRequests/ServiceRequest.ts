@@ -1,3 +1,4 @@
+import { cancellationTermsFromJson, type CancellationTerms } from '../../model/CancellationTerms';
 import { asArray, replyValue } from '../../model/jsonDecoding';
 import { orderAddress, type JokerModel } from '../../model/JokerModel';
 import { PriceModel } from '../../model/PriceModel';
@@ -6,6 +7,7 @@ import { describeError, logger, redact } from '../../services/logger';
 import { real } from '../../model/Json';
 import type { PriceType } from '../../../../server/src/contract';
 import { KelvoraRepository } from './KelvoraRepository';
+import { unavailableOn404 } from './UserRequest';
 
 /** Services are listed four at a time. */
 export const SERVICES_PAGE_SIZE = 4;
@@ -82,6 +84,25 @@ export class ServiceRequest extends KelvoraRepository {
   async cancelService(id: string): Promise<void> {
     const reply = await this.call('cancelService', { id });
     logger.log(`response cancel -> ${JSON.stringify(redact(reply))}`);
+  }
+
+  /** What cancelling the service now would cost; `FunctionUnavailable` from a backend without the function. */
+  async getCancellationTerms(id: string): Promise<CancellationTerms> {
+    const reply = await this.call('getCancellationTerms', { id }).catch((error: unknown) =>
+      unavailableOn404('getCancellationTerms', error),
+    );
+    return cancellationTermsFromJson(replyValue(reply, 'getCancellationTerms'));
+  }
+
+  /**
+   * Moves the service to another period (the same texts an order sends); answers the service as the lists carry
+   * it. `FunctionUnavailable` from a backend without the function.
+   */
+  async rescheduleService(id: string, priceType: PriceType, startDate: string, endDate: string): Promise<ServiceModel> {
+    const reply = await this.call('rescheduleService', { id, priceType, startDate, endDate }).catch((error: unknown) =>
+      unavailableOn404('rescheduleService', error),
+    );
+    return ServiceModel.fromJson(replyValue(reply, 'rescheduleService'));
   }
 
   /** Rates a service; the two scores (1 to 5) travel as real numbers. */

@@ -16,7 +16,7 @@ import {
   PRODUCTS_TEXT,
   PRODUCTS_TITLE,
 } from './ChooseTimeViewModel';
-import { DATE_PLACEHOLDER, type PeriodIndex } from './scheduleRules';
+import { DATE_PLACEHOLDER, type PeriodIndex } from '../../services/scheduleRules';
 
 /** The backend's clock: a text, a failure, or a reply still on its way. */
 type Clock = () => unknown;

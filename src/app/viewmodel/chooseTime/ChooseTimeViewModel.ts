@@ -11,17 +11,18 @@ import {
   DATE_PLACEHOLDER,
   dayLongText,
   dayText,
+  NO_TIME_TEXT,
+  NO_TIME_TITLE,
   SERVICE_PERIODS,
   type CalendarDay,
   type PeriodIndex,
-} from './scheduleRules';
+} from '../../services/scheduleRules';
 import { observeAllBut } from '../../services/observeAllBut';
 
 export const INVALID_REQUEST_TITLE = 'Solicitação Inválida';
 export const MISSING_DATA_TEXT = 'Preencha todos os dados!';
 export const EXPIRED_TIMES_TEXT = 'Os horários escolhidos não são mais válidos!';
-export const NO_TIME_TITLE = 'Ops!';
-export const NO_TIME_TEXT = 'Não foi possível verificar o horário. Tente novamente.';
+export { NO_TIME_TEXT, NO_TIME_TITLE } from '../../services/scheduleRules';
 
 export const PRODUCTS_CARD = 'Produtos de limpeza estão inclusos?';
 export const PRODUCTS_TITLE = 'Produtos de Limpeza estão inclusos?';

@@ -12,7 +12,11 @@ import {
   CompletedServiceViewModel,
   isCompletedServiceData,
   type BottomElement,
+  type TermsLine,
 } from './CompletedServiceViewModel';
+import { loadDateFormatting } from '../../services/dateFormatting';
+
+beforeAll(() => loadDateFormatting());
 
 function setUp(answer: (fn: string) => unknown = () => ({ value: {} })) {
   const http = new FakeHttp(async (fn) => {
@@ -111,20 +115,24 @@ describe('what the screen shows', () => {
 });
 
 describe('cancelling', () => {
-  it('asks first; "Não" closes the question and nothing is sent', () => {
+  it('asks first; "Não" closes the question and no cancellation is sent', async () => {
     const { vm, http, navigator } = setUp();
-    vm.askToCancel();
+    vm.askToCancel('servico-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.confirmVisible).toBe(true);
     vm.declineCancel();
     expect(vm.confirmVisible).toBe(false);
-    expect(http.calls).toEqual([]);
+    // Only the terms were asked for.
+    expect(http.calls.map((c) => c.fn)).toEqual(['getCancellationTerms']);
     expect(navigator.calls).toEqual([]);
   });
 
   it('"Sim" shows the progress, sends the id, then says so and returns to the services list', async () => {
     let answer!: (value: unknown) => void;
-    const { vm, http, navigator, alerts, changes } = setUp(() => new Promise((resolve) => (answer = resolve)));
-    vm.askToCancel();
+    const { vm, http, navigator, alerts, changes } = setUp((fn) =>
+      fn === 'cancelService' ? new Promise((resolve) => (answer = resolve)) : new Promise(() => undefined),
+    );
+    vm.askToCancel('servico-1');
     const cancelling = vm.confirmCancel('servico-1');
     expect(vm.confirmVisible).toBe(false);
     expect(vm.cancelling).toBe(true);
@@ -135,8 +143,8 @@ describe('cancelling', () => {
     answer({ value: { id: 'servico-1', status: 'CanceledByClient' } });
     await cancelling;
     expect(vm.cancelling).toBe(false);
-    expect(http.calls).toHaveLength(1);
-    expect(http.calls[0]).toMatchObject({
+    expect(http.calls.filter((c) => c.fn === 'cancelService')).toHaveLength(1);
+    expect(http.calls.find((c) => c.fn === 'cancelService')).toMatchObject({
       fn: 'cancelService',
       body: { type: 'function-call', args: { id: 'servico-1' } },
     });
@@ -161,6 +169,93 @@ describe('cancelling', () => {
     expect(alerts.notices).toEqual([text]);
     expect(navigator.trail).toEqual(['returnTo /services']);
     expect(changes.takeChange()).toBe(false);
+  });
+});
+
+describe('the terms in the question', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, unknown, TermsLine]>([
+    [
+      'a late cancellation',
+      { value: { fee: 2700, freeUntil: null, reason: 'Faltam menos de 12 horas.' } },
+      { kind: 'terms', headline: 'Taxa de cancelamento: R$ 27,00', reason: 'Faltam menos de 12 horas.' },
+    ],
+    [
+      'a fee with cents',
+      { value: { fee: 4509, freeUntil: null, reason: 'Tarde.' } },
+      { kind: 'terms', headline: 'Taxa de cancelamento: R$ 45,09', reason: 'Tarde.' },
+    ],
+    [
+      // 23:00 UTC is 20:00 in Brasília, on a Friday.
+      'a free cancellation until a time',
+      { value: { fee: 0, freeUntil: '2027-01-08T23:00:00.000Z', reason: 'Gratuito até 12 horas antes.' } },
+      { kind: 'terms', headline: 'Cancelamento gratuito até sex., 08/01, 20:00', reason: 'Gratuito até 12 horas antes.' },
+    ],
+    [
+      // 01:30 UTC on the 9th is still the 8th in Brasília.
+      'a free time past midnight in UTC',
+      { value: { fee: 0, freeUntil: '2027-01-09T01:30:00.000Z', reason: 'r' } },
+      { kind: 'terms', headline: 'Cancelamento gratuito até sex., 08/01, 22:30', reason: 'r' },
+    ],
+    [
+      // 02:00 UTC on Sunday the 10th is 23:00 on Saturday in Brasília.
+      'a free time on a Saturday night',
+      { value: { fee: 0, freeUntil: '2027-01-10T02:00:00.000Z', reason: 'r' } },
+      { kind: 'terms', headline: 'Cancelamento gratuito até sáb., 09/01, 23:00', reason: 'r' },
+    ],
+    [
+      'an always free request',
+      { value: { fee: 0, freeUntil: null, reason: 'Ninguém aceitou ainda.' } },
+      { kind: 'terms', headline: 'Cancelamento gratuito', reason: 'Ninguém aceitou ainda.' },
+    ],
+    ['a backend without the function', new TextFailure('Função desconhecida', 'refusal', 404), { kind: 'none' }],
+    ['a refusal', new TextFailure('Este serviço já foi finalizado e não pode ser cancelado'), { kind: 'none' }],
+    ['no connection', new TextFailure(CONNECTION_FAILURE, 'connection'), { kind: 'none' }],
+    ['a reply the app cannot read', { value: { fee: '27', freeUntil: null, reason: 'x' } }, { kind: 'none' }],
+  ])('after %s the question shows %j', async (_case, reply, line) => {
+    const { vm, http } = setUp((fn) => (fn === 'getCancellationTerms' ? reply : { value: {} }));
+    vm.askToCancel('servico-7');
+    expect(vm.termsLine).toEqual({ kind: 'loading' });
+    await settle();
+    expect(vm.termsLine).toEqual(line);
+    expect(http.calls[0]).toMatchObject({ fn: 'getCancellationTerms', body: { args: { id: 'servico-7' } } });
+    // Whatever the terms did, the question and its buttons are there.
+    expect(vm.confirmVisible).toBe(true);
+  });
+
+  it('asks again each time the question opens, and shows nothing once it is closed', async () => {
+    const fees = [0, 2700];
+    const { vm, http } = setUp(() => ({ value: { fee: fees.shift(), freeUntil: null, reason: 'r' } }));
+    vm.askToCancel('servico-1');
+    await settle();
+    vm.declineCancel();
+    expect(vm.termsLine).toEqual({ kind: 'none' });
+    vm.askToCancel('servico-1');
+    await settle();
+    expect(vm.termsLine).toMatchObject({ headline: 'Taxa de cancelamento: R$ 27,00' });
+    expect(http.calls.map((c) => c.fn)).toEqual(['getCancellationTerms', 'getCancellationTerms']);
+  });
+
+  it.each([
+    ['the screen was left', (vm: CompletedServiceViewModel) => vm.dispose()],
+    ['the question was closed', (vm: CompletedServiceViewModel) => vm.declineCancel()],
+  ])('terms answered after %s change nothing', async (_case, leave) => {
+    let answer!: (value: unknown) => void;
+    const { vm } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    vm.askToCancel('servico-1');
+    await settle();
+    leave(vm);
+    answer({ value: { fee: 2700, freeUntil: null, reason: 'r' } });
+    await settle();
+    expect(vm.termsLine).toEqual({ kind: 'none' });
+  });
+
+  it('opens no question once the screen is gone', () => {
+    const { vm, http } = setUp();
+    vm.dispose();
+    vm.askToCancel('servico-1');
+    expect([vm.confirmVisible, http.calls]).toEqual([false, []]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import {
@@ -8,6 +8,9 @@ import {
   type RatingServiceData,
 } from '../../routes/servicesRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
+import type { CancellationTerms } from '../../model/CancellationTerms';
+import { brasiliaDayAndTime } from '../../services/dateFormatting';
+import { Loadable } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
 import type { ServicesChanges } from '../../services/ServicesChanges';
@@ -21,6 +24,29 @@ export const LATE_FEE_WARNING =
 export const CANCELLED_NOTICE = 'Serviço cancelado';
 /** Stands in for a part of the service the card did not hand over. */
 export const NOT_INFORMED = 'Não informado';
+
+/** The cancellation's terms as the dialog words them: what it costs (or until when it is free), and why. */
+export interface CancellationTermsText {
+  readonly headline: string;
+  readonly reason: string;
+}
+
+/** "Taxa de cancelamento: R$ 27,00", or "Cancelamento gratuito até sex., 08/01, 20:00" (Brasília time). */
+export function cancellationTermsText(terms: CancellationTerms): CancellationTermsText {
+  const headline =
+    terms.fee > 0
+      ? `Taxa de cancelamento: ${new Utility().centsToReal(terms.fee)}`
+      : terms.freeUntil
+        ? `Cancelamento gratuito até ${brasiliaDayAndTime(terms.freeUntil)}`
+        : 'Cancelamento gratuito';
+  return { headline, reason: terms.reason };
+}
+
+/** What the dialog shows under its body: a spinner line while the terms load, the terms, or nothing more. */
+export type TermsLine =
+  | { readonly kind: 'loading' }
+  | ({ readonly kind: 'terms' } & CancellationTermsText)
+  | { readonly kind: 'none' };
 
 /** What the bottom of the status screen offers for a status. */
 export type BottomElement =
@@ -112,6 +138,21 @@ export function completedServiceView(data: CompletedServiceData): CompletedServi
   };
 }
 
+/** The statuses a service may still be moved to another period in. */
+const RESCHEDULABLE_STATUSES: readonly string[] = ['Joker', 'Proposal', 'Accepted'];
+/** Until how many hours before its start a service may be moved. */
+export const RESCHEDULE_HOURS = 12;
+
+/**
+ * Whether "Remarcar" is offered: a request, a proposal or an accepted service more than twelve hours before its
+ * start by `now` (the device's clock; the backend checks again by its own).
+ */
+export function canReschedule(data: CompletedServiceData, now: number): boolean {
+  if (!RESCHEDULABLE_STATUSES.includes(data.status) || !present(data.startDate)) return false;
+  const start = Date.parse(data.startDate);
+  return Number.isFinite(start) && start - RESCHEDULE_HOURS * 3_600_000 > now;
+}
+
 /** Whether the screen was opened with the card's data (a reload of the page in a browser brings none). */
 export function isCompletedServiceData(data: unknown): data is CompletedServiceData {
   if (typeof data !== 'object' || data === null) return false;
@@ -130,6 +171,12 @@ export class CompletedServiceViewModel {
   /** A cancellation is on its way: the "Confirmando..." dialog is shown and nothing else can be started. */
   cancelling = false;
 
+  /**
+   * The terms of the dialog on show, asked for afresh each time it opens (they change with the clock). A failure,
+   * or a backend without them, leaves the dialog as it always was.
+   */
+  private terms: Loadable<CancellationTerms> | undefined = undefined;
+
   private left = false;
   /** The screen is gone: a cancellation answering now shows nothing and moves no one. */
   private disposed = false;
@@ -140,17 +187,34 @@ export class CompletedServiceViewModel {
     private readonly alerts: IAlerts,
     private readonly changes: ServicesChanges,
   ) {
-    observeAllBut(this, ['serviceRequest', 'navigator', 'alerts', 'changes', 'left', 'disposed']);
+    observeAllBut(this, ['serviceRequest', 'navigator', 'alerts', 'changes', 'left', 'disposed'], {
+      terms: observableRef,
+    });
   }
 
-  /** "Cancelar": asks first. */
-  askToCancel(): void {
-    if (!this.cancelling) this.confirmVisible = true;
+  /** What the open dialog shows under its body. */
+  get termsLine(): TermsLine {
+    const state = this.terms?.state;
+    if (state === undefined || state.kind === 'failed') return { kind: 'none' };
+    if (state.kind === 'loaded') return { kind: 'terms', ...cancellationTermsText(state.value) };
+    return { kind: 'loading' };
+  }
+
+  /** "Cancelar": asks first, with what cancelling the service would cost now. */
+  askToCancel(serviceId: string): void {
+    if (this.cancelling || this.disposed) return;
+    this.confirmVisible = true;
+    this.terms?.dispose();
+    this.terms = new Loadable(() => this.serviceRequest.getCancellationTerms(serviceId), {
+      onFailure: (error) => logger.log('getCancellationTerms ', describeError(error)),
+    });
+    this.terms.open();
   }
 
   /** "Não": the dialog closes and nothing else happens. */
   declineCancel(): void {
     this.confirmVisible = false;
+    this.dropTerms();
   }
 
   /**
@@ -161,6 +225,7 @@ export class CompletedServiceViewModel {
   async confirmCancel(serviceId: string): Promise<void> {
     if (this.cancelling || this.disposed) return;
     this.confirmVisible = false;
+    this.dropTerms();
     this.cancelling = true;
     let notice = CANCELLED_NOTICE;
     try {
@@ -177,6 +242,16 @@ export class CompletedServiceViewModel {
     });
     this.alerts.showNotice(notice);
     this.navigator.returnTo(servicesPaths.services);
+  }
+
+  /** Whether the service on show may be moved to another period now. */
+  canReschedule(data: CompletedServiceData): boolean {
+    return canReschedule(data, Date.now());
+  }
+
+  /** "Remarcar": the day and period of the move, then its confirmation. */
+  openReschedule(data: CompletedServiceData): void {
+    this.navigator.open(servicesPaths.reschedule, data);
   }
 
   /** "Mais Detalhes": the professional's screen. */
@@ -198,6 +273,12 @@ export class CompletedServiceViewModel {
 
   dispose(): void {
     this.disposed = true;
+    this.dropTerms();
+  }
+
+  private dropTerms(): void {
+    this.terms?.dispose();
+    this.terms = undefined;
   }
 
   /** Opened without the card's data (a reloaded page): the services list instead, once. */

@@ -1,8 +1,12 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { inUtc, UtcDate } from '../../services/UtcDate';
-import { Utility } from '../../services/Utility';
+import { inUtc, UtcDate } from './UtcDate';
+import { Utility } from './Utility';
+
+/** Said when a choice cannot be checked because the backend's clock has not answered. */
+export const NO_TIME_TITLE = 'Ops!';
+export const NO_TIME_TEXT = 'Não foi possível verificar o horário. Tente novamente.';
 
 /** What the date card shows until a day is picked. */
 export const DATE_PLACEHOLDER = 'Clique para selecionar a data do serviço';

@@ -1,5 +1,5 @@
-import { loadDateFormatting } from '../../services/dateFormatting';
-import { FormatError } from '../../services/Utility';
+import { loadDateFormatting } from './dateFormatting';
+import { FormatError } from './Utility';
 import { canSchedule, dayLongText, dayText, selectableDays } from './scheduleRules';
 
 beforeAll(() => loadDateFormatting());
