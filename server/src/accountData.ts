@@ -19,7 +19,7 @@ import { type UserRow } from './users';
 export const CUSTOMER_TABLES = [
   'users', 'addresses', 'cards', 'services', 'service_cancellations', 'provider_reviews', 'user_coupons', 'coupons',
   'favorites', 'pushes', 'planned_faults', 'password_resets', 'outbox', 'devices', 'account_deletion_attempts',
-  'recovery_requests', 'plans',
+  'recovery_requests', 'plans', 'receipts',
 ] as const;
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
@@ -139,6 +139,11 @@ export function exportAccountData(db: Db, user: UserRow, now: Date): ExportedDat
     plans: (db.prepare('SELECT * FROM plans WHERE user_id = ? ORDER BY created_at, rowid').all(user.id) as PlanRow[]).map(
       (plan) => ({ ...planRecord(db, plan, now), createdAt: plan.created_at, canceledAt: plan.canceled_at }),
     ),
+    receipts: db
+      .prepare(
+        'SELECT service_id AS serviceId, number, issued_at AS issuedAt FROM receipts WHERE user_id = ? ORDER BY number',
+      )
+      .all(user.id) as { serviceId: string; number: number; issuedAt: string }[],
   };
 }
 
@@ -183,6 +188,8 @@ export function eraseAccount(db: Db, user: UserRow, now: Date): string {
     for (const id of goneIds) {
       db.prepare('DELETE FROM provider_reviews WHERE service_id = ?').run(id);
       db.prepare('DELETE FROM service_cancellations WHERE service_id = ?').run(id);
+      db.prepare('DELETE FROM service_events WHERE service_id = ?').run(id);
+      db.prepare('DELETE FROM receipts WHERE service_id = ?').run(id);
       db.prepare('UPDATE user_coupons SET used_service_id = NULL WHERE used_service_id = ?').run(id);
       db.prepare('DELETE FROM services WHERE id = ?').run(id);
     }
@@ -193,6 +200,8 @@ export function eraseAccount(db: Db, user: UserRow, now: Date): string {
         WHERE service_id IN (SELECT id FROM services WHERE ${kept})`,
     ).run(user.id, ...KEPT_STATUSES);
     db.prepare(`UPDATE services SET description = '', user_id = ? WHERE ${kept}`).run(placeholder, user.id, ...KEPT_STATUSES);
+    // Their receipts stay with them, numbered as they were issued.
+    db.prepare('UPDATE receipts SET user_id = ? WHERE user_id = ?').run(placeholder, user.id);
 
     // What a kept service names stays, stripped: the city of the address, the brand and last digits of the card.
     db.prepare(

@@ -249,6 +249,32 @@ export const cancellationTerms = z
   })
   .strict();
 
+/** What happens to a service on the day, and before: each is stamped with the backend's clock when it happens. */
+export const SERVICE_EVENT_KINDS = ['booked', 'accepted', 'onTheWay', 'arrived', 'started', 'finished', 'cancelled'] as const;
+export type ServiceEventKind = (typeof SERVICE_EVENT_KINDS)[number];
+
+export const serviceEventRecord = z.object({ kind: z.enum(SERVICE_EVENT_KINDS), at: utcInstant }).strict();
+
+/** A receipt of a service done, or of a cancellation that was charged a fee. */
+export const receiptRecord = z
+  .object({
+    /** Sequential per customer, from 1, in the order the receipts were first issued; kept when asked again. */
+    number: z.number().int().min(1),
+    issuedAt: utcInstant,
+    customerName: z.string(),
+    /** Masked as ***.456.789-**; null for an account without a CPF (opened by social login). */
+    customerCpf: z.string().nullable(),
+    providerName: z.string(),
+    /** The service's start. */
+    serviceDate: utcInstant,
+    period: z.enum(PRICE_TYPES),
+    /** What makes up the total: the cleaning, a coupon's discount (negative), or the cancellation fee. */
+    lines: z.array(z.object({ label: z.string().min(1), cents }).strict()).min(1),
+    totalCents: cents.min(0),
+    card: z.object({ brand: z.string(), lastDigits: z.string() }).strict(),
+  })
+  .strict();
+
 // The customer's own data, as exportMyData hands it over: nothing of anyone else (no other customer's name on a
 // review or a coupon) and no card number, only its brand and last digits.
 
@@ -331,6 +357,9 @@ export const exportedData = z
     // The devices logged in to the account, without their identifiers: a device's identifier is what logs its calls in.
     devices: z.array(z.object({ type: z.string(), os: z.string(), model: z.string(), lastSeenAt: utcInstant }).strict()),
     plans: z.array(planRecord.extend({ createdAt: utcInstant, canceledAt: utcInstant.nullable() }).strict()),
+    /** The receipts issued to the customer, by number: each names its service. */
+    receipts: z
+      .array(z.object({ serviceId: z.string(), number: z.number().int().min(1), issuedAt: utcInstant }).strict()),
   })
   .strict();
 
@@ -522,6 +551,9 @@ export const functions = {
       .strict(),
     reply: oneService,
   },
+  // The day of the cleaning: what has happened to a service so far, and its receipt.
+  getServiceTimeline: { body: 'envelope', args: byId, reply: z.object({ value: z.array(serviceEventRecord) }).strict() },
+  getReceipt: { body: 'envelope', args: byId, reply: z.object({ value: receiptRecord }).strict() },
   createPlan: {
     body: 'envelope',
     args: z.object({ data: z.object({ serviceId: text(), every: z.enum(PLAN_RHYTHMS) }).strict() }).strict(),
@@ -567,6 +599,8 @@ export type FeatureRecord = z.input<typeof featureRecord>;
 export type ExportedData = z.input<typeof exportedData>;
 export type PlanRecord = z.input<typeof planRecord>;
 export type CancellationTerms = z.input<typeof cancellationTerms>;
+export type ServiceEventRecord = z.input<typeof serviceEventRecord>;
+export type ReceiptRecord = z.input<typeof receiptRecord>;
 
 export function isFunctionName(name: string): name is FunctionName {
   return Object.prototype.hasOwnProperty.call(functions, name);

@@ -359,4 +359,29 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX services_plan ON services (plan_id, start_at) WHERE plan_id IS NOT NULL;
     `,
   },
+  {
+    // What happens to a service, as it happens (booking, acceptance, the professional's way there and her work,
+    // a cancellation), and the receipts issued to a customer, numbered from 1 in the order first issued. Services
+    // already stored are given their booking.
+    id: '0013_service_events_and_receipts',
+    sql: `
+      CREATE TABLE service_events (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        service_id  TEXT NOT NULL REFERENCES services (id),
+        kind        TEXT NOT NULL
+                    CHECK (kind IN ('booked', 'accepted', 'onTheWay', 'arrived', 'started', 'finished', 'cancelled')),
+        at          TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX service_events_service ON service_events (service_id, at, id);
+      INSERT INTO service_events (service_id, kind, at) SELECT id, 'booked', created_at FROM services ORDER BY created_at, id;
+
+      CREATE TABLE receipts (
+        service_id  TEXT PRIMARY KEY REFERENCES services (id),
+        user_id     TEXT NOT NULL REFERENCES users (id),
+        number      INTEGER NOT NULL,
+        issued_at   TEXT NOT NULL,
+        UNIQUE (user_id, number)
+      ) STRICT;
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import { findAddress } from './addresses';
 import { customerPrice, findCity } from './cities';
 import { type PlanRecord, type PlanRhythm } from './contract';
 import { type Db } from './db';
+import { recordEvent } from './serviceEvents';
 import { type ServiceRow, RESCHEDULABLE_STATUSES, cancelByClient, findService } from './services';
 
 /**
@@ -72,6 +73,7 @@ function addCleaning(db: Db, plan: PlanRow, booked: ServiceRow, start: Date, at:
      VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type, @is_master,
              @start_at, @end_at, @list_price, @value, @description, @service_type, @created_at, @updated_at, @plan_id)`,
   ).run(service);
+  recordEvent(db, service.id, 'booked', at);
 }
 
 /**

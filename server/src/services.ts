@@ -3,6 +3,7 @@ import { cardRecordsSql, readCardRecords } from './cards';
 import { type PriceType, type ReviewRecord, type ServiceRecord, type ServiceStatus } from './contract';
 import { BOUND_INTEGER, type Db, idList } from './db';
 import { providerSummariesSql, readProviderSummaries, serviceProviderRecords } from './providers';
+import { recordStatusEvent } from './serviceEvents';
 
 /** A requested cleaning service, as stored. */
 export interface ServiceRow {
@@ -119,7 +120,10 @@ export function pageOfServices(db: Db, userId: string, open: boolean, offset: nu
   }));
 }
 
-/** Moves the service to a status (and professional); a coupon of a service that will not happen is freed. */
+/**
+ * Moves the service to a status (and professional), writing what the move means on its timeline; a coupon of a
+ * service that will not happen is freed.
+ */
 export function changeStatus(
   db: Db,
   service: ServiceRow,
@@ -133,6 +137,7 @@ export function changeStatus(
     at.toISOString(),
     service.id,
   );
+  recordStatusEvent(db, service.id, status, at);
   if (UNDONE_STATUSES.includes(status) && service.user_coupon_id) {
     db.prepare('UPDATE user_coupons SET used_service_id = NULL WHERE id = ? AND used_service_id = ?').run(
       service.user_coupon_id,

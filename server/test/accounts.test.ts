@@ -157,6 +157,8 @@ describe('sessions', () => {
       createCard: { data: { num: '4111 1111 1111 1111', holder: 'Ana', month: 1, year: 40, code: '123' } },
       deleteAccount: { password: DEMO_CUSTOMER.password },
       getCancellationTerms: { id: 'x' },
+      getServiceTimeline: { id: 'x' },
+      getReceipt: { id: 'x' },
       rescheduleService: { id: 'x', priceType: 'FullPeriod', startDate: 'x', endDate: 'y' },
       createPlan: { data: { serviceId: 's', every: 'week' } },
       skipPlanDate: { planId: 'p', startDate: 'x' },

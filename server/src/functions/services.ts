@@ -11,6 +11,8 @@ import { refuse } from '../exchange';
 import { findProvider } from '../providers';
 import { topUpPlans } from '../plans';
 import { parseServiceDate } from '../serviceDates';
+import { receipt } from '../receipts';
+import { recordEvent, timeline } from '../serviceEvents';
 import {
   RESCHEDULABLE_STATUSES,
   type ServiceRow,
@@ -115,6 +117,7 @@ function startOrder(ctx: HandlerContext<unknown>, data: OrderData, providerId: s
        VALUES (@id, @user_id, @provider_id, @status, @address_id, @card_id, @user_coupon_id, @price_type, @is_master,
                @start_at, @end_at, @list_price, @value, @description, @service_type, @created_at, @updated_at)`,
     ).run(service);
+    recordEvent(db, service.id, 'booked', at);
     if (coupon) {
       const taken = db
         .prepare('UPDATE user_coupons SET used_service_id = ? WHERE id = ? AND used_service_id IS NULL')
@@ -231,3 +234,17 @@ function bookedCouponValue(db: Db, service: ServiceRow): number {
     .get(service.user_coupon_id) as number | undefined;
   return value ?? 0;
 }
+
+/** What has happened to the customer's service so far, oldest first. */
+export const getServiceTimeline: Handler<'getServiceTimeline'> = ({ args: { id }, db, requireUser }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  return { value: timeline(db, service.id) };
+};
+
+/** The receipt of the customer's service done, or of her cancellation that was charged a fee. */
+export const getReceipt: Handler<'getReceipt'> = ({ args: { id }, db, requireUser, now }) => {
+  const user = requireUser();
+  const service = findUserService(db, user.id, id) ?? refuse(SERVICE_NOT_FOUND, 404);
+  return { value: receipt(db, user, service, now()) };
+};
