@@ -319,6 +319,12 @@ export class FakeFileSharer implements IFileSharer {
     this.files.push({ fileName, text, title });
     return this.outcome;
   }
+  readonly pages: { html: string; title: string }[] = [];
+  async sharePage(html: string, title: string): Promise<FileShareOutcome> {
+    if (this.outcome instanceof Error) throw this.outcome;
+    this.pages.push({ html, title });
+    return this.outcome;
+  }
 }
 
 /** A navigation operation as a view model asked for it. */
@@ -354,8 +360,10 @@ export class FakeNavigator implements INavigator {
   hasScreenBelow(): boolean {
     return false;
   }
+  /** The stack key of the screen on top; set it to move the fake's top, then `arrive` tells the listeners. */
+  topKey: string | undefined = undefined;
   topRouteKey(): string | undefined {
-    return undefined;
+    return this.topKey;
   }
   /** The path last opened; set it to place the fake on a screen. */
   path: string | undefined = undefined;

@@ -42,6 +42,7 @@ describe('the route tree', () => {
       '/login/forgot': 'LoginModule > forgotPasswordModule',
       '/services': 'ServiceListModule',
       '/services/rating': 'ServiceListModule > RatingServiceModule',
+      '/services/receipt': 'ServiceListModule > ReceiptModule',
       '/services/jokerDetails': 'ServiceListModule > JokerDetailsModule',
       '/services/serviceProvider/:providerId': 'ServiceListModule > ServiceProviderModule',
       '/services/poolProvider': 'ServiceListModule > SelectPoolProviderModule',
@@ -57,7 +58,7 @@ describe('the route tree', () => {
       '/profile/myData': 'ProfileModule > MyDataModule',
       '/profile/myData/deleteAccount': 'ProfileModule > MyDataModule',
     });
-    expect(table).toHaveLength(32);
+    expect(table).toHaveLength(33);
   });
 
   it.each([

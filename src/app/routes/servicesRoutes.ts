@@ -43,6 +43,11 @@ export interface RatingServiceData extends ServiceProviderEntry {
   readonly serviceId: string;
 }
 
+/** What "Recibo" hands the receipt's page: the service whose receipt it shows. */
+export interface ReceiptData {
+  readonly serviceId: string;
+}
+
 /** The routes under /services and the navigation data each takes. */
 export interface ServicesRoutes {
   '/services': undefined;
@@ -53,6 +58,7 @@ export interface ServicesRoutes {
   '/services/poolProvider': readonly string[];
   '/services/providerDetails': ProviderDetailsData;
   '/services/completedService/:statusService?': CompletedServiceData;
+  '/services/receipt': ReceiptData;
 }
 
 export const servicesPaths = {
@@ -63,10 +69,14 @@ export const servicesPaths = {
   poolProvider: '/services/poolProvider',
   providerDetails: '/services/providerDetails',
   completedService: '/services/completedService/:statusService?',
+  receipt: '/services/receipt',
 } as const satisfies Record<string, keyof ServicesRoutes>;
 
 /** The status screen at its bare path: it reads everything it shows from its navigation data. */
 export const statusScreenPath = '/services/completedService' satisfies PathOf<typeof servicesPaths.completedService>;
+
+/** The receipt's page. */
+export const receiptPath = servicesPaths.receipt;
 
 /** The professional's screen of `providerId`. */
 export function serviceProviderPath(providerId: string): `/services/serviceProvider/${string}` {

@@ -6,6 +6,7 @@ import { ServicesChanges } from '../../services/ServicesChanges';
 import { ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListViewmodel';
 import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
 import { CompletedServiceModule } from './CompletedServiceModule';
+import { ReceiptModule } from '../receipt/ReceiptModule';
 import { ProviderDetailsModule } from './ProviderDetailsModule';
 import { RatingServiceModule } from './RatingServiceModule';
 import { SelectPoolProviderModule } from './SelectPoolProviderModule';
@@ -29,5 +30,6 @@ export class ServiceListModule extends Module {
     moduleRoute('/poolProvider', new SelectPoolProviderModule()),
     moduleRoute('/providerDetails', new ProviderDetailsModule()),
     moduleRoute('/completedService', new CompletedServiceModule()),
+    moduleRoute('/receipt', new ReceiptModule()),
   ];
 }
