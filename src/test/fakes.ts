@@ -1,3 +1,4 @@
+import type { IAppActivity } from '../app/interfaces/IAppActivity';
 import type { IAlerts } from '../app/interfaces/IAlerts';
 import type { CalendarEvent, CalendarOutcome, ICalendar } from '../app/interfaces/ICalendar';
 import type { IClipboard } from '../app/interfaces/IClipboard';
@@ -422,5 +423,26 @@ export class FakeAlerts implements IAlerts {
   /** The alert on top. */
   get current(): ShownAlert | undefined {
     return this.alerts.at(-1);
+  }
+}
+
+/** The app in the foreground or not, moved by the test. */
+export class FakeAppActivity implements IAppActivity {
+  private readonly listeners = new Set<(active: boolean) => void>();
+  constructor(public active = true) {}
+  isActive(): boolean {
+    return this.active;
+  }
+  subscribe(listener: (active: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The app goes to the background (false) or comes back (true). */
+  move(active: boolean): void {
+    this.active = active;
+    this.listeners.forEach((listener) => listener(active));
+  }
+  get watchers(): number {
+    return this.listeners.size;
   }
 }
