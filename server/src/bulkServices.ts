@@ -6,7 +6,7 @@ import { type PriceType, type ServiceStatus } from './contract';
 import { type Db } from './db';
 import { refuse } from './exchange';
 import { type ProviderRow } from './providers';
-import { recordMissingBookings } from './serviceEvents';
+import { recordImpliedHistory } from './serviceEvents';
 import { type ServiceRow, isOpen } from './services';
 
 /**
@@ -131,7 +131,7 @@ export function createBulkServices(db: Db, userId: string, count: number, now: D
       insert.run(row);
       statuses[status] = (statuses[status] ?? 0) + 1;
     }
-    recordMissingBookings(db, userId);
+    recordImpliedHistory(db, userId);
   })();
   return { created: count, statuses };
 }

@@ -1,6 +1,7 @@
 import { type CancellationTerms, type ServiceStatus } from './contract';
 import { type Db } from './db';
 import { refuse } from './exchange';
+import { isLate } from './serviceEvents';
 import { type ServiceRow, CANCELLABLE_STATUSES } from './services';
 
 /** Until how long before the start a service may be cancelled or rescheduled without a fee. */
@@ -25,16 +26,19 @@ function inActivePlan(db: Db, service: ServiceRow): boolean {
   return db.prepare('SELECT 1 FROM plans WHERE id = ? AND active = 1').get(service.plan_id) !== undefined;
 }
 
+export const LATE_PROFESSIONAL = 'A profissional está atrasada';
+
 /**
  * What cancelling the service at `at` costs and why. A service nobody has taken yet is always free; a proposal
  * or an accepted one is free up to twelve hours before its start, and after that costs a share of its value,
- * rounded down to whole cents. Refuses a service that can no longer be cancelled.
+ * rounded down to whole cents, unless the professional is late. Refuses a service that can no longer be cancelled.
  */
 export function cancellationTerms(db: Db, service: ServiceRow, at: Date): CancellationTerms {
   ensureCancellable(service.status);
   if (service.status === 'Joker') {
     return { fee: 0, freeUntil: null, reason: 'Nenhuma profissional aceitou este serviço ainda: o cancelamento é gratuito.' };
   }
+  if (isLate(db, service, at)) return { fee: 0, freeUntil: null, reason: LATE_PROFESSIONAL };
   if (inActivePlan(db, service)) {
     return { fee: 0, freeUntil: null, reason: 'Esta limpeza faz parte de um plano: pular ou cancelar é sempre gratuito.' };
   }

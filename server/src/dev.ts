@@ -9,6 +9,7 @@ import { listDevices } from './devices';
 import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody, refuse } from './exchange';
 import { FAULT_KINDS, listPlannedFaults, listPlannedRefusals, planFault, planRefusal } from './plannedRefusals';
 import { type ServiceRow, findService, serviceRecord } from './services';
+import { DAY_EVENT_KINDS, recordEvent, timeline } from './serviceEvents';
 import { moveService } from './serviceProgress';
 import { type UserRow, findUser, findUserByEmail } from './users';
 
@@ -51,6 +52,8 @@ const clockChange = z.union([
 const statusChange = z
   .object({ status: z.enum(SERVICE_STATUSES), providerId: z.string().max(200).optional() })
   .strict();
+
+const dayEvent = z.object({ kind: z.enum(DAY_EVENT_KINDS) }).strict();
 
 const bulkServices = z
   .object({ email: z.string().min(1).max(254), count: z.number().int().min(1).max(MAX_BULK_SERVICES) })
@@ -214,6 +217,21 @@ export const devRoutes: Record<string, DevRoute> = {
       const service = findService(db, params.id ?? '') ?? refuse('Serviço não encontrado', 404);
       const moved = db.transaction(() => moveService(db, service, change.status, clock.now(), change.providerId))();
       return { service: serviceRecord(db, moved, origin) };
+    },
+  },
+  /**
+   * Adds one of the professional's steps on the day to an accepted service, at the backend's clock:
+   * {"kind": "onTheWay" | "arrived" | "started" | "finished"}. Answers the service's timeline.
+   */
+  '/_dev/services/:id/events': {
+    POST: ({ db, clock, body, params }) => {
+      const event = parseBody(dayEvent, body, `{"kind": ${DAY_EVENT_KINDS.map((k) => `"${k}"`).join(' | ')}}`);
+      const service = findService(db, params.id ?? '') ?? refuse('Serviço não encontrado', 404);
+      if (service.status !== 'Accepted') {
+        refuse(`Só um serviço Accepted recebe os passos do dia (este está ${service.status})`, 409);
+      }
+      recordEvent(db, service.id, event.kind, clock.now());
+      return { events: timeline(db, service.id) };
     },
   },
   /**

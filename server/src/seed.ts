@@ -4,7 +4,7 @@ import { type Db } from './db';
 import { avatarPath } from './avatars';
 import { type PasswordHasher } from './passwords';
 import { type ServiceRow } from './services';
-import { recordMissingBookings } from './serviceEvents';
+import { recordImpliedHistory } from './serviceEvents';
 import { type PriceType, type ServiceStatus } from './contract';
 import { findUser, insertUser } from './users';
 
@@ -362,7 +362,7 @@ function seed(db: Db, now: Date, demoHash: string, otherHash: string): void {
   serviceReview('servico-demo-completo', 'prestador-02', 5, 'Ótima como sempre!', -10);
   serviceReview('servico-demo-completo-sp', 'prestador-08', 4, 'Muito boa, recomendo.', -40);
 
-  recordMissingBookings(db, demoId);
+  recordImpliedHistory(db, demoId);
 
   hold('cupom-demo-bemvindo', demoId, 'cupom-bemvindo15', null);
   hold('cupom-carlos-esgotado', otherId, 'cupom-esgotado5', null);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { type CancellationTerms, type ExportedData, type ServiceRecord, type ServiceStatus } from '../src/contract';
 import { OTHER_CUSTOMER } from '../src/seed';
 import { type TestBackend, ok, refused, startTestBackend } from './backend';
-import { HOUR, NOW, SECOND, insertService, iso } from './serviceFixtures';
+import { HOUR, MINUTE, NOW, SECOND, insertService, iso } from './serviceFixtures';
 
 describe('cancellation terms and the fee a cancellation charges', () => {
   let b: TestBackend;
@@ -33,7 +33,8 @@ describe('cancellation terms and the fee a cancellation charges', () => {
     ['an accepted one a second under 12 hours before', 'Accepted', 12 * HOUR - SECOND, 12000, 3600, null, LATE],
     ['an accepted one an hour before, 30 % of 10 cents rounded down', 'Accepted', HOUR, 10, 3, null, LATE],
     ['an accepted one a coupon paid for whole', 'Accepted', HOUR, 0, 0, null, LATE],
-    ['an accepted one that has already begun', 'Accepted', -HOUR, 12345, 3703, null, LATE],
+    // Begun, but not long enough ago for the professional to count as late.
+    ['an accepted one that has already begun', 'Accepted', -10 * MINUTE, 12345, 3703, null, LATE],
   ];
 
   test('the terms follow the status and the 12-hour edge, and cancelling charges and records exactly them', async () => {

@@ -63,6 +63,30 @@ describe('database', () => {
     db.close();
   });
 
+  test('services stored before their timeline was kept are given their booking, at the moment it was made', () => {
+    const file = path.join(dir, 'timeline.sqlite');
+    const upgrade = migrations.findIndex((m) => m.id === '0013_service_events_and_receipts');
+    assert.ok(upgrade > 0);
+    const old = openDatabase(file, clock, migrations.slice(0, upgrade));
+    // Only the services' own table matters here: what a service names is left out.
+    old.pragma('foreign_keys = OFF');
+    const insert = old.prepare(
+      `INSERT INTO services (id, user_id, provider_id, status, address_id, card_id, user_coupon_id, price_type, is_master,
+                             start_at, end_at, list_price, value, description, service_type, created_at, updated_at)
+       VALUES (?, 'u', NULL, ?, 'a', 'c', NULL, 'FullPeriod', 0, '2026-01-10T11:00:00.000Z', '2026-01-10T20:00:00.000Z',
+               12000, 12000, '', 'standard', ?, '2026-01-09T00:00:00.000Z')`,
+    );
+    insert.run('s-open', 'Accepted', '2026-01-02T10:00:00.000Z');
+    insert.run('s-done', 'Completed', '2026-01-01T09:30:00.000Z');
+    old.close();
+    const db = openDatabase(file, clock);
+    assert.deepEqual(db.prepare('SELECT service_id, kind, at FROM service_events ORDER BY service_id').all(), [
+      { service_id: 's-done', kind: 'booked', at: '2026-01-01T09:30:00.000Z' },
+      { service_id: 's-open', kind: 'booked', at: '2026-01-02T10:00:00.000Z' },
+    ]);
+    db.close();
+  });
+
   test('refuses a database migrated by code it does not know', () => {
     const file = path.join(dir, 'newer.sqlite');
     openDatabase(file, clock, [...migrations, { id: '9999_future', sql: 'SELECT 1;' }]).close();

@@ -38,6 +38,7 @@ describe('development controls', () => {
       ['/_dev/outbox', undefined],
       ['/_dev/services', undefined],
       ['/_dev/services/servico-demo-joker/status', { status: 'Accepted' }],
+      ['/_dev/services/servico-demo-aceito/events', { kind: 'onTheWay' }],
       ['/_dev/services/bulk', { email: DEMO_CUSTOMER.email, count: 5 }],
       ['/_dev/push', { email: DEMO_CUSTOMER.email, title: 't', body: 'b' }],
       ['/_dev/refusals', { email: DEMO_CUSTOMER.email, function: 'getCupons', message: 'Não' }],

@@ -5,6 +5,7 @@ import { type TestBackend } from './backend';
 
 export const HOUR = 3_600_000;
 export const SECOND = 1000;
+export const MINUTE = 60 * SECOND;
 /** Tomorrow at 08:00 UTC: the clock is pinned here, near enough to the real time for the development controls. */
 const real = new Date();
 export const NOW = Date.UTC(real.getUTCFullYear(), real.getUTCMonth(), real.getUTCDate() + 1, 8);

@@ -12,7 +12,7 @@ import { findProvider } from '../providers';
 import { topUpPlans } from '../plans';
 import { parseServiceDate } from '../serviceDates';
 import { receipt } from '../receipts';
-import { recordEvent, timeline } from '../serviceEvents';
+import { isLate, recordEvent, timeline } from '../serviceEvents';
 import {
   RESCHEDULABLE_STATUSES,
   type ServiceRow,
@@ -195,7 +195,8 @@ export const getCancellationTerms: Handler<'getCancellationTerms'> = ({ args: { 
 };
 
 /**
- * Moves a service to another period, checked as booking checks it, up to twelve hours before its current start.
+ * Moves a service to another period, checked as booking checks it, up to twelve hours before its current start,
+ * or at any time while its professional is late.
  * A different kind of period is priced from the city's table, less the booked coupon's value; the same kind keeps
  * its price. An accepted service goes back to a proposal to the same professional, who must accept the new time.
  */
@@ -206,7 +207,7 @@ export const rescheduleService: Handler<'rescheduleService'> = ({ args, db, requ
     refuse('Este serviço não pode mais ser remarcado', 409);
   }
   const at = now();
-  if (at.getTime() > freeChangeDeadline(service).getTime()) {
+  if (at.getTime() > freeChangeDeadline(service).getTime() && !isLate(db, service, at)) {
     refuse(`Só é possível remarcar até ${FREE_CHANGE_HOURS} horas antes do início do serviço`, 409);
   }
   const { start, end } = serviceTimes(args.startDate, args.endDate, args.priceType, at);
