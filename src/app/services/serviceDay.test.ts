@@ -1,4 +1,5 @@
-import type { Receipt, TimelineEvent, TimelineKind } from '../model/ServiceDayModel';
+import { receiptFromJson, timelineFromJson, type Receipt, type TimelineEvent, type TimelineKind } from '../model/ServiceDayModel';
+import { receiptJson } from '../../test/serviceDayReplies';
 import { isLate, LATE_REASON, reais, receiptHtml, receiptView, timelineRows } from './serviceDay';
 
 const at = (kind: TimelineKind, iso: string): TimelineEvent => ({ kind, at: new Date(iso) });
@@ -72,21 +73,9 @@ describe('amounts in reais', () => {
 });
 
 describe('the receipt', () => {
-  const receipt: Receipt = {
-    number: 7,
-    issuedAt: new Date('2027-01-05T15:05:00.000Z'),
-    customerName: 'Marina <b>Souza</b>',
-    customerCpf: '***.456.789-**',
-    providerName: 'Joana & Filhas',
-    serviceDate: new Date('2027-01-05T11:00:00.000Z'),
-    period: 'HalfPeriod',
-    lines: [
-      { label: 'Limpeza padrão', cents: 8500 },
-      { label: 'Cupom de desconto', cents: -1500 },
-    ],
-    totalCents: 7000,
-    card: { brand: 'Visa', lastDigits: '4242' },
-  };
+  const receipt: Receipt = receiptFromJson(
+    receiptJson({ number: 7, customerName: 'Marina <b>Souza</b>', providerName: 'Joana & Filhas' }),
+  );
 
   it('names the number, the date, both people, the period, the card, the lines and the total', () => {
     const view = receiptView(receipt);
@@ -116,5 +105,24 @@ describe('the receipt', () => {
     expect(html).toContain('Joana &amp; Filhas');
     expect(html).not.toContain('<b>');
     for (const text of ['Recibo nº 7', 'R$ 85,00', 'R$ -15,00', 'R$ 70,00', 'Visa final 4242']) expect(html).toContain(text);
+  });
+});
+
+describe('the timeline reply', () => {
+  it('leaves out an event of a kind this app does not know, keeping the others in order', () => {
+    const events = timelineFromJson([
+      { kind: 'booked', at: '2027-01-04T21:10:00.000Z' },
+      { kind: 'photoTaken', at: '2027-01-05T11:30:00.000Z' },
+      { kind: 'arrived', at: '2027-01-05T11:03:00.000Z' },
+    ]);
+    expect(events.map((e) => e.kind)).toEqual(['booked', 'arrived']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an event without its time', [{ kind: 'booked' }]],
+    ['a time that is not one', [{ kind: 'booked', at: 'ontem' }]],
+    ['not a list', { kind: 'booked', at: '2027-01-04T21:10:00.000Z' }],
+  ])('%s is a broken reply', (_case, json) => {
+    expect(() => timelineFromJson(json)).toThrow();
   });
 });

@@ -11,6 +11,7 @@ import { TextFailure } from '../../services/TextFailure';
 import { fakeBackend, type Answers } from '../../../test/fakeBackend';
 import { FakeAppActivity, FakeFileSharer, FakePushMessaging } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
+import { receiptJson } from '../../../test/serviceDayReplies';
 
 const joana = { name: 'Joana Batista', imageUrl: null, prestadorId: 'prestador-04' };
 const service = (overrides: Partial<CompletedServiceData> = {}): CompletedServiceData => ({
@@ -33,23 +34,7 @@ const TIMELINE = {
     { kind: 'onTheWay', at: '2027-01-05T10:42:00.000Z' },
   ],
 };
-const RECEIPT = {
-  value: {
-    number: 4,
-    issuedAt: '2027-01-05T15:05:00.000Z',
-    customerName: 'Marina Souza',
-    customerCpf: '***.456.789-**',
-    providerName: 'Joana Batista',
-    serviceDate: '2027-01-05T11:00:00.000Z',
-    period: 'HalfPeriod',
-    lines: [
-      { label: 'Limpeza padrão', cents: 8500 },
-      { label: 'Cupom de desconto', cents: -1500 },
-    ],
-    totalCents: 7000,
-    card: { brand: 'Visa', lastDigits: '4242' },
-  },
-};
+const RECEIPT = { value: receiptJson() };
 const unknownFunction = () => new TextFailure('Função desconhecida', 'refusal', 404);
 
 const backend = fakeBackend(

@@ -5,6 +5,7 @@ import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
 import { APPLICATION_FAILURE, CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
 import { LATE_REASON } from '../../services/serviceDay';
+import { receiptJson } from '../../../test/serviceDayReplies';
 import { ServiceDayViewModel, TIMELINE_REFRESH_MS, type ReceiptEntry, type TimelineSection } from './ServiceDayViewModel';
 
 type Reply = unknown;
@@ -29,20 +30,7 @@ const ARRIVED = events(
 );
 const LATE_TERMS = { value: { fee: 0, freeUntil: null, reason: LATE_REASON } };
 const FEE_TERMS = { value: { fee: 2100, freeUntil: null, reason: 'Faltam menos de 12 horas para o início' } };
-const RECEIPT = {
-  value: {
-    number: 3,
-    issuedAt: '2027-01-05T15:05:00.000Z',
-    customerName: 'Marina Souza',
-    customerCpf: '***.456.789-**',
-    providerName: 'Joana Batista',
-    serviceDate: '2027-01-05T11:00:00.000Z',
-    period: 'HalfPeriod',
-    lines: [{ label: 'Limpeza padrão', cents: 7000 }],
-    totalCents: 7000,
-    card: { brand: 'Visa', lastDigits: '4242' },
-  },
-};
+const RECEIPT = { value: receiptJson() };
 
 function setUp(script: Script, status = 'Accepted') {
   const calls: string[] = [];

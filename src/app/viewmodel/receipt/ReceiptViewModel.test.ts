@@ -3,20 +3,16 @@ import { ServiceDayRequest } from '../../repositories/kelvoraRequests/ServiceDay
 import { CredentialStore } from '../../services/CredentialStore';
 import { logger } from '../../services/logger';
 import { CONNECTION_FAILURE, TextFailure } from '../../services/TextFailure';
+import { receiptJson } from '../../../test/serviceDayReplies';
 import { isReceiptData, ReceiptViewModel, SHARE_FAILED } from './ReceiptViewModel';
 
-const RECEIPT = {
+const RECEIPT = receiptJson({
   number: 2,
-  issuedAt: '2027-01-05T15:05:00.000Z',
-  customerName: 'Marina Souza',
   customerCpf: null,
-  providerName: 'Joana Batista',
-  serviceDate: '2027-01-05T11:00:00.000Z',
   period: 'FullPeriod',
   lines: [{ label: 'Taxa de cancelamento', cents: 2700 }],
   totalCents: 2700,
-  card: { brand: 'Mastercard', lastDigits: '5454' },
-};
+});
 
 function setUp(replies: unknown[], outcome: 'shared' | 'printed' | Error = 'shared') {
   let n = 0;
