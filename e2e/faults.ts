@@ -105,7 +105,8 @@ async function plan(fn: string, kind: FaultKind, deviceId: string): Promise<void
 
 async function plannedFor(deviceId: string): Promise<number> {
   const { faults } = await dev.get<{ faults: { device_id: string | null }[] }>('faults');
-  return faults.filter((f) => f.device_id === deviceId).length;
+  // The controls list a device's identifier by its first characters only.
+  return faults.filter((f) => f.device_id === `${deviceId.slice(0, 8)}…`).length;
 }
 
 /** Closes the alert if one is open (a brief notice is replaced by the next, an inline text by the next failure's). */

@@ -20,7 +20,7 @@ test.describe('start-up and device registration', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('deviceId')))
       .toMatch(/^[0-9a-f-]{36}$/)
       .then(() => page.evaluate(() => window.localStorage.getItem('deviceId')));
-    const devices = await dev.get<{ devices: { id: string }[] }>('devices');
+    const devices = await dev.get<{ devices: { id: string }[] }>(`devices?id=${encodeURIComponent(stored ?? '')}`);
     expect(devices.devices.map((d) => d.id)).toContain(stored);
 
     // The next start carries the identifier, and the backend recognises the device.
@@ -71,7 +71,7 @@ test.describe('routes in the browser', () => {
 
   test('a screen whose code cannot be fetched says so, and opens on "Tentar novamente"', async ({ page }) => {
     let offline = true;
-    await page.route(/\/SignupPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.route(/\/accountScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
     await page.goto('/login');
     await page.getByRole('button', { name: 'Criar uma Conta', exact: true }).click();
     await expect(

@@ -51,9 +51,11 @@ test.describe('profile, referral and support', () => {
 
     const deviceId = await page.evaluate(() => window.localStorage.getItem('deviceId'));
     const boundTo = async () =>
-      (await dev.get<{ devices: { id: string; user_id: string | null }[] }>('devices')).devices.find(
-        (d) => d.id === deviceId,
-      )?.user_id;
+      (
+        await dev.get<{ devices: { id: string; user_id: string | null }[] }>(
+          `devices?id=${encodeURIComponent(deviceId ?? '')}`,
+        )
+      ).devices.find((d) => d.id === deviceId)?.user_id;
     expect(await boundTo()).toBe('usuario-demo');
 
     await profile.getByRole('button', { name: 'Sair' }).click();

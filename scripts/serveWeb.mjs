@@ -2,6 +2,9 @@
 // app's own routes (/login, /services/serviceProvider/abc, ...) open directly. Text, scripts and fonts go out
 // compressed (brotli, else gzip, as the browser accepts), compressed once per file and kept in memory; the
 // hashed files of the export are cached by the browser for a year, the page itself is checked every time.
+// Every answer carries a Content-Security-Policy that names the origins the app talks to: the backend, the
+// address search and the map tiles, read from the same EXPO_PUBLIC_* settings the export was built with (so
+// serve it with the settings it was built with), and forbids framing the page anywhere.
 // Usage: node scripts/serveWeb.mjs [--port 8081] [--dir dist]
 import { createReadStream } from 'node:fs';
 import { readFile, readdir, stat } from 'node:fs/promises';
@@ -9,6 +12,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -17,6 +21,45 @@ const option = (name, fallback) => {
 };
 const port = Number(option('port', process.env.WEB_PORT ?? '8081'));
 const root = resolve(option('dir', 'dist'));
+
+const { loadSettings } = await tsImport('../src/app/settings.ts', import.meta.url);
+
+/** The origins of the backend, the address search and the map tiles the export was built to reach. */
+function appOrigins(settings) {
+  const origins = [settings.baseUrl, settings.placesUrl, settings.mapTilesUrl.replace(/\{[a-z]\}/g, '0')].map(
+    (url) => new URL(url).origin,
+  );
+  return [...new Set(origins)];
+}
+
+/**
+ * What the page may load: its own scripts only (the export has no inline script), its own styles and the ones
+ * the app writes at run time (React Native for web and the map set styles inline), pictures from itself, the
+ * backend and the tiles, and https (a customer's picture may come from a social network), fonts from itself,
+ * and calls to the backend, the address search and the tiles. No page may frame it.
+ */
+function contentSecurityPolicy(origins) {
+  const listed = origins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${listed}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${listed}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const securityHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy(appOrigins(loadSettings(process.env))),
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -117,7 +160,7 @@ async function fileFor(urlPath) {
 
 const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    res.writeHead(405, { ...securityHeaders, Allow: 'GET, HEAD' }).end();
     return;
   }
   const path = (req.url ?? '/').split('?')[0];
@@ -125,12 +168,12 @@ const server = createServer(async (req, res) => {
   if (!found) {
     // A missing file (a path with an extension) is missing; any other path is one of the app's routes.
     if (extname(path) !== '') {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      res.writeHead(404, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
     found = await fileFor('/index.html');
     if (!found) {
-      res.writeHead(404).end();
+      res.writeHead(404, securityHeaders).end();
       return;
     }
   }
@@ -138,10 +181,10 @@ const server = createServer(async (req, res) => {
   const extension = extname(file).toLowerCase();
   const hashed = file.startsWith(join(root, '_expo') + sep) || file.startsWith(join(root, 'assets') + sep);
   const headers = {
+    ...securityHeaders,
     'Content-Type': types[extension] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     'Last-Modified': info.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
   };
   const compressible = COMPRESSIBLE.has(extension) && info.size >= SMALLEST_COMPRESSED;
   if (compressible) headers.Vary = 'Accept-Encoding';

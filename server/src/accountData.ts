@@ -19,7 +19,7 @@ import { type UserRow } from './users';
 export const CUSTOMER_TABLES = [
   'users', 'addresses', 'cards', 'services', 'service_cancellations', 'provider_reviews', 'user_coupons', 'coupons',
   'favorites', 'pushes', 'planned_faults', 'password_resets', 'outbox', 'devices', 'account_deletion_attempts',
-  'recovery_requests', 'plans', 'receipts',
+  'recovery_requests', 'plans', 'known_devices', 'receipts',
 ] as const;
 
 const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
@@ -235,7 +235,7 @@ export function eraseAccount(db: Db, user: UserRow, now: Date): string {
       }
     }
 
-    const owned = ['favorites', 'pushes', 'planned_faults', 'password_resets', 'account_deletion_attempts', 'recovery_requests'];
+    const owned = ['favorites', 'pushes', 'planned_faults', 'password_resets', 'account_deletion_attempts', 'recovery_requests', 'known_devices'];
     for (const table of owned) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
     // The failed logins counted on the account, and on what could be typed as its login.
     clearLoginFailures(db, [accountKey(user.id), loginKey(user.email), ...(user.cpf ? [loginKey(user.cpf)] : [])]);

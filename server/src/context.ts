@@ -18,6 +18,8 @@ export interface HandlerContext<A> {
   readonly deviceId: string | null;
   /** The registered device that made the call; null when it sent no identifier or an unknown one. */
   readonly device: DeviceRow | null;
+  /** The caller's network address (the connection's peer). */
+  readonly clientAddress: string;
   /** scheme://host[:port] the caller reached this backend at, for links to its own files (pictures). */
   readonly origin: string;
   readonly passwords: PasswordHasher;
@@ -44,6 +46,7 @@ export interface ContextFields<A> {
   clock: Clock;
   deviceId: string | null;
   device: DeviceRow | null;
+  clientAddress: string;
   origin: string;
   passwords: PasswordHasher;
   social: SocialProvider | null;

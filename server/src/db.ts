@@ -23,11 +23,15 @@ export const BOUND_INTEGER = 'CAST(? AS INTEGER)';
 
 /** Opens the database (creating its folder) and brings its schema up to date. */
 export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
-  if (file !== MEMORY) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== MEMORY) ownerOnly(file);
   const db = new Database(file);
   cacheStatements(db);
   try {
-    if (file !== MEMORY) db.pragma('journal_mode = WAL');
+    if (file !== MEMORY) {
+      db.pragma('journal_mode = WAL');
+      // Every commit reaches the disk before it is answered: a power cut loses no confirmed booking or payment.
+      db.pragma('synchronous = FULL');
+    }
     db.pragma('foreign_keys = ON');
     // Deleted rows are overwritten with zeros rather than left in free space, so an erased account's data does
     // not linger in the file (the write-ahead log is checkpointed and truncated after an erasure).
@@ -38,6 +42,23 @@ export function openDatabase(file: string, clock: Clock, migrations: readonly Mi
   } catch (error) {
     db.close();
     throw error;
+  }
+}
+
+/**
+ * The database holds customers' data: its file, and its write-ahead log and shared-memory index (which SQLite
+ * creates with the database file's permissions), are readable by the owner alone. The file is created so
+ * before SQLite opens it, and one made earlier with wider permissions is narrowed.
+ */
+function ownerOnly(file: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const part of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    try {
+      fs.chmodSync(part, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
   }
 }
 

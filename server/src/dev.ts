@@ -5,7 +5,7 @@ import { MAX_BULK_SERVICES, createBulkServices } from './bulkServices';
 import { type Clock } from './clock';
 import { SERVICE_STATUSES, functions } from './contract';
 import { type Db } from './db';
-import { listDevices } from './devices';
+import { findDevice, listDevices } from './devices';
 import { ApiError, INTERNAL_ERROR, decodeUtf8, readBody, refuse } from './exchange';
 import { FAULT_KINDS, listPlannedFaults, listPlannedRefusals, planFault, planRefusal } from './plannedRefusals';
 import { type ServiceRow, findService, serviceRecord } from './services';
@@ -120,10 +120,17 @@ interface PushRow {
   created_at: string;
 }
 
+/**
+ * A device's identifier as the controls list it: its first characters only. The identifier is what logs a
+ * device's calls in, so a listing of them in full would hand out every session; a control that needs one is
+ * given it by a caller who already knows it (`/_dev/devices?id=…`).
+ */
+export const shownDeviceId = (id: string): string => `${id.slice(0, 8)}…`;
+
 const pushJson = (p: PushRow) => ({
   id: p.id,
   userId: p.user_id,
-  deviceId: p.device_id,
+  deviceId: shownDeviceId(p.device_id),
   token: p.token,
   notification: { title: p.title, body: p.body },
   data: p.data === null ? null : (JSON.parse(p.data) as unknown),
@@ -147,7 +154,9 @@ export const devRoutes: Record<string, DevRoute> = {
         '{"now": "<instante ISO 8601>"}, {"now": "<instante>", "running": true}, {"offsetMs": <ms>} ou {"now": null}',
       );
       const reachable =
-        'offsetMs' in change ? clock.canShift(change.offsetMs) : change.now === null || clock.canReach(new Date(change.now));
+        'offsetMs' in change
+          ? clock.canShift(change.offsetMs)
+          : change.now === null || clock.canReach(new Date(change.now));
       if (!reachable) {
         refuse('O relógio pode ser movido no máximo 5 anos para a frente ou para trás do tempo real');
       }
@@ -158,8 +167,16 @@ export const devRoutes: Record<string, DevRoute> = {
       return clock.describe();
     },
   },
+  /** Devices with shortened identifiers; `?id=<identifier>` answers that one device in full (or none). */
   '/_dev/devices': {
-    GET: ({ db }) => ({ devices: listDevices(db) }),
+    GET: ({ db, query }) => {
+      const id = query.get('id');
+      if (id !== null) {
+        const device = findDevice(db, id);
+        return { devices: device ? [device] : [] };
+      }
+      return { devices: listDevices(db).map((d) => ({ ...d, id: shownDeviceId(d.id) })) };
+    },
   },
   /** The accounts, without their password hashes. */
   '/_dev/users': {
@@ -263,7 +280,9 @@ export const devRoutes: Record<string, DevRoute> = {
    * "deviceId" the plan hits whoever calls next. GET lists the faults still planned.
    */
   '/_dev/faults': {
-    GET: ({ db }) => ({ faults: listPlannedFaults(db) }),
+    GET: ({ db }) => ({
+      faults: listPlannedFaults(db).map((f) => ({ ...f, device_id: f.device_id && shownDeviceId(f.device_id) })),
+    }),
     POST: ({ db, clock, body }) => {
       const plan = parseBody(
         faultPlan,
@@ -388,7 +407,12 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(body);
 }
 
-export async function handleDev(req: IncomingMessage, res: ServerResponse, pathname: string, deps: DevDeps): Promise<void> {
+export async function handleDev(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  deps: DevDeps,
+): Promise<void> {
   try {
     const found = matchRoute(pathname);
     if (!found) throw new ApiError(404, `Controle de desenvolvimento desconhecido: ${pathname.slice(0, 100)}`);
@@ -416,7 +440,9 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, pathn
       if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
       sendJson(res, error.status, { message: error.message });
     } else {
-      deps.log(`Falha no controle ${pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      deps.log(
+        `Falha no controle ${pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       sendJson(res, 500, { message: INTERNAL_ERROR });
     }
   }

@@ -16,6 +16,9 @@ export interface DeviceRow {
   user_id: string | null;
   created_at: string;
   last_seen_at: string;
+  /** When the login on this device began, and when it was last used (null when nobody is logged in). */
+  session_started_at: string | null;
+  session_used_at: string | null;
 }
 
 export type DeviceInfo = Omit<DeviceDetails, 'deviceId'>;
@@ -62,6 +65,34 @@ export const SEEN_GRANULARITY_MS = 60 * 60 * 1000;
 export function noteSeen(db: Db, device: DeviceRow, at: Date): void {
   if (at.getTime() - Date.parse(device.last_seen_at) < SEEN_GRANULARITY_MS) return;
   db.prepare('UPDATE devices SET last_seen_at = ? WHERE id = ?').run(at.toISOString(), device.id);
+}
+
+/** A session unused for this long ends. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session ends this long after its login, however much it is used. */
+export const SESSION_MAX_MS = 180 * 24 * 60 * 60 * 1000;
+/** A session's use is written down at most this often. */
+const SESSION_USE_GRANULARITY_MS = 60 * 1000;
+
+/**
+ * The device as a call sees it: a session past its idle or absolute lifetime is ended (the device logged out,
+ * so the call is answered as from a logged-out device), and a live one is renewed.
+ */
+export function checkSession(db: Db, device: DeviceRow, at: Date): DeviceRow {
+  if (device.user_id === null) return device;
+  const now = at.getTime();
+  const started = Date.parse(device.session_started_at ?? device.last_seen_at);
+  const used = Date.parse(device.session_used_at ?? device.last_seen_at);
+  if (now - used > SESSION_IDLE_MS || now - started > SESSION_MAX_MS) {
+    db.prepare('UPDATE devices SET user_id = NULL, session_started_at = NULL, session_used_at = NULL WHERE id = ?').run(
+      device.id,
+    );
+    return { ...device, user_id: null, session_started_at: null, session_used_at: null };
+  }
+  if (now - used < SESSION_USE_GRANULARITY_MS) return device;
+  const stamp = at.toISOString();
+  db.prepare('UPDATE devices SET session_used_at = ? WHERE id = ?').run(stamp, device.id);
+  return { ...device, session_used_at: stamp };
 }
 
 /** At most this many idle devices are removed per sweep, so one registration never does unbounded work. */

@@ -81,6 +81,26 @@ export function parseExtraHosts(setting: string | undefined): string[] {
     });
 }
 
+/** How deeply arrays and objects may nest in a call; far beyond any real call, far below the stack's reach. */
+export const MAX_NESTING = 64;
+
+/**
+ * Whether a decoded JSON value nests arrays and objects deeper than `limit`. Walks with its own stack, so a
+ * hostile value thousands of levels deep is measured without recursion and stops at the first level too deep.
+ */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    const [current, depth] = item;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth + 1 > limit) return true;
+    for (const member of Array.isArray(current) ? current : Object.values(current)) {
+      if (typeof member === 'object' && member !== null) pending.push([member, depth + 1]);
+    }
+  }
+  return false;
+}
+
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** A member name as it may be echoed in a message: at most 60 characters. */

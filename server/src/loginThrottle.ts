@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { type Db } from './db';
 
 /**
- * Failed logins, counted per key (the account, or the login typed when no account has it, and the device).
- * The first FREE_FAILURES failures cost nothing; after them each further try must wait a delay since the last
- * failure that doubles with every failure, up to MAX_DELAY_MS. A try within the delay is refused at once (429),
- * without hashing and without counting. Failures are forgotten FORGET_AFTER_MS after the last one, and a
- * successful login clears the account's and the device's.
+ * Login tries, counted per key (the account, or the login typed when no account has it; the device; the account
+ * on that device) when they are let through to the hash, before it runs, so tries sent at once cannot pass
+ * the check together. The first FREE_FAILURES cost nothing; after them each further try must wait a delay
+ * since the last one that doubles with every try, up to MAX_DELAY_MS. A try within the delay is refused at
+ * once (429), without hashing and without counting. Tries are forgotten FORGET_AFTER_MS after the last one,
+ * and a successful login clears the ones it was counted against.
  */
 
 export const FREE_FAILURES = 5;
@@ -18,6 +19,8 @@ export const FORGET_AFTER_MS = 15 * 60_000;
 export const accountKey = (userId: string): string => `account:${userId}`;
 export const loginKey = (login: string): string => `login:${login}`;
 export const deviceKey = (deviceId: string): string => `device:${deviceId}`;
+/** One device's tries on one account: all that holds back a device the account knows. */
+export const accountDeviceKey = (userId: string, deviceId: string): string => `account:${userId}:device:${deviceId}`;
 
 interface FailureRow {
   failures: number;

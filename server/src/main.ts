@@ -1,7 +1,14 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_CONNECT_LIMIT, DEFAULT_PORT, startBackend } from './app';
+import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_CONNECT_LIMIT,
+  DEFAULT_LOOKUP_LIMIT,
+  DEFAULT_PORT,
+  startBackend,
+  webOriginsAt,
+} from './app';
 import { parseExtraHosts } from './guards';
 import {
   FAST_LOG_N,
@@ -11,13 +18,15 @@ import {
   createPasswordHasher,
   planHashing,
   scryptMemory,
+  sharedGate,
 } from './passwords';
 import { fakeSocialProvider } from './social';
 
 /**
  * Starts the local backend from the environment: PORT, KELVORA_DB, KELVORA_DEV_CONTROLS, KELVORA_SEED,
- * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE and
- * UV_THREADPOOL_SIZE (see server/README.md).
+ * KELVORA_FAKE_SOCIAL, KELVORA_SCRYPT_LOG_N, KELVORA_ALLOWED_HOSTS, KELVORA_CONNECT_PER_MINUTE,
+ * KELVORA_LOOKUPS_PER_MINUTE, KELVORA_CONNECTIONS_PER_ADDRESS, KELVORA_LEDGER_KEY, KELVORA_WEB_ORIGINS, WEB_PORT
+ * and UV_THREADPOOL_SIZE (see server/README.md).
  */
 async function main(): Promise<void> {
   const logN =
@@ -34,17 +43,29 @@ async function main(): Promise<void> {
   if (configured === null) return runWithThreads(plan.threads);
   // One thread stays free for the pool's other work (files, name lookups).
   const running = Math.max(1, Math.min(plan.running, configured - 1));
-  const gate: GateLimits = { running, waiting: running * WAITING_PER_SLOT };
+  const gate: GateLimits = sharedGate(running, running * WAITING_PER_SLOT);
 
   const port = parsePort(process.env.PORT);
   const database = process.env.KELVORA_DB || path.resolve(__dirname, '..', 'data', 'kelvora.sqlite');
   const devControls = process.env.KELVORA_DEV_CONTROLS !== '0';
   const seed = process.env.KELVORA_SEED !== '0';
-  // The development stand-in for the social login follows the development controls unless set on its own.
-  const fakeSocial = process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls;
-
   const allowedHosts = parseExtraHosts(process.env.KELVORA_ALLOWED_HOSTS);
-  const connectsPerMinute = parseConnectsPerMinute(process.env.KELVORA_CONNECT_PER_MINUTE);
+  // The development stand-in for the social login follows the development controls unless set on its own, and
+  // is off whenever the calls answer to another host name (anyone reaching that name could log in with it).
+  const fakeSocial =
+    allowedHosts.length === 0 &&
+    (process.env.KELVORA_FAKE_SOCIAL ? process.env.KELVORA_FAKE_SOCIAL === '1' : devControls);
+  const connectionsPerAddress = parseConnectionsPerAddress(process.env.KELVORA_CONNECTIONS_PER_ADDRESS);
+  const connectsPerMinute = parsePerMinute(
+    'KELVORA_CONNECT_PER_MINUTE',
+    process.env.KELVORA_CONNECT_PER_MINUTE,
+    DEFAULT_CONNECT_LIMIT.max,
+  );
+  const lookupsPerMinute = parsePerMinute(
+    'KELVORA_LOOKUPS_PER_MINUTE',
+    process.env.KELVORA_LOOKUPS_PER_MINUTE,
+    DEFAULT_LOOKUP_LIMIT.max,
+  );
 
   const backend = await startBackend({
     port,
@@ -53,11 +74,18 @@ async function main(): Promise<void> {
     seed,
     allowedHosts,
     connectLimit: { max: connectsPerMinute, windowMs: 60_000 },
+    lookupLimit: { max: lookupsPerMinute, windowMs: 60_000 },
+    connectionsPerAddress,
+    ledgerKey: parseLedgerKey(process.env.KELVORA_LEDGER_KEY),
+    webOrigins: parseWebOrigins(process.env.KELVORA_WEB_ORIGINS, process.env.WEB_PORT),
     passwords: createPasswordHasher(logN, { gate }),
     social: fakeSocial ? fakeSocialProvider : null,
   });
   console.log(`Kelvora local backend listening on ${backend.url}`);
-  console.log(`Password hashing: ${gate.running} at once, ${gate.waiting} waiting, ${configured} pool threads`);
+  console.log(
+    `Password hashing: ${gate.running} at once, ${gate.waiting} waiting (${String(gate.perClient)} per address, ` +
+      `${String(gate.perDevice)} per device), ${configured} pool threads`,
+  );
   if (allowedHosts.length > 0) console.log(`Function calls also answer as: ${allowedHosts.join(', ')}`);
   if (fakeSocial) console.log('Social login: development stand-in (tokens "dev-social:<e-mail>")');
 
@@ -117,13 +145,52 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
-function parseConnectsPerMinute(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_CONNECT_LIMIT.max;
+function parsePerMinute(variable: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1 || count > 100_000) {
-    throw new Error(`KELVORA_CONNECT_PER_MINUTE must be 1-100000, got ${value}`);
+    throw new Error(`${variable} must be 1-100000, got ${value}`);
   }
   return count;
+}
+
+function parseConnectionsPerAddress(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_CONNECTIONS_PER_ADDRESS;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 10_000) {
+    throw new Error(`KELVORA_CONNECTIONS_PER_ADDRESS must be 1-10000, got ${value}`);
+  }
+  return count;
+}
+
+/** The web app's origins: as set (comma-separated), else the app on WEB_PORT (8081) of this machine. */
+function parseWebOrigins(value: string | undefined, webPort: string | undefined): string[] {
+  if (value) {
+    return value
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => {
+        let origin: string | null = null;
+        try {
+          origin = new URL(entry).origin;
+        } catch {
+          // reported below
+        }
+        if (origin !== entry)
+          throw new Error(`KELVORA_WEB_ORIGINS: "${entry}" is not an origin (scheme://host[:port])`);
+        return entry;
+      });
+  }
+  const port = webPort ? Number(webPort) : 8081;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`WEB_PORT must be 1-65535, got ${webPort}`);
+  return webOriginsAt(port);
+}
+
+function parseLedgerKey(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value.length < 16) throw new Error('KELVORA_LEDGER_KEY must be at least 16 characters');
+  return value;
 }
 
 function parseLogN(value: string | undefined): number | null {

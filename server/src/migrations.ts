@@ -360,10 +360,23 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    // The devices each account has logged in on: their logins go ahead in the hashing queue, and another
+    // device's failures or code requests never lock them out. Only hashes of the device identifiers are kept.
+    id: '0013_known_devices',
+    sql: `
+      CREATE TABLE known_devices (
+        user_id       TEXT NOT NULL REFERENCES users (id),
+        device_hash   TEXT NOT NULL,
+        last_login_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, device_hash)
+      ) STRICT;
+    `,
+  },
+  {
     // What happens to a service, as it happens (booking, acceptance, the professional's way there and her work,
     // a cancellation), and the receipts issued to a customer, numbered from 1 in the order first issued. Services
     // already stored are given their booking.
-    id: '0013_service_events_and_receipts',
+    id: '0014_service_events_and_receipts',
     sql: `
       CREATE TABLE service_events (
         id          INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -382,6 +395,32 @@ export const migrations: readonly Migration[] = [
         issued_at   TEXT NOT NULL,
         UNIQUE (user_id, number)
       ) STRICT;
+    `,
+  },
+  {
+    // A login on a device is a session with an idle and an absolute lifetime: when it began and when it was
+    // last used. Sessions open before this are taken to have begun at the device's last call.
+    id: '0015_session_lifetimes',
+    sql: `
+      ALTER TABLE devices ADD COLUMN session_started_at TEXT;
+      ALTER TABLE devices ADD COLUMN session_used_at TEXT;
+      UPDATE devices SET session_started_at = last_seen_at, session_used_at = last_seen_at WHERE user_id IS NOT NULL;
+    `,
+  },
+  {
+    // One-per-customer redemptions by a keyed hash of the customer's CPF, kept when the account is erased; and
+    // the secrets this backend generates for itself once.
+    id: '0016_redemption_ledger',
+    sql: `
+      CREATE TABLE app_secrets (
+        name  TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT;
+      CREATE TABLE redemption_ledger (
+        customer_hash TEXT NOT NULL,
+        redeemed      TEXT NOT NULL,
+        PRIMARY KEY (customer_hash, redeemed)
+      ) STRICT, WITHOUT ROWID;
     `,
   },
 ];

@@ -10,9 +10,33 @@ import { ApiError } from './exchange';
  * behind them; beyond that the call is refused at once with a 503 and `Retry-After` instead of waiting.
  */
 
+/**
+ * Who asks for a derivation, so that no one caller can hold the gate: each client address and each device may
+ * have only a few derivations running or waiting, and a login from a device that has logged into the account
+ * before is queued ahead of the others.
+ */
+export interface HashClaim {
+  /** The caller's network address. */
+  client?: string | null;
+  /** The device identifier the call carried. */
+  device?: string | null;
+  /**
+   * A login from a device known to the account: queued ahead of the others, counted against its device only
+   * (an address may be shared by many customers, and by whoever is flooding it), and, when the queue is full,
+   * given the place of the latest other caller waiting, who is refused instead.
+   */
+  priority?: boolean;
+  /**
+   * Run at once, before anything is awaited, when the derivation has a place: what must be counted only for a
+   * call that will hash (a login attempt). When it throws, the place is given back and the derivation fails
+   * with its error.
+   */
+  onAdmit?: () => void;
+}
+
 export interface PasswordHasher {
-  hash(password: string): Promise<string>;
-  verify(password: string, stored: string): Promise<boolean>;
+  hash(password: string, claim?: HashClaim): Promise<string>;
+  verify(password: string, stored: string, claim?: HashClaim): Promise<boolean>;
   /**
    * A well-formed hash at this hasher's cost that no password matches: a login for an account that does not
    * exist (or has no password) is verified against it, so it costs the same as one with a wrong password.
@@ -63,44 +87,155 @@ export interface GateLimits {
   running: number;
   /** Derivations queued behind the running ones. */
   waiting: number;
+  /** Derivations one client address may have running or waiting (priority logins aside); no bound when absent. */
+  perClient?: number;
+  /** Derivations one device may have running or waiting; no bound when absent. */
+  perDevice?: number;
 }
 
-/** A counting semaphore with a bounded queue, first come first served. */
+/** A derivation's place in the gate: running, or waiting for `go`. */
+interface Place {
+  keys: string[];
+  priority: boolean;
+  go?: () => void;
+  refuse?: (error: Error) => void;
+}
+
+/** A place granted by `HashGate.admit`: run the task in it, or cancel it. */
+export interface Admission {
+  run<T>(task: () => Promise<T>): Promise<T>;
+  /** Gives the place back without running anything. */
+  cancel(): void;
+}
+
+/**
+ * A counting semaphore with a bounded queue, bounded per caller: priority callers first, then first come first
+ * served.
+ */
 export class HashGate {
   private active = 0;
-  private readonly queue: (() => void)[] = [];
+  private readonly priorityQueue: Place[] = [];
+  private readonly queue: Place[] = [];
+  private readonly held = new Map<string, number>();
 
   constructor(readonly limits: GateLimits) {
     if (!Number.isInteger(limits.running) || limits.running < 1)
       throw new Error(`running must be ≥ 1, got ${limits.running}`);
     if (!Number.isInteger(limits.waiting) || limits.waiting < 0)
       throw new Error(`waiting must be ≥ 0, got ${limits.waiting}`);
+    for (const bound of [limits.perClient, limits.perDevice]) {
+      if (bound !== undefined && (!Number.isInteger(bound) || bound < 1))
+        throw new Error(`a per-caller bound must be ≥ 1, got ${bound}`);
+    }
   }
 
   load(): { running: number; waiting: number } {
-    return { running: this.active, waiting: this.queue.length };
+    return { running: this.active, waiting: this.priorityQueue.length + this.queue.length };
   }
 
-  /** Runs `task` once a place is free; throws HashingBusy at once when the queue is full too. */
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.active >= this.limits.running) {
-      if (this.queue.length >= this.limits.waiting) throw new HashingBusy();
-      // The place is handed over by the one leaving, so `active` already counts this task when it resumes.
-      await new Promise<void>((resolve) => this.queue.push(resolve));
-    } else {
+  /** Runs `task` once a place is free; rejects with HashingBusy at once when there is none for this caller. */
+  async run<T>(task: () => Promise<T>, claim: HashClaim = {}): Promise<T> {
+    return this.admit(claim).run(task);
+  }
+
+  /**
+   * Takes a place for the caller at once, running or queued, or throws HashingBusy without taking one: when the
+   * caller's address or device already holds its share, or when every place and the queue are taken (a priority
+   * caller then takes the place of the latest other caller waiting, who is refused).
+   */
+  admit(claim: HashClaim = {}): Admission {
+    const priority = claim.priority === true;
+    const keys: string[] = [];
+    const { perClient, perDevice } = this.limits;
+    if (claim.device != null) keys.push(`device:${claim.device}`);
+    if (!priority && claim.client != null) keys.push(`client:${claim.client}`);
+    for (const key of keys) {
+      const bound = key.startsWith('device:') ? perDevice : perClient;
+      if (bound !== undefined && (this.held.get(key) ?? 0) >= bound) throw new HashingBusy();
+    }
+    const place: Place = { keys, priority };
+    let ready: Promise<void>;
+    if (this.active < this.limits.running) {
       this.active++;
+      ready = Promise.resolve();
+    } else {
+      if (this.load().waiting >= this.limits.waiting) {
+        const displaced = priority ? this.queue.pop() : undefined;
+        if (!displaced) throw new HashingBusy();
+        this.forget(displaced);
+        displaced.refuse?.(new HashingBusy());
+      }
+      ready = new Promise<void>((resolve, reject) => {
+        place.go = resolve;
+        place.refuse = reject;
+      });
+      (priority ? this.priorityQueue : this.queue).push(place);
     }
-    try {
-      return await task();
-    } finally {
-      const next = this.queue.shift();
-      if (next) next();
-      else this.active--;
+    for (const key of keys) this.held.set(key, (this.held.get(key) ?? 0) + 1);
+
+    let settled = false;
+    const leave = () => {
+      if (settled) return;
+      settled = true;
+      const waiting = this.priorityQueue.indexOf(place) >= 0 || this.queue.indexOf(place) >= 0;
+      if (waiting) {
+        this.remove(place);
+      } else {
+        // The place is handed over by the one leaving, so `active` already counts the next task when it resumes.
+        const next = this.priorityQueue.shift() ?? this.queue.shift();
+        if (next) next.go?.();
+        else this.active--;
+      }
+      this.forget(place);
+    };
+    return {
+      run: async (task) => {
+        try {
+          await ready;
+        } catch (error) {
+          settled = true;
+          throw error;
+        }
+        try {
+          return await task();
+        } finally {
+          leave();
+        }
+      },
+      cancel: leave,
+    };
+  }
+
+  private remove(place: Place): void {
+    for (const queue of [this.priorityQueue, this.queue]) {
+      const at = queue.indexOf(place);
+      if (at >= 0) queue.splice(at, 1);
     }
+  }
+
+  private forget(place: Place): void {
+    for (const key of place.keys) {
+      const count = (this.held.get(key) ?? 0) - 1;
+      if (count > 0) this.held.set(key, count);
+      else this.held.delete(key);
+    }
+    place.keys = [];
   }
 }
 
-export const DEFAULT_GATE: GateLimits = { running: 4, waiting: 8 };
+/** Derivations one device may have running or waiting: the app sends one login at a time. */
+export const PER_DEVICE = 2;
+
+/**
+ * The gate's limits with the per-caller bounds: one client address may hold at most half of the places
+ * (running and waiting together), one device `PER_DEVICE`.
+ */
+export function sharedGate(running: number, waiting: number): GateLimits {
+  const perClient = Math.max(1, Math.floor((running + waiting) / 2));
+  return { running, waiting, perClient, perDevice: Math.min(PER_DEVICE, perClient) };
+}
+
+export const DEFAULT_GATE: GateLimits = sharedGate(4, 8);
 
 export interface HasherOptions {
   gate?: GateLimits;
@@ -112,22 +247,31 @@ export function createPasswordHasher(logN: number = PRODUCTION_LOG_N, options: H
   if (!Number.isInteger(logN) || logN < 10 || logN > 20) throw new Error(`scrypt log2 N must be 10-20, got ${logN}`);
   const gate = new HashGate(options.gate ?? DEFAULT_GATE);
   const derive = options.derive ?? scryptDerive;
-  const run = (password: string, salt: Buffer, storedLogN: number, r: number, p: number) =>
-    gate.run(() => derive(password.normalize('NFC'), salt, 2 ** storedLogN, r, p));
+  /** Takes the place synchronously (so `onAdmit` runs before the caller goes on), then derives in it. */
+  const run = (password: string, salt: Buffer, storedLogN: number, r: number, p: number, claim: HashClaim = {}) => {
+    const place = gate.admit(claim);
+    try {
+      claim.onAdmit?.();
+    } catch (error) {
+      place.cancel();
+      throw error;
+    }
+    return place.run(() => derive(password.normalize('NFC'), salt, 2 ** storedLogN, r, p));
+  };
   const format = (salt: Buffer, key: Buffer) =>
     ['scrypt', logN, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
   return {
-    async hash(password) {
+    async hash(password, claim) {
       const salt = randomBytes(16);
-      return format(salt, await run(password, salt, logN, R, P));
+      return format(salt, await run(password, salt, logN, R, P, claim));
     },
-    async verify(password, stored) {
+    async verify(password, stored, claim) {
       const parts = stored.split('$');
       if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
       const [storedLogN, r, p] = parts.slice(1, 4).map(Number);
       if (!storedLogN || !r || !p) return false;
       const expected = Buffer.from(parts[5] ?? '', 'base64url');
-      const key = await run(password, Buffer.from(parts[4] ?? '', 'base64url'), storedLogN, r, p);
+      const key = await run(password, Buffer.from(parts[4] ?? '', 'base64url'), storedLogN, r, p, claim);
       return key.length === expected.length && timingSafeEqual(key, expected);
     },
     // Random bytes stand for the key: deriving one that matches them is as hard as breaking scrypt.

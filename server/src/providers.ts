@@ -94,6 +94,19 @@ function summariesOf(db: Db, ids: string): ProviderSummary[] {
 }
 
 /**
+ * A reviewer as other customers see them: the first name and the initial of the last ("Quitéria Zanetti
+ * Souza" is "Quitéria S."); a single name as it is.
+ */
+export function shownReviewerName(name: string): string {
+  const words = name.trim().split(/\s+/u).filter(Boolean);
+  const first = words[0];
+  const last = words.length > 1 ? words[words.length - 1] : undefined;
+  if (first === undefined) return '';
+  const initial = last === undefined ? undefined : Array.from(last)[0];
+  return initial === undefined ? first : `${first} ${initial.toLocaleUpperCase('pt-BR')}.`;
+}
+
+/**
  * The shown reviews of each professional, newest first (ties by identifier). One statement per professional: each
  * stops at the reviews shown, however many the professional has. Rows are read as lists of values.
  */
@@ -109,7 +122,7 @@ function reviewsOf(db: Db, providerIds: readonly string[]): Map<string, ReviewRe
     const rows = statement.all(id, REVIEWS_SHOWN) as [string, number, string, string][];
     reviews.set(
       id,
-      rows.map(([name, score, body, date]) => ({ score, date, name, body })),
+      rows.map(([name, score, body, date]) => ({ score, date, name: shownReviewerName(name), body })),
     );
   }
   return reviews;

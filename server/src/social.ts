@@ -15,6 +15,11 @@ export interface SocialProfile {
 export interface SocialProvider {
   /** The profile the token belongs to, or null when the provider does not accept the token. */
   profileOf(token: string): Promise<SocialProfile | null>;
+  /**
+   * A stand-in vouches for nobody: anyone can write its tokens. It may open accounts and log into accounts that
+   * have no password, never into one that has.
+   */
+  readonly standIn?: boolean;
 }
 
 export const FAKE_SOCIAL_PREFIX = 'dev-social:';
@@ -24,6 +29,7 @@ export const FAKE_SOCIAL_PREFIX = 'dev-social:';
  * part (maria.souza@… becomes Maria Souza).
  */
 export const fakeSocialProvider: SocialProvider = {
+  standIn: true,
   profileOf(token) {
     if (!token.startsWith(FAKE_SOCIAL_PREFIX)) return Promise.resolve(null);
     const email = token.slice(FAKE_SOCIAL_PREFIX.length).trim().toLowerCase();

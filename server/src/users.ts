@@ -49,9 +49,15 @@ export function insertUser(db: Db, user: NewUser, at: Date): void {
   ).run({ ...user, at: at.toISOString() });
 }
 
-/** Binds the device to the user (logs the user in on it), or unbinds it with null. */
-export function bindDevice(db: Db, deviceId: string, userId: string | null): void {
-  db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(userId, deviceId);
+/** Binds the device to the user (logs the user in on it, a new session from `at`), or unbinds it with null. */
+export function bindDevice(db: Db, deviceId: string, userId: string | null, at: Date): void {
+  const stamp = userId === null ? null : at.toISOString();
+  db.prepare('UPDATE devices SET user_id = ?, session_started_at = ?, session_used_at = ? WHERE id = ?').run(
+    userId,
+    stamp,
+    stamp,
+    deviceId,
+  );
 }
 
 /** The account as the app reads it; members the account does not have are left out rather than null. */

@@ -182,11 +182,12 @@ describe('sessions', () => {
     assert.equal((ok(await b.call('getCurrentUser', {}, phoneB)) as { id: string }).id, DEMO_CUSTOMER.id);
   });
 
-  test('social login: the provider\'s token opens the account with that e-mail, or a new one', async () => {
+  test('social login: the stand-in\'s token opens a new account, never one that has a password', async () => {
     const device = ok(await b.connect()) as string;
     const existing = await b.call('logInFacebook', { token: 'dev-social:CARLOS@kelvora.com.br' }, device);
-    assert.equal((existing.reply as { id: string }).id, OTHER_CUSTOMER.id);
-    assert.equal(deviceUser(device), OTHER_CUSTOMER.id);
+    refused(existing, 401, 'Não foi possível entrar com a rede social');
+    assert.equal(deviceUser(device), null);
+    assert.equal(b.db.prepare('SELECT social_id FROM users WHERE id = ?').pluck().get(OTHER_CUSTOMER.id), null);
 
     const fresh = await b.call('logInFacebook', { token: 'dev-social:lia.moraes@exemplo.com' }, device);
     assert.equal(fresh.status, 200);

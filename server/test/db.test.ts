@@ -65,7 +65,7 @@ describe('database', () => {
 
   test('services stored before their timeline was kept are given their booking, at the moment it was made', () => {
     const file = path.join(dir, 'timeline.sqlite');
-    const upgrade = migrations.findIndex((m) => m.id === '0013_service_events_and_receipts');
+    const upgrade = migrations.findIndex((m) => m.id === '0014_service_events_and_receipts');
     assert.ok(upgrade > 0);
     const old = openDatabase(file, clock, migrations.slice(0, upgrade));
     // Only the services' own table matters here: what a service names is left out.

@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { type DeviceRow } from '../src/devices';
+import { type DeviceRow, listDevices } from '../src/devices';
 import { registry } from '../src/registry';
 import { type TestBackend, encode, messageOf, phone, startTestBackend, valueOf } from './backend';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+/** The devices as stored, read through the control that answers one device to a caller that knows it. */
 async function devices(b: TestBackend): Promise<DeviceRow[]> {
-  const { status, json } = await b.dev('/_dev/devices');
-  assert.equal(status, 200);
-  return (json as { devices: DeviceRow[] }).devices;
+  const found: DeviceRow[] = [];
+  for (const { id } of listDevices(b.db)) {
+    const { status, json } = await b.dev(`/_dev/devices?id=${encodeURIComponent(id)}`);
+    assert.equal(status, 200);
+    found.push(...(json as { devices: DeviceRow[] }).devices);
+  }
+  return found;
 }
 
 describe('_connect', () => {
@@ -33,6 +38,8 @@ describe('_connect', () => {
       user_id: null,
       created_at: '2026-12-20T10:00:00.000Z',
       last_seen_at: '2026-12-20T10:00:00.000Z',
+      session_started_at: null,
+      session_used_at: null,
     });
 
     await b.dev('/_dev/clock', { now: '2026-12-21T08:30:00.000Z' });

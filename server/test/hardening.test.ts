@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { type DeviceRow } from '../src/devices';
+import { type DeviceRow, listDevices } from '../src/devices';
 import { type TestBackend, encode, envelope, messageOf, phone, startTestBackend, valueOf } from './backend';
 
 interface RawReply {
@@ -102,19 +102,23 @@ describe('who may reach the development controls and the function calls', () => 
   });
 
   test('a request from a page on another origin is refused, a loopback page and no page at all are answered', async () => {
-    const cases: [string | undefined, number][] = [
-      [undefined, 200],
-      ['http://localhost:8081', 200],
-      [`http://127.0.0.1:${b.port + 1}`, 200],
-      ['http://evil.example', 403],
-      ['https://localhost.evil.example', 403],
-      ['http://10.0.2.2:8081', 403],
-      ['null', 403],
+    // The function calls answer any page served from this machine; the controls only the app's own page.
+    const cases: [string | undefined, number, number][] = [
+      // Origin, development controls, function calls
+      [undefined, 200, 200],
+      ['http://localhost:8081', 200, 200],
+      ['http://127.0.0.1:8081', 200, 200],
+      [`http://127.0.0.1:${b.port + 1}`, 403, 200],
+      ['http://localhost:5555', 403, 200],
+      ['http://evil.example', 403, 403],
+      ['https://localhost.evil.example', 403, 403],
+      ['http://10.0.2.2:8081', 403, 403],
+      ['null', 403, 403],
     ];
-    for (const [origin, status] of cases) {
+    for (const [origin, devStatus, status] of cases) {
       const headers: Record<string, string> = origin === undefined ? {} : { origin };
       const dev = await raw(b, { path: '/_dev/devices', headers });
-      assert.equal(dev.status, status, `${String(origin)} /_dev/devices`);
+      assert.equal(dev.status, devStatus, `${String(origin)} /_dev/devices`);
       const call = await raw(b, { method: 'POST', path: '/testuser/getCurrentTime', headers, body: callBody });
       assert.equal(call.status, status, `${String(origin)} getCurrentTime`);
       if (status === 403) assert.match(framedMessage(call), /Origem não permitida/);
@@ -123,7 +127,7 @@ describe('who may reach the development controls and the function calls', () => 
         path: '/_dev/clock',
         headers: { ...headers, 'access-control-request-method': 'POST' },
       });
-      assert.equal(preflight.status, status === 200 ? 204 : 403, `${String(origin)} preflight`);
+      assert.equal(preflight.status, devStatus === 200 ? 204 : 403, `${String(origin)} preflight`);
     }
   });
 
@@ -199,8 +203,9 @@ describe('a body that arrives too slowly', () => {
   });
 });
 
+/** The devices as stored (the controls list their identifiers shortened). */
 async function devices(b: TestBackend): Promise<DeviceRow[]> {
-  return ((await b.dev('/_dev/devices')).json as { devices: DeviceRow[] }).devices;
+  return Promise.resolve(listDevices(b.db));
 }
 
 describe('device registration', () => {

@@ -26,9 +26,9 @@ function countingHasher(): PasswordHasher & { checked: string[] } {
   return {
     ...inner,
     checked,
-    verify(password, stored) {
+    verify(password, stored, claim) {
       checked.push(stored);
-      return inner.verify(password, stored);
+      return inner.verify(password, stored, claim);
     },
   };
 }

@@ -6,6 +6,7 @@ import { cardRecord, findCard } from '../src/cards';
 import { Clock } from '../src/clock';
 import { MEMORY, openDatabase } from '../src/db';
 import { encodeReply } from '../src/exchange';
+import { shownReviewerName } from '../src/providers';
 import { pageOfServices, serviceRecords } from '../src/services';
 
 /**
@@ -106,7 +107,10 @@ test("a page's records carry every stored text and number as the plain rows read
                 string,
                 unknown
               >[]
-            ).map(shown),
+            )
+              .map(shown)
+              // Other customers' reviews name the reviewer shortened; the customer's own review is as written.
+              .map((r) => ({ ...r, name: shownReviewerName(String(r.name)) })),
             features: [{ description: row('SELECT description FROM provider_features').description }],
           },
           review: shown(own),

@@ -282,11 +282,13 @@ describe('cancelling and rating', () => {
     const cancellations = () =>
       b.db.prepare('SELECT service_id, canceled_at FROM service_cancellations WHERE service_id IN (?, ?)').all(service.id, 'servico-demo-completo');
     try {
+      // Years on, the earlier login has expired: the customer logs in again on another device.
+      const later = await b.logIn();
       assert.deepEqual(cancellations(), []);
-      ok(await b.call('cancelService', { id: service.id }, demo));
+      ok(await b.call('cancelService', { id: service.id }, later));
       await b.dev('/_dev/clock', { now: '2030-03-05T00:00:00.000Z' });
-      refused(await b.call('cancelService', { id: service.id }, demo), 409, /já foi finalizado/);
-      refused(await b.call('cancelService', { id: 'servico-demo-completo' }, demo), 409, /já foi finalizado/);
+      refused(await b.call('cancelService', { id: service.id }, later), 409, /já foi finalizado/);
+      refused(await b.call('cancelService', { id: 'servico-demo-completo' }, later), 409, /já foi finalizado/);
       assert.deepEqual(cancellations(), [{ service_id: service.id, canceled_at: '2030-03-04T05:06:07.000Z' }]);
     } finally {
       await b.dev('/_dev/clock', { now: null });

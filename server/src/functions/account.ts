@@ -3,7 +3,9 @@ import { NOT_LOGGED_IN, type Handler } from '../context';
 import { type Db } from '../db';
 import { cpfDigits, normalEmail, parseLogin, personName, phoneDigits } from '../documents';
 import { refuse, refuseFor } from '../exchange';
+import { isKnownDevice, noteKnownDevice } from '../knownDevices';
 import {
+  accountDeviceKey,
   accountKey,
   clearLoginFailures,
   deviceKey,
@@ -52,7 +54,9 @@ function pictureUrl(text: string | null): string | null {
   } catch {
     url = null;
   }
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : refuse('avatar deve ser um endereço http(s)');
+  return url && (url.protocol === 'https:' || url.protocol === 'http:')
+    ? url.href
+    : refuse('avatar deve ser um endereço http(s)');
 }
 
 function ensureFree(db: Db, cpf: string, email: string): void {
@@ -60,7 +64,14 @@ function ensureFree(db: Db, cpf: string, email: string): void {
   if (findUserByEmail(db, email)) refuse('E-mail já cadastrado', 409);
 }
 
-export const registerUser: Handler<'registerUser'> = async ({ args: { info }, db, passwords, now }) => {
+export const registerUser: Handler<'registerUser'> = async ({
+  args: { info },
+  db,
+  passwords,
+  clientAddress,
+  deviceId,
+  now,
+}) => {
   const name = validName(info.name);
   const email = validEmail(info.email);
   const cpf = cpfDigits(info.cpf) ?? refuse('CPF inválido');
@@ -76,7 +87,7 @@ export const registerUser: Handler<'registerUser'> = async ({ args: { info }, db
     cpf,
     phone,
     avatarUrl,
-    passwordHash: await passwords.hash(info.password),
+    passwordHash: await passwords.hash(info.password, { client: clientAddress, device: deviceId }),
     socialId: null,
   };
   // Checked again: another registration may have taken the CPF or e-mail while the hash was computed.
@@ -100,23 +111,63 @@ export const checkEmailUsable: Handler<'checkEmailUsable'> = ({ args: { email },
 /**
  * Every login that gets past the throttle costs one hash: one for an account that does not exist or has no
  * password is checked against the dummy hash, so its answer takes as long and says the same.
+ *
+ * The try is counted when the hash gets its place, in one transaction with the throttle's check and before the
+ * hash runs (so tries sent at once cannot all pass the check), and cleared when the password is right. A device
+ * that has logged into the account before is held back only by its own tries, never by other devices' failures
+ * on the account, and its login goes ahead of unknown devices in the hashing queue.
  */
-export const logIn: Handler<'logIn'> = async ({ args: { login, password }, db, passwords, requireDevice, now }) => {
+export const logIn: Handler<'logIn'> = async ({
+  args: { login, password },
+  db,
+  passwords,
+  requireDevice,
+  clientAddress,
+  now,
+}) => {
   const device = requireDevice();
   const parsed = parseLogin(login);
   const user = parsed ? findUserByLogin(db, parsed) : null;
   const typed = parsed ? ('email' in parsed ? parsed.email : parsed.cpf) : login.trim().toLowerCase();
-  const keys = [user ? accountKey(user.id) : loginKey(typed), deviceKey(device.id)];
-  const wait = loginWait(db, keys, now());
-  if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
-  const valid = await passwords.verify(password, user?.password_hash ?? passwords.dummyHash);
-  if (!user?.password_hash || !valid) {
-    recordLoginFailure(db, keys, now());
-    refuse(WRONG_LOGIN, 401);
-  }
-  clearLoginFailures(db, keys);
-  bindDevice(db, device.id, user.id);
-  return userRecord(user);
+  const known = user !== null && (device.user_id === user.id || isKnownDevice(db, user.id, device.id));
+  const counted = user
+    ? [accountKey(user.id), accountDeviceKey(user.id, device.id), deviceKey(device.id)]
+    : [loginKey(typed), deviceKey(device.id)];
+  const checked = known ? counted.slice(1) : counted;
+  const refuseIfThrottled = () => {
+    const wait = loginWait(db, checked, now());
+    if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
+  };
+  let tried = false;
+  const attempt = () => {
+    db.transaction(() => {
+      refuseIfThrottled();
+      recordLoginFailure(db, counted, now());
+    })();
+    tried = true;
+  };
+  // A throttled login is refused before it asks the hashing for a place.
+  refuseIfThrottled();
+  const valid = await passwords.verify(password, user?.password_hash ?? passwords.dummyHash, {
+    client: clientAddress,
+    device: device.id,
+    priority: known,
+    onAdmit: attempt,
+  });
+  // A hash that was refused before it was derived (malformed) still counts as a try.
+  if (!tried) attempt();
+  if (!user?.password_hash || !valid) refuse(WRONG_LOGIN, 401);
+  // Checked again with the account as it is now: it may have been erased, or its password changed, meanwhile.
+  const current = db.transaction(() => {
+    const found = findUser(db, user.id);
+    if (found?.password_hash !== user.password_hash) return null;
+    clearLoginFailures(db, counted);
+    bindDevice(db, device.id, user.id, now());
+    noteKnownDevice(db, user.id, device.id, now());
+    return found;
+  })();
+  if (!current) refuse(WRONG_LOGIN, 401);
+  return userRecord(current);
 };
 
 export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token }, db, social, requireDevice, now }) => {
@@ -129,6 +180,10 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
 
   const user = db.transaction((): UserRow => {
     const known = (db.prepare('SELECT * FROM users WHERE social_id = ?').get(socialId) as UserRow | undefined) ?? null;
+    // Anyone can write the stand-in's tokens: it never opens an account that has a password, nor ties one to it.
+    if (social.standIn && (known ?? findUserByEmail(db, email))?.password_hash) {
+      refuse('Não foi possível entrar com a rede social', 401);
+    }
     if (known) return known;
     const sameEmail = findUserByEmail(db, email);
     if (sameEmail) {
@@ -153,13 +208,14 @@ export const logInFacebook: Handler<'logInFacebook'> = async ({ args: { token },
     );
     return findUser(db, id) as UserRow;
   })();
-  bindDevice(db, device.id, user.id);
+  bindDevice(db, device.id, user.id, now());
+  noteKnownDevice(db, user.id, device.id, now());
   return userRecord(user);
 };
 
-export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice }) => {
+export const logOut: Handler<'logOut'> = ({ db, requireUser, requireDevice, now }) => {
   requireUser();
-  bindDevice(db, requireDevice().id, null);
+  bindDevice(db, requireDevice().id, null, now());
   return { value: true };
 };
 
@@ -219,22 +275,48 @@ export const updateUser: Handler<'updateUser'> = ({ args: { data }, db, requireU
  * this is no way around it). The new one follows sign-up's rule. Every other device logged in on the account is
  * logged out; the calling one stays.
  */
-export const changePassword: Handler<'changePassword'> = async ({ args, db, passwords, requireUser, requireDevice, now }) => {
+export const changePassword: Handler<'changePassword'> = async ({
+  args,
+  db,
+  passwords,
+  requireUser,
+  requireDevice,
+  clientAddress,
+  now,
+}) => {
   const user = requireUser();
   const device = requireDevice();
   if (!user.password_hash) {
     refuse('Esta conta não tem senha: crie uma em "Esqueci minha senha"', 409);
   }
-  const keys = [accountKey(user.id), deviceKey(device.id)];
-  const wait = loginWait(db, keys, now());
-  if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
   checkNewPassword(args.newPassword);
-  if (!(await passwords.verify(args.currentPassword, user.password_hash))) {
-    recordLoginFailure(db, keys, now());
-    refuse(WRONG_CURRENT_PASSWORD, 403);
-  }
-  clearLoginFailures(db, keys);
-  const hash = await passwords.hash(args.newPassword);
+  // Counted as the login counts a try from a device logged into the account: before the hash, in one transaction
+  // with the check, and held back only by this device's own tries.
+  const counted = [accountKey(user.id), accountDeviceKey(user.id, device.id), deviceKey(device.id)];
+  const checked = counted.slice(1);
+  const refuseIfThrottled = () => {
+    const wait = loginWait(db, checked, now());
+    if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
+  };
+  let tried = false;
+  const attempt = () => {
+    db.transaction(() => {
+      refuseIfThrottled();
+      recordLoginFailure(db, counted, now());
+    })();
+    tried = true;
+  };
+  refuseIfThrottled();
+  const valid = await passwords.verify(args.currentPassword, user.password_hash, {
+    client: clientAddress,
+    device: device.id,
+    priority: true,
+    onAdmit: attempt,
+  });
+  if (!tried) attempt();
+  if (!valid) refuse(WRONG_CURRENT_PASSWORD, 403);
+  clearLoginFailures(db, counted);
+  const hash = await passwords.hash(args.newPassword, { client: clientAddress, device: device.id });
   db.transaction(() => {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     db.prepare('UPDATE devices SET user_id = NULL WHERE user_id = ? AND id <> ?').run(user.id, device.id);

@@ -48,10 +48,18 @@ export const createAddressGeoloc: Handler<'createAddressGeoloc'> = ({ args: { da
   return { value: addressRecord(db, address) };
 };
 
-/** Removes the address from the list; services already booked at it keep it. */
+/**
+ * Removes the address from the list; services already booked at it keep it. One that no service names is
+ * deleted outright, so adding and removing addresses again and again leaves nothing behind.
+ */
 export const removeAddress: Handler<'removeAddress'> = ({ args: { id }, db, requireUser, now }) => {
   const user = requireUser();
   const address = findUserAddress(db, user.id, id) ?? refuse('Endereço não encontrado', 404);
-  db.prepare('UPDATE addresses SET removed_at = ? WHERE id = ?').run(now().toISOString(), address.id);
+  db.transaction(() => {
+    const deleted = db
+      .prepare('DELETE FROM addresses WHERE id = ? AND NOT EXISTS (SELECT 1 FROM services WHERE address_id = ?)')
+      .run(address.id, address.id).changes;
+    if (deleted === 0) db.prepare('UPDATE addresses SET removed_at = ? WHERE id = ?').run(now().toISOString(), address.id);
+  })();
   return { value: true };
 };

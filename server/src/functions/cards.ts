@@ -53,10 +53,18 @@ export const createCard: Handler<'createCard'> = ({ args: { data }, db, requireU
   return { value: cardRecord(card) };
 };
 
-/** Removes the card from the list; services already paid with it keep showing it. */
+/**
+ * Removes the card from the list; services already paid with it keep showing it. One that no service names is
+ * deleted outright, so adding and removing cards again and again leaves nothing behind.
+ */
 export const removeCard: Handler<'removeCard'> = ({ args: { id }, db, requireUser, now }) => {
   const user = requireUser();
   const card = findUserCard(db, user.id, id) ?? refuse('Cartão não encontrado', 404);
-  db.prepare('UPDATE cards SET removed_at = ? WHERE id = ?').run(now().toISOString(), card.id);
+  db.transaction(() => {
+    const deleted = db
+      .prepare('DELETE FROM cards WHERE id = ? AND NOT EXISTS (SELECT 1 FROM services WHERE card_id = ?)')
+      .run(card.id, card.id).changes;
+    if (deleted === 0) db.prepare('UPDATE cards SET removed_at = ? WHERE id = ?').run(now().toISOString(), card.id);
+  })();
   return { value: true };
 };

@@ -8,6 +8,7 @@ import {
   referralCoupon,
 } from '../coupons';
 import { refuse } from '../exchange';
+import { recordRedemption, redeemedBefore } from '../redemptionLedger';
 
 /** The coupons the customer can still use. */
 export const getCupons: Handler<'getCupons'> = ({ db, requireUser, now }) => {
@@ -40,9 +41,14 @@ export const addCupon: Handler<'addCupon'> = ({ args: { cupon }, db, requireUser
       )
       .get(user.id);
     if (referred) refuse('Você já usou um cupom de indicação', 409);
+    // An erased account's customer, signed up again, is still the one who used a referral.
+    if (redeemedBefore(db, user, 'referral')) refuse('Um cupom de indicação já foi usado com este CPF', 409);
   }
+  if (redeemedBefore(db, user, { coupon: coupon.id })) refuse('Este cupom já foi usado com este CPF', 409);
   const added = db.transaction(() => {
     if (redemptions(db, coupon.id) >= coupon.quantity) refuse('Este cupom esgotou', 409);
+    recordRedemption(db, user, { coupon: coupon.id });
+    if (coupon.type === 'referral') recordRedemption(db, user, 'referral');
     return holdCoupon(db, user.id, coupon, at);
   })();
   return { value: couponRecord(db, added, at) };

@@ -4,6 +4,7 @@ import { type Db } from '../db';
 import { parseLogin } from '../documents';
 import { refuse, refuseFor } from '../exchange';
 import { accountKey, clearLoginFailures } from '../loginThrottle';
+import { isKnownDevice } from '../knownDevices';
 import { findUserByLogin } from '../users';
 import { MIN_PASSWORD_LENGTH, lengthOf } from './account';
 
@@ -17,8 +18,9 @@ export const MAX_CODE_ATTEMPTS = 5;
 /** Codes one account may get in an hour through one requesting device. */
 export const MAX_CODES_PER_HOUR = 5;
 /**
- * Codes one account may get in an hour through all devices together: when one device has used up its five
- * (someone else asking for the customer's codes), the customer still gets a code from another device.
+ * Codes one account may get in an hour through all the devices it has never logged in on together: when one
+ * device has used up its five (someone else asking for the customer's codes), the customer still gets a code
+ * from another device, and a device the account has logged in on is bounded only by its own five.
  */
 export const MAX_ACCOUNT_CODES_PER_HOUR = 10;
 /** Requests one device may make in an hour, whatever login they name and whether or not it is found. */
@@ -77,7 +79,10 @@ export const sendPasswordCode: Handler<'sendPasswordCode'> = ({ args: { login },
   }
   try {
     ensureBelow(stamps('user_id = ? AND requester_hash = ?', user.id, requester), MAX_CODES_PER_HOUR, at);
-    ensureBelow(stamps('user_id = ?', user.id), MAX_ACCOUNT_CODES_PER_HOUR, at);
+    // A device the account has logged in on is bounded by its own requests only: others asking for the
+    // account's codes never use up the owner's.
+    const known = device !== null && (device.user_id === user.id || isKnownDevice(db, user.id, device.id));
+    if (!known) ensureBelow(stamps('user_id = ?', user.id), MAX_ACCOUNT_CODES_PER_HOUR, at);
   } catch (error) {
     record(null);
     throw error;
@@ -148,6 +153,8 @@ export const resetPasswordCode: Handler<'resetPasswordCode'> = async ({
   args: { resetToken, pin, newPassword },
   db,
   passwords,
+  clientAddress,
+  deviceId,
   now,
 }) => {
   // Checked before the code, so that a short password does not cost an attempt.
@@ -156,7 +163,7 @@ export const resetPasswordCode: Handler<'resetPasswordCode'> = async ({
   }
   const check = checkCode(db, resetToken, pin, now());
   if (!check.ok) refuse(...REFUSALS[check.reason]);
-  const hash = await passwords.hash(newPassword);
+  const hash = await passwords.hash(newPassword, { client: clientAddress, device: deviceId });
   db.transaction(() => {
     const used = db
       .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { NOT_FOUND_ROUTE } from './AppNavigator';
 import { modular } from './ModularRuntime';
 import { navigator } from './navigation';
@@ -14,7 +14,6 @@ import type { RouteEntry } from './routeTable';
 import { RouteScopeContext, type RouteScope } from './RouteScope';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-const containerRef = navigator.ref;
 
 type HostProps = NativeStackScreenProps<ParamListBase>;
 
@@ -27,10 +26,13 @@ function hostFor(entry: RouteEntry): ComponentType<HostProps> {
   function RouteHost({ route }: HostProps): ReactElement {
     const scope = useMemo<RouteScope>(() => ({ key: route.key, entry }), [route.key]);
     useEffect(() => {
-      modular.enterRoute(route.key, entry);
+      // The screen leaves the run it entered.
+      const runtime = modular;
+      const stack = navigator;
+      runtime.enterRoute(route.key, entry);
       return () => {
-        modular.leaveRoute(route.key);
-        navigator.forget(route.key);
+        runtime.leaveRoute(route.key);
+        stack.forget(route.key);
       };
     }, [route.key]);
     const params = (route.params ?? {}) as Record<string, string>;
@@ -112,6 +114,8 @@ export function ModularNavigator({
   reduceMotion = false,
 }: ModularNavigatorProps): ReactElement {
   const table = modular.routeTable;
+  // The navigator of the run this container was drawn in.
+  const [containerRef] = useState(() => navigator.ref);
   const linking = useMemo(
     () => linkingFor(table, initialRoute, prefixes, entryStack),
     [table, initialRoute, prefixes, entryStack],

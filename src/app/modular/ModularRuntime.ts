@@ -179,5 +179,11 @@ export class ModularRuntime implements Injector {
   }
 }
 
-/** The facility of this run. */
-export const modular = new ModularRuntime();
+/** The facility of this run, made when the app loads; `beginRun` (navigation.ts) replaces it with an empty one. */
+export let modular = new ModularRuntime();
+
+/** Replaces the facility of this run with an empty one, and returns it. Called only by `beginRun`. */
+export function replaceModular(): ModularRuntime {
+  modular = new ModularRuntime();
+  return modular;
+}

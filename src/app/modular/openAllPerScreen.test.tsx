@@ -1,18 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import type * as AppNavigatorFile from './AppNavigator';
 import { Module, moduleRoute, screenRoute, type Screen } from './Module';
 import { modular } from './ModularRuntime';
 import { ModularNavigator } from './ModularNavigator';
-import type * as RuntimeFile from './ModularRuntime';
 import { navigator } from './navigation';
+import { freshRun } from '../../test/run';
 
 // As in a browser, where every stack change becomes one history entry.
-jest.mock('./navigation', () => {
-  const { AppNavigator } = jest.requireActual<typeof AppNavigatorFile>('./AppNavigator');
-  const runtime = jest.requireActual<typeof RuntimeFile>('./ModularRuntime');
-  return { navigator: new AppNavigator(runtime.modular, true) };
+beforeEach(() => {
+  freshRun({ historyPerScreen: true });
 });
 
 function named(name: string): Screen {

@@ -21,8 +21,9 @@ export function useViewModel<T>(token: Token<T>): T {
   const [instance] = useState(() => resolve(scope, () => modular.hold(token, holder)));
   useEffect(() => {
     // Holding again is a no-op, except after StrictMode's simulated unmount gave the instance back.
-    modular.hold(token, holder);
-    return () => modular.release(token, instance, holder);
+    const runtime = modular;
+    runtime.hold(token, holder);
+    return () => runtime.release(token, instance, holder);
   }, [token, instance, holder]);
   return instance;
 }

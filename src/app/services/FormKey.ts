@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { observeAllBut } from './observeAllBut';
 
 /** What saving a field does with its text: the view model's setter of the record it fills. */
 export interface FieldDeclaration {
@@ -24,7 +24,7 @@ export class FormKey<Name extends string = string> {
   private readonly handles = new Map<Name, FormField>();
 
   constructor(private readonly declarations: Readonly<Record<Name, FieldDeclaration>>) {
-    makeAutoObservable<FormKey<Name>, 'declarations' | 'handles'>(this, { declarations: false, handles: false });
+    observeAllBut(this, ['declarations', 'handles']);
   }
 
   /** The handle an input takes; the same object for the same name. */

@@ -8,7 +8,7 @@ export class ProviderDetailsModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./ProviderDetailsPage').then((m) => m.ProviderDetailsPage)),
+      lazyScreen(() => import('./providerScreens').then((m) => m.ProviderDetailsPage)),
     ),
   ];
 }

@@ -9,7 +9,7 @@ export class ServiceProviderModule extends Module {
   readonly routes = [
     screenRoute(
       '/:providerId',
-      lazyScreen(() => import('./ServiceProviderPage').then((m) => m.ServiceProviderPage)),
+      lazyScreen(() => import('./providerScreens').then((m) => m.ServiceProviderPage)),
     ),
   ];
 }

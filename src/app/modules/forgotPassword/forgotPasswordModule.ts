@@ -26,7 +26,7 @@ export class forgotPasswordModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./forgotPasswordPage').then((m) => m.forgotPasswordPage)),
+      lazyScreen(() => import('../login/accountScreens').then((m) => m.forgotPasswordPage)),
     ),
   ];
 }

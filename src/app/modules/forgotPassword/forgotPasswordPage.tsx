@@ -6,12 +6,15 @@ import { ForgotPasswordViewModel } from '../../viewmodel/forgotPassword/ForgotPa
 import { CodePassword } from './CodePassword';
 import { ConfirmePassword } from './ConfirmePassword';
 import { NewPassword } from './NewPassword';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 /**
  * Password recovery (`/login/forgot`): the code, the new password and its confirmation, one at a time. The
  * back key goes one step back, and from the first step to the login route.
  */
-export const forgotPasswordPage = observer(function ForgotPasswordPage(): ReactElement {
+export const forgotPasswordPage = observer(function ForgotPasswordPage(
+  _props: RouteProps<'/login/forgot'>,
+): ReactElement {
   const vm = useViewModel(ForgotPasswordViewModel);
   const errorText = vm.errorMessage;
   // Enter presses the step's button, not while it is busy.

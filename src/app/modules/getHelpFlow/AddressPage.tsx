@@ -12,12 +12,13 @@ import { palette } from '../../theme';
 import { AddressListViewModel } from '../../viewmodel/address/AddressListViewModel';
 import { homePaths } from '../../routes/homeRoutes';
 import { mapPaths } from '../../routes/mapRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
 
 /** The request's address step: the list, where a tapped address goes into the order. */
-export function ChooseAddress(): ReactElement {
+export function ChooseAddress(_props: RouteProps<'/home/address'>): ReactElement {
   return (
     <View style={styles.page} testID="choose-address">
       <HeaderKelvora title="Endereços" />
@@ -28,7 +29,7 @@ export function ChooseAddress(): ReactElement {
 }
 
 /** The customer's addresses from the profile: added on the map and removed by a swipe, nothing chosen. */
-export function ProfileAddressContainer(): ReactElement {
+export function ProfileAddressContainer(_props: RouteProps<'/profile/address'>): ReactElement {
   return (
     <View style={styles.page} testID="profile-address">
       <HeaderKelvora title="Meus Endereços" />

@@ -24,7 +24,7 @@ export class AdressModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./AddressPage').then((m) => m.ChooseAddress)),
+      lazyScreen(() => import('./listScreens').then((m) => m.ChooseAddress)),
     ),
   ];
 }

@@ -27,7 +27,7 @@ export class CardModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./CardPage').then((m) => m.ChooseCard)),
+      lazyScreen(() => import('./listScreens').then((m) => m.ChooseCard)),
     ),
     moduleRoute('/newCreditCard', new NewCreditCardModule()),
   ];

@@ -12,12 +12,13 @@ import { palette } from '../../theme';
 import { CardListViewModel } from '../../viewmodel/cardList/CardListViewModel';
 import { homePaths } from '../../routes/homeRoutes';
 import { profilePaths } from '../../routes/profileRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 // Both screens of the list live in this one file: the web export gives each lazily loaded file its own chunk, and
 // what two chunks share goes to the bundle loaded at start-up (the gesture library of the rows among it).
 
 /** The request's card step: the list, where a tapped card goes into the order. */
-export function ChooseCard(): ReactElement {
+export function ChooseCard(_props: RouteProps<'/home/card'>): ReactElement {
   return (
     <View style={styles.page} testID="choose-card">
       <HeaderKelvora title="Cartões" />
@@ -28,7 +29,7 @@ export function ChooseCard(): ReactElement {
 }
 
 /** The customer's cards from the profile: added and removed by a swipe, nothing chosen. */
-export function ProfileCardsContainer(): ReactElement {
+export function ProfileCardsContainer(_props: RouteProps<'/profile/card'>): ReactElement {
   return (
     <View style={styles.page} testID="profile-cards">
       <HeaderKelvora title="Meus Cartões" />

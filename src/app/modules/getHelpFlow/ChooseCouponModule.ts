@@ -24,7 +24,7 @@ export class ChooseCouponModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./CouponsPage').then((m) => m.ChooseCoupon)),
+      lazyScreen(() => import('./listScreens').then((m) => m.ChooseCoupon)),
     ),
   ];
 }

@@ -11,6 +11,7 @@ import { homeCards } from './homeCards';
 import { BookedNotice, SavedOrderCard } from './HomeNotices';
 import { homePaths } from '../../routes/homeRoutes';
 import { MarketCard } from './MarketCard';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');
 
@@ -18,7 +19,7 @@ const SMALL_LOGO = require('../../../../assets/images/logoReduzido.png');
  * Where the customer lands after login and where every request starts: the four services as cards, under the
  * notice of a booking just made or the offer to continue a request left half-way.
  */
-export const HomePage = observer(function HomePage(): ReactElement {
+export const HomePage = observer(function HomePage(_props: RouteProps<'/home'>): ReactElement {
   const vm = useViewModel(HomeViewModel);
   useEffect(() => {
     void vm.loadSavedOrder();

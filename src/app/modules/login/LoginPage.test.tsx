@@ -6,6 +6,8 @@ import { TextFailure } from '../../services/TextFailure';
 import { itOn, itOnEachPhone } from '../../../test/platform';
 import { ISocialLogin } from '../../interfaces/ISocialLogin';
 import { lazySingleton } from '../../modular/Module';
+import { modular } from '../../modular/ModularRuntime';
+import { ConnectViewModel } from '../../viewmodel/connect/ConnectViewModel';
 
 const demo = { name: 'Ana Souza', email: 'ana@kelvora.com.br', cpf: '529.982.247-25' };
 
@@ -142,6 +144,19 @@ describe('the login screen', () => {
     const app = await renderApp({ backend: backend(), preferences });
     await waitFor(() => expect(app.stack()).toEqual(['/home']));
     await waitFor(() => expect(app.http.calls.map((c) => c.fn)).toContain('setPushToken'));
+  });
+
+  it('leaves the root its device session when it gives way to /home', async () => {
+    const app = await renderApp({ backend: backend() });
+    const connect = modular.get(ConnectViewModel);
+    fireEvent.press(screen.getByText('Fazer Login'));
+    await typeInto('login-user-input', 'ana@kelvora.com.br');
+    fireEvent.press(screen.getByTestId('login-user-panel-continue'));
+    await typeInto('login-password-input', 'segredo123');
+    fireEvent.press(screen.getByTestId('login-password-panel-continue'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    await app.go(() => undefined);
+    expect(modular.get(ConnectViewModel)).toBe(connect);
   });
 
   it('stays, and clears the session flag, when no push token is stored', async () => {

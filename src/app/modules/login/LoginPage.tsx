@@ -15,9 +15,12 @@ import { LoginOptions } from './LoginOptions';
 import { LoginPassword } from './LoginPassword';
 import { LoginUser } from './LoginUser';
 import { loginPaths } from '../../routes/loginRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 /** The app's first screen: device registration and session check behind it, the login panels in front. */
-export const LoginPage = observer(function LoginPage(): ReactElement {
+export const LoginPage = observer(function LoginPage(_props: RouteProps<'/login'>): ReactElement {
+  // Bound at the root and shared with the root view for the app's whole run: taken, not held, so leaving this
+  // screen neither disposes it nor makes the next start-up build a second one.
   const connect = useInject(ConnectViewModel);
   const vm = useViewModel(LoginViewModel);
   // The sign-up's code is a few kilobytes, fetched once the screen is drawn, so that "Criar uma Conta" opens at once.

@@ -11,9 +11,10 @@ import { INITIAL_CAMERA, MapViewModel } from '../../viewmodel/map/MapViewModel';
 import { KelvoraMapView } from './KelvoraMapView';
 import { PlaceSearchOverlay } from './PlaceSearchOverlay';
 import { mapPaths } from '../../routes/mapRoutes';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 /** The map of a new address: the pin under the camera, the address found there, the search and the jump to here. */
-export const MapPage = observer(function MapPage(): ReactElement {
+export const MapPage = observer(function MapPage(_props: RouteProps<'/maps'>): ReactElement {
   const vm = useViewModel(MapViewModel);
   usePrefetch(mapPaths.complement);
 

@@ -42,11 +42,11 @@ export class MyDataModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./MyDataPage').then((m) => m.MyDataPage)),
+      lazyScreen(() => import('./myDataScreens').then((m) => m.MyDataPage)),
     ),
     screenRoute(
       '/deleteAccount',
-      lazyScreen(() => import('./DeleteAccountPage').then((m) => m.DeleteAccountPage)),
+      lazyScreen(() => import('./myDataScreens').then((m) => m.DeleteAccountPage)),
     ),
   ];
 }

@@ -17,6 +17,7 @@ import { palette } from '../../theme';
 import { NewCreditCardViewModel } from '../../viewmodel/newCreditCard/NewCreditCardViewModel';
 import { CreditCardForm, type CardFormMessages } from './CreditCardForm';
 import { CreditCardPreview } from './CreditCardPreview';
+import type { RouteProps } from '../../routes/AppRoutes';
 
 const FORM_MESSAGES: CardFormMessages = {
   numberValidationMessage: 'Please input a valid number',
@@ -28,7 +29,9 @@ const FORM_MESSAGES: CardFormMessages = {
  * The new credit card: the preview mirroring what is typed, the card form, and "Salvar", which checks the fields
  * and registers the card; the screen closes once the card is saved, and the card list below reloads.
  */
-export const NewCreditCardPage = observer(function NewCreditCardPage(): ReactElement {
+export const NewCreditCardPage = observer(function NewCreditCardPage(
+  _props: RouteProps<'/home/card/newCreditCard' | '/profile/card/newCreditCard' | '/profile/newCreditCard'>,
+): ReactElement {
   const vm = useViewModel(NewCreditCardViewModel);
   const form = vm.formKey;
   const fields = {

@@ -16,7 +16,7 @@ export class CouponsModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('../getHelpFlow/CouponsPage').then((m) => m.ProfileCouponsContainer)),
+      lazyScreen(() => import('../getHelpFlow/listScreens').then((m) => m.ProfileCouponsContainer)),
     ),
   ];
 }

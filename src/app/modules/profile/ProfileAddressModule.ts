@@ -16,7 +16,7 @@ export class ProfileAddressModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('../getHelpFlow/AddressPage').then((m) => m.ProfileAddressContainer)),
+      lazyScreen(() => import('../getHelpFlow/listScreens').then((m) => m.ProfileAddressContainer)),
     ),
   ];
 }

@@ -25,7 +25,7 @@ export class ProfileCardModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('../getHelpFlow/CardPage').then((m) => m.ProfileCardsContainer)),
+      lazyScreen(() => import('../getHelpFlow/listScreens').then((m) => m.ProfileCardsContainer)),
     ),
     moduleRoute('/newCreditCard', new NewCreditCardModule()),
   ];

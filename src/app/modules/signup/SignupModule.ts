@@ -20,7 +20,7 @@ export class SignupModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./SignupPage').then((m) => m.SignupPage)),
+      lazyScreen(() => import('../login/accountScreens').then((m) => m.SignupPage)),
     ),
   ];
 }

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { observableShallow } from 'mobx';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** How a one-button alert looks. */
 export interface AlertStyle {
@@ -41,7 +42,9 @@ export class AlertStore {
   private counter = 0;
 
   constructor() {
-    makeAutoObservable<AlertStore, 'counter'>(this, { alerts: observableShallow, counter: false });
+    observeAllBut(this, ['counter'], {
+      alerts: observableShallow,
+    });
   }
 
   get current(): AlertRequest | undefined {

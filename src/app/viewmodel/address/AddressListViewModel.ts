@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { AddressModel } from '../../model/AddressModel';
@@ -8,6 +7,7 @@ import type { AddressRequest } from '../../repositories/kelvoraRequests/AddressR
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the list is shown: the request's address step, or the profile, where addresses are only kept. */
 export type AddressPageMode = 'flow' | 'profile';
@@ -33,14 +33,7 @@ export class AddressListViewModel {
     this.addresses = new Loadable(() => this.addressRequest.addresses(), {
       onFailure: (error) => logger.log('erro no address', describeError(error)),
     });
-    makeAutoObservable<AddressListViewModel, 'addressRequest' | 'navigator' | 'alerts' | 'flow' | 'addresses'>(this, {
-      addressRequest: false,
-      navigator: false,
-      alerts: false,
-      mode: false,
-      flow: false,
-      addresses: false,
-    });
+    observeAllBut(this, ['addressRequest', 'navigator', 'alerts', 'mode', 'flow', 'addresses']);
   }
 
   get addressList(): AddressListState {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { CardModel } from '../../model/CardModel';
@@ -9,6 +9,7 @@ import type { DiscountRequest } from '../../repositories/kelvoraRequests/Discoun
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the list is shown: the request's card step, or the profile, where cards are only kept. */
 export type CardPageMode = 'flow' | 'profile';
@@ -44,19 +45,16 @@ export class CardListViewModel {
     this.cardList = new Loadable(() => this.cardsRequest.getCards(), {
       onFailure: (_error, text) => logger.log(`error-> ${text}`),
     });
-    makeAutoObservable<
-      CardListViewModel,
-      'cardsRequest' | 'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'opened' | 'cardList'
-    >(this, {
-      cardsRequest: false,
-      discountRequest: false,
-      navigator: false,
-      alerts: false,
-      mode: false,
-      flow: false,
-      opened: false,
-      cardList: false,
-    });
+    observeAllBut(this, [
+      'cardsRequest',
+      'discountRequest',
+      'navigator',
+      'alerts',
+      'mode',
+      'flow',
+      'opened',
+      'cardList',
+    ]);
   }
 
   get cards(): CardListState {

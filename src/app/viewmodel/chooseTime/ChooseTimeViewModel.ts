@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { homePaths } from '../../routes/homeRoutes';
@@ -15,6 +15,7 @@ import {
   type CalendarDay,
   type PeriodIndex,
 } from './scheduleRules';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const INVALID_REQUEST_TITLE = 'Solicitação Inválida';
 export const MISSING_DATA_TEXT = 'Preencha todos os dados!';
@@ -32,7 +33,6 @@ export const NOT_INCLUDED_TEXT =
   'Além de não lavar roupa manualmente, nossas profissionais não realizam nenhuma atividade que possa colocar em ' +
   'risco sua integridade física. Então nada de atividades arriscadas, como movimentar móveis pesados, limpar ' +
   'exterior de janelas e trabalhar em qualquer altura de risco!';
-
 
 /**
  * The first step of a request: the day (on a calendar) and the period. Before the flow goes on, the choice is
@@ -73,34 +73,20 @@ export class ChooseTimeViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      ChooseTimeViewModel,
-      | 'timeRequest'
-      | 'flow'
-      | 'navigator'
-      | 'alerts'
-      | 'chosenPeriod'
-      | 'chosenStart'
-      | 'chosenEnd'
-      | 'period'
-      | 'startDate'
-      | 'endDate'
-      | 'timeLoad'
-      | 'disposed'
-    >(this, {
-      timeRequest: false,
-      flow: false,
-      navigator: false,
-      alerts: false,
-      chosenPeriod: false,
-      chosenStart: false,
-      chosenEnd: false,
-      period: false,
-      startDate: false,
-      endDate: false,
-      timeLoad: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'timeRequest',
+      'flow',
+      'navigator',
+      'alerts',
+      'chosenPeriod',
+      'chosenStart',
+      'chosenEnd',
+      'period',
+      'startDate',
+      'endDate',
+      'timeLoad',
+      'disposed',
+    ]);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IDeviceInfo } from '../../interfaces/IDeviceInfo';
 import type { IlocalStorage } from '../../interfaces/IlocalStorage';
 import type { INavigator } from '../../interfaces/INavigator';
@@ -7,6 +7,7 @@ import { homePaths } from '../../routes/homeRoutes';
 import type { UserConection } from '../../repositories/kelvoraRequests/UserConection';
 import { describeError, errorKind, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const APP_VERSION = '2.1.7';
 
@@ -40,18 +41,7 @@ export class ConnectViewModel {
      */
     private readonly web: boolean,
   ) {
-    makeAutoObservable<
-      ConnectViewModel,
-      'userConection' | 'deviceInfoSource' | 'session' | 'navigator' | 'web' | 'start'
-    >(this, {
-      start: false,
-      userConection: false,
-      deviceInfoSource: false,
-      session: false,
-      localStorage: false,
-      navigator: false,
-      web: false,
-    });
+    observeAllBut(this, ['start', 'userConection', 'deviceInfoSource', 'session', 'localStorage', 'navigator', 'web']);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { Cupon } from '../../model/Cupon';
@@ -11,6 +11,7 @@ import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
 import { failureText, isRefusal } from '../../services/TextFailure';
 import { inUtc } from '../../services/UtcDate';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the coupons are shown: the request flow (one may be chosen for the order) or the profile (only kept). */
 export type CouponsPageMode = 'flow' | 'profile';
@@ -68,14 +69,7 @@ export class CoupomViewmodel {
         });
       },
     });
-    makeAutoObservable<CoupomViewmodel, 'discountRequest' | 'navigator' | 'alerts' | 'flow' | 'coupons'>(this, {
-      discountRequest: false,
-      navigator: false,
-      alerts: false,
-      mode: false,
-      flow: false,
-      coupons: false,
-    });
+    observeAllBut(this, ['discountRequest', 'navigator', 'alerts', 'mode', 'flow', 'coupons']);
   }
 
   /** The customer's coupons; undefined until the first fetch answers. */

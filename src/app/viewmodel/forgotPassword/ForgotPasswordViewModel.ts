@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
@@ -8,6 +8,7 @@ import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
@@ -59,23 +60,20 @@ export class ForgotPasswordViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      ForgotPasswordViewModel,
-      'userConection' | 'validate' | 'session' | 'navigator' | 'alerts' | 'checking' | 'endPause' | 'disposed'
-    >(this, {
-      code: false,
-      password: false,
-      passwordconfimation: false,
-      formKey: false,
-      userConection: false,
-      validate: false,
-      session: false,
-      navigator: false,
-      alerts: false,
-      checking: false,
-      endPause: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'code',
+      'password',
+      'passwordconfimation',
+      'formKey',
+      'userConection',
+      'validate',
+      'session',
+      'navigator',
+      'alerts',
+      'checking',
+      'endPause',
+      'disposed',
+    ]);
   }
 
   setCode(text: string): void {

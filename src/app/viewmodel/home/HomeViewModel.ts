@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { CalendarOutcome, ICalendar } from '../../interfaces/ICalendar';
 import type { IClipboard } from '../../interfaces/IClipboard';
@@ -12,6 +12,7 @@ import { describeError, logger } from '../../services/logger';
 import { decodeSavedOrder, isOfferable, resumeStack, type SavedOrder } from '../../services/orderInProgress';
 import type { OrderInProgressKeeper } from '../../services/OrderInProgressKeeper';
 import type { SessionService } from '../../services/SessionService';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** The kind of service that is booked in the app; every other kind is arranged with support on WhatsApp. */
 export const RESIDENTIAL_KIND = 'residencial';
@@ -56,7 +57,7 @@ export class HomeViewModel {
 
   constructor(ports: HomePorts) {
     this.ports = ports;
-    makeAutoObservable<HomeViewModel, 'ports' | 'disposed'>(this, { ports: false, disposed: false });
+    observeAllBut(this, ['ports', 'disposed']);
     ports.keeper.start();
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { JokerModel } from '../../model/JokerModel';
@@ -9,6 +9,7 @@ import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText } from '../../services/TextFailure';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const SUCCESS_TITLE = 'Serviço Confirmado';
 export const SUCCESS_MESSAGE = 'Aguarde a profissional escolhida que irá realizar o seu serviço!';
@@ -78,17 +79,7 @@ export class JokerDetailsViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      JokerDetailsViewModel,
-      'flow' | 'serviceRequest' | 'session' | 'navigator' | 'alerts' | 'disposed'
-    >(this, {
-      flow: false,
-      serviceRequest: false,
-      session: false,
-      navigator: false,
-      alerts: false,
-      disposed: false,
-    });
+    observeAllBut(this, ['flow', 'serviceRequest', 'session', 'navigator', 'alerts', 'disposed']);
   }
 
   get order(): JokerModel {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { ISocialLogin } from '../../interfaces/ISocialLogin';
@@ -9,6 +9,7 @@ import { FormKey } from '../../services/FormKey';
 import type { SessionService } from '../../services/SessionService';
 import { failureText, isRefusal, TextFailure } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const INVALID_USER = '*Cpf ou Email inválido';
 export const LOGIN_REFUSED = 'Email ou Senha invalida';
@@ -45,20 +46,17 @@ export class LoginViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      LoginViewModel,
-      'userConection' | 'validate' | 'session' | 'socialLogin' | 'navigator' | 'alerts'
-    >(this, {
-      user: false,
-      password: false,
-      formKey: false,
-      userConection: false,
-      validate: false,
-      session: false,
-      socialLogin: false,
-      navigator: false,
-      alerts: false,
-    });
+    observeAllBut(this, [
+      'user',
+      'password',
+      'formKey',
+      'userConection',
+      'validate',
+      'session',
+      'socialLogin',
+      'navigator',
+      'alerts',
+    ]);
   }
 
   get socialLoginAvailable(): boolean {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { AddressModel } from '../../model/AddressModel';
@@ -9,6 +9,7 @@ import { FormKey } from '../../services/FormKey';
 import { describeError, logger } from '../../services/logger';
 import { failureText } from '../../services/TextFailure';
 import { isServedCity } from './addressRules';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const NO_COMPLEMENT_NOTICE = 'Complemento não pode estar vazio!!';
 export const NO_REFERENCE_NOTICE = 'A referência não pode estar vazia!!';
@@ -48,18 +49,15 @@ export class AddressComplementViewModel {
       complement: { onSaved: (text) => (this.typedComplement = text) },
       reference: { onSaved: (text) => (this.typedReference = text) },
     });
-    makeAutoObservable<
-      AddressComplementViewModel,
-      'addressRequest' | 'navigator' | 'alerts' | 'typedNum' | 'typedComplement' | 'typedReference'
-    >(this, {
-      addressRequest: false,
-      navigator: false,
-      alerts: false,
-      complementForm: false,
-      typedNum: false,
-      typedComplement: false,
-      typedReference: false,
-    });
+    observeAllBut(this, [
+      'addressRequest',
+      'navigator',
+      'alerts',
+      'complementForm',
+      'typedNum',
+      'typedComplement',
+      'typedReference',
+    ]);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
 import type { GeocodedAddress, IGeocoding } from '../../interfaces/IGeocoding';
 import type { DevicePosition, ILocation } from '../../interfaces/ILocation';
 import type { INavigator } from '../../interfaces/INavigator';
@@ -7,6 +7,7 @@ import { mapPaths, type AddressComplementData } from '../../routes/mapRoutes';
 import { describeError, logger } from '../../services/logger';
 import { PlaceQuery } from './PlaceQuery';
 import { clampLatitude, cityOf, wrapLongitude } from './addressRules';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the map opens, and how close. */
 export const INITIAL_CAMERA = { latitude: 37.42796133580664, longitude: -122.085749655962, zoom: 11 } as const;
@@ -72,24 +73,26 @@ export class MapViewModel {
     private readonly os: string,
   ) {
     this.places = new PlaceQuery(placeSearch);
-    makeAutoObservable<
-      MapViewModel,
-      'geocoding' | 'placeSearch' | 'location' | 'navigator' | 'os' | 'camera' | 'cameraWaiters' | 'opened' | 'disposed'
-    >(this, {
-      // Replaced whole at each change, and handed to the map as it is.
-      markers: observableRef,
-      geocoding: false,
-      placeSearch: false,
-      location: false,
-      navigator: false,
-      mapTilesUrl: false,
-      places: false,
-      os: false,
-      camera: false,
-      cameraWaiters: false,
-      opened: false,
-      disposed: false,
-    });
+    observeAllBut(
+      this,
+      [
+        'geocoding',
+        'placeSearch',
+        'location',
+        'navigator',
+        'mapTilesUrl',
+        'places',
+        'os',
+        'camera',
+        'cameraWaiters',
+        'opened',
+        'disposed',
+      ],
+      {
+        // Replaced whole at each change, and handed to the map as it is.
+        markers: observableRef,
+      },
+    );
   }
 
   /** What the complement screen is opened with: the found address and its point, once there is one. */

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
 import type { IPlaceSearch, PlacePrediction } from '../../interfaces/IPlaceSearch';
 import { describeError, logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Quiet time after the last keystroke before the place search is asked. */
 export const PLACE_SEARCH_DELAY_MS = 300;
@@ -19,13 +20,9 @@ export class PlaceQuery {
   private disposed = false;
 
   constructor(private readonly placeSearch: IPlaceSearch) {
-    makeAutoObservable<PlaceQuery, 'placeSearch' | 'quietTimer' | 'generation' | 'disposed'>(this, {
+    observeAllBut(this, ['placeSearch', 'quietTimer', 'generation', 'disposed'], {
       // Replaced whole at each answer, and handed to the list as it is.
       predictions: observableRef,
-      placeSearch: false,
-      quietTimer: false,
-      generation: false,
-      disposed: false,
     });
   }
 

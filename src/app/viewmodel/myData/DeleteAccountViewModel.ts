@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { loginPaths } from '../../routes/loginRoutes';
@@ -9,6 +9,7 @@ import { describeError, logger } from '../../services/logger';
 import type { SessionService } from '../../services/SessionService';
 import { failureText, isRefusal } from '../../services/TextFailure';
 import { optionFailure, writeToSupport } from './optionRequest';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the deletion stands: refused (a wrong password, too many tries), or failed on the way (to try again). */
 export type DeletionState = 'idle' | 'loading' | 'refused' | 'unavailable' | 'failed';
@@ -39,19 +40,16 @@ export class DeleteAccountViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      DeleteAccountViewModel,
-      'userRequest' | 'session' | 'links' | 'navigator' | 'alerts' | 'password'
-    >(this, {
-      supportEmail: false,
-      formKey: false,
-      password: false,
-      userRequest: false,
-      session: false,
-      links: false,
-      navigator: false,
-      alerts: false,
-    });
+    observeAllBut(this, [
+      'supportEmail',
+      'formKey',
+      'password',
+      'userRequest',
+      'session',
+      'links',
+      'navigator',
+      'alerts',
+    ]);
   }
 
   get loading(): boolean {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { CardModel } from '../../model/CardModel';
@@ -7,6 +7,7 @@ import { FormKey } from '../../services/FormKey';
 import { describeError, logger, redact } from '../../services/logger';
 import { failureText, TextFailure } from '../../services/TextFailure';
 import { splitExpiry, ValidateCardInputs, type CardCheckedField } from '../../services/ValidateCardInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const VALIDATION_FAILED = 'Erro na validação dos campos';
 
@@ -48,18 +49,7 @@ export class NewCreditCardViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<
-      NewCreditCardViewModel,
-      'cardsRequest' | 'navigator' | 'alerts' | 'cardDraft' | 'validator' | 'disposed'
-    >(this, {
-      formKey: false,
-      cardsRequest: false,
-      navigator: false,
-      alerts: false,
-      cardDraft: false,
-      validator: false,
-      disposed: false,
-    });
+    observeAllBut(this, ['formKey', 'cardsRequest', 'navigator', 'alerts', 'cardDraft', 'validator', 'disposed']);
   }
 
   setCardNumber(text: string): void {

@@ -1,8 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import type { INavigator } from '../../interfaces/INavigator';
 import { homePaths } from '../../routes/homeRoutes';
 import { FormKey } from '../../services/FormKey';
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
+import { observeAllBut } from '../../services/observeAllBut';
 
 type ObservationsField = 'observation';
 
@@ -24,11 +24,7 @@ export class ObservationsViewModel {
     private readonly navigator: INavigator,
   ) {
     if (flow.takenUp) this.formKey.setDraft('observation', flow.jokerModel.description ?? '');
-    makeAutoObservable<ObservationsViewModel, 'flow' | 'navigator'>(this, {
-      formKey: false,
-      flow: false,
-      navigator: false,
-    });
+    observeAllBut(this, ['formKey', 'flow', 'navigator']);
   }
 
   setDescription(text: string): void {

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
+import { observable, type IObservableArray } from 'mobx';
 import type { ProviderModel } from '../../model/ProviderModel';
 import { logger } from '../../services/logger';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /**
  * The place where the customer would choose among the professionals interested in a service (its pool). Only the
@@ -17,7 +18,7 @@ export class SelectPoolProviderViewModel {
   private opened = false;
 
   constructor() {
-    makeAutoObservable<SelectPoolProviderViewModel, 'opened'>(this, { poolProviders: false, opened: false });
+    observeAllBut(this, ['poolProviders', 'opened']);
   }
 
   /**

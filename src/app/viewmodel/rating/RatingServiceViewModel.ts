@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import { servicesPaths, type RatingServiceData } from '../../routes/servicesRoutes';
@@ -8,6 +8,7 @@ import { describeError, logger } from '../../services/logger';
 import type { ServicesChanges } from '../../services/ServicesChanges';
 import { failureText } from '../../services/TextFailure';
 import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest';
+import { observeAllBut } from '../../services/observeAllBut';
 
 /** The comment is cut at this many characters. */
 export const OBSERVATION_MAX_LENGTH = 300;
@@ -71,19 +72,16 @@ export class RatingServiceViewModel {
     private readonly alerts: IAlerts,
     private readonly changes: ServicesChanges,
   ) {
-    makeAutoObservable<
-      RatingServiceViewModel,
-      'serviceRequest' | 'favoriteRequest' | 'navigator' | 'alerts' | 'changes' | 'disposed' | 'left'
-    >(this, {
-      formKey: false,
-      left: false,
-      changes: false,
-      serviceRequest: false,
-      favoriteRequest: false,
-      navigator: false,
-      alerts: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'formKey',
+      'left',
+      'changes',
+      'serviceRequest',
+      'favoriteRequest',
+      'navigator',
+      'alerts',
+      'disposed',
+    ]);
   }
 
   /** Both star rows have a rating; punctuality and the comment never hold the send back. */

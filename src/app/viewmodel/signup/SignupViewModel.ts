@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { IAlerts } from '../../interfaces/IAlerts';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { UserModel } from '../../model/UserModel';
@@ -7,6 +7,7 @@ import type { UserConection } from '../../repositories/kelvoraRequests/UserConec
 import { FormKey } from '../../services/FormKey';
 import { failureText } from '../../services/TextFailure';
 import type { ValidateInputs } from '../../services/ValidateInputs';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const CONTINUE = 'Continuar';
 export const ACKNOWLEDGE = 'OK';
@@ -64,17 +65,17 @@ export class SignupViewModel {
     private readonly navigator: INavigator,
     private readonly alerts: IAlerts,
   ) {
-    makeAutoObservable<SignupViewModel, 'userConection' | 'validate' | 'navigator' | 'alerts' | 'disposed'>(this, {
-      user: false,
-      userModel: false,
-      firstPassword: false,
-      formKey: false,
-      userConection: false,
-      validate: false,
-      navigator: false,
-      alerts: false,
-      disposed: false,
-    });
+    observeAllBut(this, [
+      'user',
+      'userModel',
+      'firstPassword',
+      'formKey',
+      'userConection',
+      'validate',
+      'navigator',
+      'alerts',
+      'disposed',
+    ]);
   }
 
   /** A tap on the bottom bar: acknowledges the error shown, or checks the current step. */

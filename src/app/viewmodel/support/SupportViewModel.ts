@@ -1,9 +1,9 @@
-import { makeAutoObservable } from 'mobx';
 import type { IClipboard } from '../../interfaces/IClipboard';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { describeError, logger } from '../../services/logger';
 import type { Settings } from '../../settings';
 import { supportChannels, type SupportChannels } from './supportChannels';
+import { observeAllBut } from '../../services/observeAllBut';
 
 export const WHATSAPP_MESSAGE = 'Estou com uma duvida!';
 
@@ -28,12 +28,7 @@ export class SupportViewModel {
     private readonly ios: boolean,
   ) {
     this.channels = supportChannels(settings);
-    makeAutoObservable<SupportViewModel, 'links' | 'clipboard' | 'ios'>(this, {
-      channels: false,
-      links: false,
-      clipboard: false,
-      ios: false,
-    });
+    observeAllBut(this, ['channels', 'links', 'clipboard', 'ios']);
   }
 
   openWebsite(): void {
