@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { call, customerWithServices, loggedInDevice, logIn, scrollToCard } from './customers';
 import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
+import { deviceIdOf, plannedFor } from './faults';
 
 const PASSWORD = 'senha-do-dia-1';
 
@@ -67,14 +68,13 @@ test.describe('the day of the cleaning', () => {
     });
 
     // A refresh that fails keeps the lines and shows nothing; a later one brings the news.
-    const deviceId = await page.evaluate(() => window.localStorage.getItem('deviceId'));
-    const device = deviceId!.startsWith('"') ? (JSON.parse(deviceId!) as string) : deviceId!;
+    const device = await deviceIdOf(page);
     await dev.post('faults', { function: 'getServiceTimeline', kind: '500', deviceId: device });
     await dev.post('faults', { function: 'getServiceTimeline', kind: 'no-connection', deviceId: device });
     const started = await step(id, 'started');
-    const planned = async () =>
-      (await dev.get<{ faults: { device_id: string | null }[] }>('faults')).faults.filter((f) => f.device_id === device).length;
-    await expect.poll(planned, { timeout: 40_000 }).toBe(0);
+    // Both are planned for this page's device (a turn may already have taken the first).
+    expect(await plannedFor(device)).toBeGreaterThan(0);
+    await expect.poll(() => plannedFor(device), { timeout: 40_000 }).toBe(0);
     await expect(lines).toHaveCount(5);
     await expect(page.getByText(/Falha na (Aplicação|Conexão)/)).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
