@@ -11,9 +11,14 @@ export const DEMO = {
   referralCode: 'MARINA20',
 } as const;
 
-/** One enveloped call of the exchange, as the app makes it (double-encoded both ways). */
-export async function call(fn: string, args: Record<string, unknown>, deviceId: string | null = null): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/testuser/${fn}`, {
+/** One enveloped call of the exchange, as the app makes it (double-encoded both ways), to `base`'s backend. */
+export async function call(
+  fn: string,
+  args: Record<string, unknown>,
+  deviceId: string | null = null,
+  base = backendUrl,
+): Promise<unknown> {
+  const res = await fetch(`${base}/testuser/${fn}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify(JSON.stringify({ type: 'function-call', args, deviceId })),
@@ -87,20 +92,26 @@ export async function bookForDemo(days: number): Promise<string> {
 }
 
 /** Another device, registered and logged in as the customer through the exchange; answers its identifier. */
-export async function loggedInDevice(email: string, password: string): Promise<string> {
+export async function loggedInDevice(email: string, password: string, base = backendUrl): Promise<string> {
   const device = { type: 'phone', brand: 'Motorola', os: 'android', os_version: '14', model: 'moto g54', language: 'pt-BR', screen_width: '1080', screen_height: '2400', version: '2.1.7' };
-  const res = await fetch(`${backendUrl}/testuser/_connect`, {
+  const res = await fetch(`${base}/testuser/_connect`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify(JSON.stringify(device)),
   });
   const deviceId = (JSON.parse(JSON.parse(await res.text()) as string) as { value: string }).value;
-  await call('logIn', { login: email, password }, deviceId);
+  await call('logIn', { login: email, password }, deviceId, base);
   return deviceId;
 }
 
 /** A full-day request, `day` days from today from 11h to 20h, with this address and card; answers its id. */
-async function requestCleaning(deviceId: string, addressId: string, cardId: string, day: number): Promise<string> {
+async function requestCleaning(
+  deviceId: string,
+  addressId: string,
+  cardId: string,
+  day: number,
+  base = backendUrl,
+): Promise<string> {
   const service = (await call(
     'startJokerService',
     {
@@ -117,15 +128,21 @@ async function requestCleaning(deviceId: string, addressId: string, cardId: stri
       },
     },
     deviceId,
+    base,
   )) as { value: { id: string } };
   return service.value.id;
 }
 
-/** Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once. */
-export async function bookManyForDemo(days: readonly number[]): Promise<string[]> {
-  const deviceId = await loggedInDevice(DEMO.email, DEMO.password);
+/**
+ * Full-day requests of the demo customer, one for each of `days` from today, from one device logged in once (on
+ * `base`'s backend).
+ */
+export async function bookManyForDemo(days: readonly number[], base = backendUrl): Promise<string[]> {
+  const deviceId = await loggedInDevice(DEMO.email, DEMO.password, base);
   const ids: string[] = [];
-  for (const day of days) ids.push(await requestCleaning(deviceId, 'endereco-demo-barra', 'cartao-demo-visa', day));
+  for (const day of days) {
+    ids.push(await requestCleaning(deviceId, 'endereco-demo-barra', 'cartao-demo-visa', day, base));
+  }
   return ids;
 }
 
@@ -169,14 +186,19 @@ export async function customerWithServices(
   return { email, ids };
 }
 
-/** From the home screen: the last bookable day and the period named, on to the address list. */
-export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
-  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+/** On a screen with the date card: the last day the calendar offers, and the calendar closed. */
+export async function pickLastDay(page: Page): Promise<void> {
   await page.getByTestId('choose-time-date').click();
   const next = page.getByTestId('choose-time-calendar-next');
   if (await next.isEnabled()) await next.click();
   await page.locator('[data-testid="choose-time-calendar"] [role="button"]:not([aria-disabled="true"])').last().click();
   await page.getByTestId('choose-time-calendar-ok').click();
+}
+
+/** From the home screen: the last bookable day and the period named, on to the address list. */
+export async function pickDayAndPeriod(page: Page, period: string): Promise<void> {
+  await page.getByRole('button', { name: 'Faxina Residencial', exact: true }).click();
+  await pickLastDay(page);
   await page.getByRole('radio', { name: period }).click();
   await page.getByTestId('choose-time-continue').click();
   await expect(page).toHaveURL(/\/home\/address$/);

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { call, customerWithServices, loggedInDevice, logIn, scrollToCard } from './customers';
+import { DEMO, bookManyForDemo, call, customerWithServices, loggedInDevice, logIn, scrollToCard } from './customers';
 import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
 import { deviceIdOf, plannedFor } from './faults';
+import { ownBackend } from './ownBackend';
 
 const PASSWORD = 'senha-do-dia-1';
+const DAY_MS = 24 * 3_600_000;
 
 /** Moves a service on through the backend's development controls. */
 const move = (id: string, status: string) => dev.post(`services/${id}/status`, { status });
@@ -16,21 +18,39 @@ async function step(id: string, kind: string): Promise<string> {
 
 /** "07:42" in Brasília, as a clock there reads the instant. */
 const brasilia = (at: string) =>
-  new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-    new Date(at),
-  );
+  new Intl.DateTimeFormat('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(at));
 
 /** A timeline line of an event at `at`: its label and Brasília time, the day in front when it is another day's. */
 const line = (label: string, at: string) => new RegExp(`^${label} (\\d\\d/\\d\\d )?${brasilia(at)}$`);
 
-/** The status screen of `id`, from the services list (the open or the finished tab). */
-async function openStatus(page: Page, email: string, id: string, finished = false): Promise<void> {
-  await logIn(page, email, PASSWORD);
+/** Moves a service on through the development controls of the backend at `base`. */
+async function ownMove(base: string, id: string, status: string): Promise<void> {
+  const res = await fetch(`${base}/_dev/services/${id}/status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** The status screen of `id`, from the services list (the open or the finished tab), logged in already. */
+async function openFromList(page: Page, id: string, finished = false): Promise<void> {
   await page.getByRole('tab', { name: 'Serviços' }).click();
   if (finished) await page.getByRole('tab', { name: 'Finalizados' }).click();
   const card = await scrollToCard(page, id, finished ? 'service-list-finished' : 'service-list-open');
   await card.getByRole('button', { name: /^Detalhes/ }).click();
   await expect(page).toHaveURL(/\/services\/completedService/);
+}
+
+/** The status screen of `id` for the journey's own customer. */
+async function openStatus(page: Page, email: string, id: string, finished = false): Promise<void> {
+  await logIn(page, email, PASSWORD);
+  await openFromList(page, id, finished);
 }
 
 const timelineLines = (page: Page) => page.getByTestId('service-timeline-list').locator('[role="listitem"]');
@@ -63,9 +83,12 @@ test.describe('the day of the cleaning', () => {
     await page.getByTestId('completed-service-more-details').click();
     await expect(page.getByTestId('service-provider-name')).toBeVisible();
     await page.locator('[data-testid="header-back"]:visible').click();
-    await expect(lines).toHaveText([/^Agendado /, /^Aceito /, line('A caminho', onTheWay), line('Chegou', arrived), 'Iniciado (próximo)'], {
-      timeout: 5_000,
-    });
+    await expect(lines).toHaveText(
+      [/^Agendado /, /^Aceito /, line('A caminho', onTheWay), line('Chegou', arrived), 'Iniciado (próximo)'],
+      {
+        timeout: 5_000,
+      },
+    );
 
     // A refresh that fails keeps the lines and shows nothing; a later one brings the news.
     const device = await deviceIdOf(page);
@@ -80,7 +103,14 @@ test.describe('the day of the cleaning', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     const finished = await step(id, 'finished');
     await expect(lines).toHaveText(
-      [/^Agendado /, /^Aceito /, line('A caminho', onTheWay), line('Chegou', arrived), line('Iniciado', started), line('Concluído', finished)],
+      [
+        /^Agendado /,
+        /^Aceito /,
+        line('A caminho', onTheWay),
+        line('Chegou', arrived),
+        line('Iniciado', started),
+        line('Concluído', finished),
+      ],
       { timeout: 20_000 },
     );
     expect(loads).toBe(loadsBefore);
@@ -88,38 +118,42 @@ test.describe('the day of the cleaning', () => {
   });
 
   test('a late professional: the notice at the top, and cancelling through it is free', async ({ page }) => {
-    // Booked and accepted with the backend's clock two days back, for yesterday: on the real clock its start has
-    // passed by far more than 15 minutes and nobody has arrived.
-    const real = Date.now();
-    await dev.post('clock', { now: new Date(real - 2 * 24 * 3600_000).toISOString(), running: true });
-    let id: string;
-    let email: string;
+    // On a backend of this journey alone: booked and accepted with its clock two days back, for yesterday, so on
+    // the real clock its start has passed by far more than 15 minutes and nobody has arrived.
+    const own = await ownBackend(page);
     try {
-      ({ email, ids: [id] } = (await customerWithServices(PASSWORD, [-1])) as { email: string; ids: [string] });
-      await move(id, 'Accepted');
-    } finally {
-      await dev.post('clock', { now: null });
-    }
-    await openStatus(page, email, id);
-    const notice = page.getByTestId('late-notice');
-    await expect(notice.getByText('A profissional está atrasada')).toBeVisible();
-    // The notice comes first on the screen.
-    const [noticeBox, providerBox] = await Promise.all([
-      notice.boundingBox(),
-      page.getByTestId('completed-service-provider-name').boundingBox(),
-    ]);
-    expect(noticeBox!.y).toBeLessThan(providerBox!.y);
-    await expectAccessible(page);
-    await snap(page, 'service-day-late');
+      own.clock.setRunningFrom(new Date(Date.now() - 2 * DAY_MS));
+      const [id] = await bookManyForDemo([-1], own.base);
+      await ownMove(own.base, id!, 'Accepted');
+      own.clock.reset();
 
-    await notice.getByRole('button', { name: 'Cancelar sem taxa' }).click();
-    await page.getByTestId('cancel-dialog-yes').click();
-    await expect(page.getByText('Serviço cancelado').first()).toBeVisible();
-    const device = await loggedInDevice(email, PASSWORD);
-    const exported = (await call('exportMyData', {}, device)) as {
-      value: { services: { id: string; status: string; cancellationFee: number | null }[] };
-    };
-    expect(exported.value.services.find((s) => s.id === id)).toMatchObject({ status: 'CanceledByClient', cancellationFee: 0 });
+      await logIn(page, DEMO.email, DEMO.password);
+      await openFromList(page, id!);
+      const notice = page.getByTestId('late-notice');
+      await expect(notice.getByText('A profissional está atrasada')).toBeVisible();
+      // The notice comes first on the screen.
+      const [noticeBox, providerBox] = await Promise.all([
+        notice.boundingBox(),
+        page.getByTestId('completed-service-provider-name').boundingBox(),
+      ]);
+      expect(noticeBox!.y).toBeLessThan(providerBox!.y);
+      await expectAccessible(page);
+      await snap(page, 'service-day-late');
+
+      await notice.getByRole('button', { name: 'Cancelar sem taxa' }).click();
+      await page.getByTestId('cancel-dialog-yes').click();
+      await expect(page.getByText('Serviço cancelado').first()).toBeVisible();
+      const device = await loggedInDevice(DEMO.email, DEMO.password, own.base);
+      const exported = (await call('exportMyData', {}, device, own.base)) as {
+        value: { services: { id: string; status: string; cancellationFee: number | null }[] };
+      };
+      expect(exported.value.services.find((s) => s.id === id)).toMatchObject({
+        status: 'CanceledByClient',
+        cancellationFee: 0,
+      });
+    } finally {
+      await own.close();
+    }
   });
 
   test('a completed service has its receipt: its lines and total, and the browser prints it', async ({ page }) => {
@@ -133,7 +167,9 @@ test.describe('the day of the cleaning', () => {
     const id = ids[0]!;
     for (const status of ['Accepted', 'ClaimedExecuted', 'Completed']) await move(id, status);
     const device = await loggedInDevice(email, PASSWORD);
-    const exported = (await call('exportMyData', {}, device)) as { value: { services: { id: string; value: number }[] } };
+    const exported = (await call('exportMyData', {}, device)) as {
+      value: { services: { id: string; value: number }[] };
+    };
     const cents = exported.value.services.find((s) => s.id === id)!.value;
     const total = `R$ ${Math.trunc(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
 
@@ -191,49 +227,45 @@ test.describe('the day of the cleaning at 200 % zoom on a phone', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('the timeline, the late notice and the receipt show whole', async ({ page }) => {
-    const real = Date.now();
-    await dev.post('clock', { now: new Date(real - 2 * 24 * 3600_000).toISOString(), running: true });
-    let email: string;
-    let late: string;
-    let done: string;
+    const own = await ownBackend(page);
     try {
-      let ids: string[];
-      ({ email, ids } = await customerWithServices(PASSWORD, [-1, 1]));
-      [late, done] = ids as [string, string];
-      await move(late, 'Accepted');
+      own.clock.setRunningFrom(new Date(Date.now() - 2 * DAY_MS));
+      const [late, done] = (await bookManyForDemo([-1, 1], own.base)) as [string, string];
+      await ownMove(own.base, late, 'Accepted');
+      own.clock.reset();
+      for (const status of ['Accepted', 'ClaimedExecuted', 'Completed']) await ownMove(own.base, done, status);
+
+      await logIn(page, DEMO.email, DEMO.password);
+      await openFromList(page, late);
+      await expectUnclipped(page, page.getByTestId('late-notice'));
+      await expectUnclipped(page, page.getByRole('button', { name: 'Cancelar sem taxa' }));
+      const timeline = page.getByTestId('service-timeline');
+      await timeline.scrollIntoViewIfNeeded();
+      for (const item of await timelineLines(page).all()) {
+        await item.scrollIntoViewIfNeeded();
+        await expectUnclipped(page, item);
+      }
+      await snap(page, 'zoom200-service-day-late');
+
+      await page.goto('/services');
+      await page.getByRole('tab', { name: 'Finalizados' }).click();
+      const card = await scrollToCard(page, done, 'service-list-finished');
+      await card.getByRole('button', { name: /^Detalhes/ }).click();
+      const receipt = page.getByRole('button', { name: 'Recibo' });
+      await receipt.scrollIntoViewIfNeeded();
+      await expectUnclipped(page, receipt);
+      await receipt.click();
+      await expect(page.getByTestId('receipt-title')).toBeVisible();
+      for (const testId of ['receipt-title', 'receipt-total']) {
+        await page.getByTestId(testId).scrollIntoViewIfNeeded();
+        await expectUnclipped(page, page.getByTestId(testId));
+      }
+      const share = page.getByRole('button', { name: 'Compartilhar' });
+      await share.scrollIntoViewIfNeeded();
+      await expectUnclipped(page, share);
+      await snap(page, 'zoom200-service-day-receipt');
     } finally {
-      await dev.post('clock', { now: null });
+      await own.close();
     }
-    for (const status of ['Accepted', 'ClaimedExecuted', 'Completed']) await move(done, status);
-
-    await openStatus(page, email, late);
-    await expectUnclipped(page, page.getByTestId('late-notice'));
-    await expectUnclipped(page, page.getByRole('button', { name: 'Cancelar sem taxa' }));
-    const timeline = page.getByTestId('service-timeline');
-    await timeline.scrollIntoViewIfNeeded();
-    for (const item of await timelineLines(page).all()) {
-      await item.scrollIntoViewIfNeeded();
-      await expectUnclipped(page, item);
-    }
-    await snap(page, 'zoom200-service-day-late');
-
-    await page.goto('/services');
-    await page.getByRole('tab', { name: 'Finalizados' }).click();
-    const card = await scrollToCard(page, done, 'service-list-finished');
-    await card.getByRole('button', { name: /^Detalhes/ }).click();
-    const receipt = page.getByRole('button', { name: 'Recibo' });
-    await receipt.scrollIntoViewIfNeeded();
-    await expectUnclipped(page, receipt);
-    await receipt.click();
-    await expect(page.getByTestId('receipt-title')).toBeVisible();
-    for (const testId of ['receipt-title', 'receipt-total']) {
-      await page.getByTestId(testId).scrollIntoViewIfNeeded();
-      await expectUnclipped(page, page.getByTestId(testId));
-    }
-    const share = page.getByRole('button', { name: 'Compartilhar' });
-    await share.scrollIntoViewIfNeeded();
-    await expectUnclipped(page, share);
-    await snap(page, 'zoom200-service-day-receipt');
   });
 });
-

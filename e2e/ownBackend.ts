@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+import { startBackend, type Backend } from '../server/src/app';
+import { createPasswordHasher, FAST_LOG_N } from '../server/src/passwords';
+import { backendUrl } from './fixtures';
+
+/**
+ * A seeded local backend of one journey alone, in this worker, with its own clock: a journey that moves the clock
+ * (a service due in a few hours) moves no other journey's. The page's exchange calls go to it instead of the shared
+ * backend the export was built against; its maps and tiles stay on the shared one.
+ */
+export async function ownBackend(page: Page): Promise<Backend & { base: string }> {
+  const backend = await startBackend({ port: 0, seed: true, devControls: true, passwords: createPasswordHasher(FAST_LOG_N) });
+  const base = `http://127.0.0.1:${backend.port}`;
+  await page.route(`${backendUrl}/testuser/**`, async (route) => {
+    const url = base + route.request().url().slice(backendUrl.length);
+    const response = await route.fetch({ url });
+    await route.fulfill({ response });
+  });
+  return { ...backend, base, close: () => backend.close() };
+}
