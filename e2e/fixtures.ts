@@ -98,8 +98,8 @@ export async function expectNoSecrets(page: Page, consoleLines: string[], secret
   }
 }
 
-export /** Fails unless `control` shows whole inside the window and its label whole inside it. */
-async function expectUnclipped(page: Page, control: Locator): Promise<void> {
+/** Fails unless `control` shows whole inside the window and its label whole inside it. */
+export async function expectUnclipped(page: Page, control: Locator): Promise<void> {
   await expect(control).toBeVisible();
   const report = await control.evaluate((el) => {
     const box = el.getBoundingClientRect();
