@@ -103,7 +103,8 @@ async function plan(fn: string, kind: FaultKind, deviceId: string): Promise<void
   });
 }
 
-async function plannedFor(deviceId: string): Promise<number> {
+/** How many of the planned faults aimed at `deviceId` are still to come. */
+export async function plannedFor(deviceId: string): Promise<number> {
   const { faults } = await dev.get<{ faults: { device_id: string | null }[] }>('faults');
   // The controls list a device's identifier by its first characters only.
   return faults.filter((f) => f.device_id === `${deviceId.slice(0, 8)}…`).length;

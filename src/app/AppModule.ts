@@ -3,6 +3,7 @@ import { ICalendar } from './interfaces/ICalendar';
 import { IClipboard } from './interfaces/IClipboard';
 import { IDeviceInfo } from './interfaces/IDeviceInfo';
 import { IFileSharer } from './interfaces/IFileSharer';
+import { IAppActivity } from './interfaces/IAppActivity';
 import { IGeocoding } from './interfaces/IGeocoding';
 import { IKelvoraHttp } from './interfaces/IKelvoraHttp';
 import { ILinkLauncher } from './interfaces/ILinkLauncher';
@@ -29,6 +30,7 @@ import { signupViewModelBind } from './modules/signup/SignupModule';
 import { SupportModule } from './modules/support/SupportModule';
 import { createDeviceInfo } from './platform/deviceInfo';
 import { ExpoClipboard } from './platform/ExpoClipboard';
+import { ReactNativeAppActivity } from './platform/ReactNativeAppActivity';
 import { createFileSharer } from './platform/fileSharer';
 import { createLinkLauncher } from './platform/linkLauncher';
 import { createLocalNotifications } from './platform/localNotifications';
@@ -43,6 +45,7 @@ import { createCalendar } from './platform/calendar';
 import { createSocialLogin } from './platform/socialLogin';
 import { AddressRequest } from './repositories/kelvoraRequests/AddressRequest';
 import { CardsRequest } from './repositories/kelvoraRequests/CardsRequest';
+import { ServiceDayRequest } from './repositories/kelvoraRequests/ServiceDayRequest';
 import { DiscountRequest } from './repositories/kelvoraRequests/DiscountRequest';
 import { ProviderRequest } from './repositories/kelvoraRequests/ProviderRequest';
 import { ServiceRequest } from './repositories/kelvoraRequests/ServiceRequest';
@@ -70,6 +73,7 @@ const repositories = [
   DiscountRequest,
   AddressRequest,
   CardsRequest,
+  ServiceDayRequest,
 ] as const;
 
 /** The root module: the app-wide singletons and the feature modules. */
@@ -147,6 +151,7 @@ export class AppModule extends Module {
       lazySingleton(IShareSheet, () => createShareSheet()),
       lazySingleton(ICalendar, () => createCalendar()),
       lazySingleton(IFileSharer, () => createFileSharer()),
+      lazySingleton(IAppActivity, () => new ReactNativeAppActivity()),
       lazySingleton(ExternalLinks, (i) => new ExternalLinks(i.get(ILinkLauncher), settings, Platform.OS)),
     ];
   }

@@ -1,3 +1,4 @@
+import type { IAppActivity } from '../app/interfaces/IAppActivity';
 import type { IAlerts } from '../app/interfaces/IAlerts';
 import type { CalendarEvent, CalendarOutcome, ICalendar } from '../app/interfaces/ICalendar';
 import type { IClipboard } from '../app/interfaces/IClipboard';
@@ -319,6 +320,12 @@ export class FakeFileSharer implements IFileSharer {
     this.files.push({ fileName, text, title });
     return this.outcome;
   }
+  readonly pages: { html: string; title: string }[] = [];
+  async sharePage(html: string, title: string): Promise<FileShareOutcome> {
+    if (this.outcome instanceof Error) throw this.outcome;
+    this.pages.push({ html, title });
+    return this.outcome;
+  }
 }
 
 /** A navigation operation as a view model asked for it. */
@@ -354,8 +361,10 @@ export class FakeNavigator implements INavigator {
   hasScreenBelow(): boolean {
     return false;
   }
+  /** The stack key of the screen on top; set it to move the fake's top, then `arrive` tells the listeners. */
+  topKey: string | undefined = undefined;
   topRouteKey(): string | undefined {
-    return undefined;
+    return this.topKey;
   }
   /** The path last opened; set it to place the fake on a screen. */
   path: string | undefined = undefined;
@@ -414,5 +423,26 @@ export class FakeAlerts implements IAlerts {
   /** The alert on top. */
   get current(): ShownAlert | undefined {
     return this.alerts.at(-1);
+  }
+}
+
+/** The app in the foreground or not, moved by the test. */
+export class FakeAppActivity implements IAppActivity {
+  private readonly listeners = new Set<(active: boolean) => void>();
+  constructor(public active = true) {}
+  isActive(): boolean {
+    return this.active;
+  }
+  subscribe(listener: (active: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The app goes to the background (false) or comes back (true). */
+  move(active: boolean): void {
+    this.active = active;
+    this.listeners.forEach((listener) => listener(active));
+  }
+  get watchers(): number {
+    return this.listeners.size;
   }
 }

@@ -44,6 +44,7 @@ describe('the route tree', () => {
       '/services': 'ServiceListModule',
       '/services/rating': 'ServiceListModule > RatingServiceModule',
       '/services/reschedule': 'ServiceListModule > RescheduleModule',
+      '/services/receipt': 'ServiceListModule > ReceiptModule',
       '/services/jokerDetails': 'ServiceListModule > JokerDetailsModule',
       '/services/serviceProvider/:providerId': 'ServiceListModule > ServiceProviderModule',
       '/services/poolProvider': 'ServiceListModule > SelectPoolProviderModule',
@@ -61,7 +62,7 @@ describe('the route tree', () => {
       '/profile/editProfile': 'ProfileModule > EditProfileModule',
       '/profile/editProfile/password': 'ProfileModule > EditProfileModule',
     });
-    expect(table).toHaveLength(35);
+    expect(table).toHaveLength(36);
   });
 
   it.each([

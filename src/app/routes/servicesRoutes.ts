@@ -43,6 +43,11 @@ export interface RatingServiceData extends ServiceProviderEntry {
   readonly serviceId: string;
 }
 
+/** What "Recibo" hands the receipt's page: the service whose receipt it shows. */
+export interface ReceiptData {
+  readonly serviceId: string;
+}
+
 /** The routes under /services and the navigation data each takes. */
 export interface ServicesRoutes {
   '/services': undefined;
@@ -55,6 +60,7 @@ export interface ServicesRoutes {
   '/services/completedService/:statusService?': CompletedServiceData;
   /** The service to move to another day or period, as its status screen was given it. */
   '/services/reschedule': CompletedServiceData;
+  '/services/receipt': ReceiptData;
 }
 
 export const servicesPaths = {
@@ -66,10 +72,14 @@ export const servicesPaths = {
   providerDetails: '/services/providerDetails',
   completedService: '/services/completedService/:statusService?',
   reschedule: '/services/reschedule',
+  receipt: '/services/receipt',
 } as const satisfies Record<string, keyof ServicesRoutes>;
 
 /** The status screen at its bare path: it reads everything it shows from its navigation data. */
 export const statusScreenPath = '/services/completedService' satisfies PathOf<typeof servicesPaths.completedService>;
+
+/** The receipt's page. */
+export const receiptPath = servicesPaths.receipt;
 
 /** The professional's screen of `providerId`. */
 export function serviceProviderPath(providerId: string): `/services/serviceProvider/${string}` {

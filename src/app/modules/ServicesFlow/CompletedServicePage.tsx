@@ -16,6 +16,10 @@ import {
   type InfoRow,
 } from '../../viewmodel/completedService/CompletedServiceViewModel';
 import { CancelButton } from './CancelButton';
+import { LateNotice } from './LateNotice';
+import { ReceiptEntry } from './ReceiptEntry';
+import { ServiceTimeline } from './ServiceTimeline';
+import { ServiceDayViewModel } from '../../viewmodel/completedService/ServiceDayViewModel';
 import { servicesPaths, type CompletedServiceData } from '../../routes/servicesRoutes';
 
 const TITLE = 'Detalhes do Serviço';
@@ -55,6 +59,10 @@ const ServiceDetails = observer(function ServiceDetails({
 }): ReactElement {
   const view = completedServiceView(data);
   const bottom = view.bottom;
+  const day = useViewModel(ServiceDayViewModel);
+  useEffect(() => {
+    day.show(data);
+  }, [day, data]);
   usePrefetch(...(bottom.kind === 'claimedExecuted' ? [servicesPaths.rating] : [servicesPaths.services]));
   const provider = data.prestador;
 
@@ -62,6 +70,11 @@ const ServiceDetails = observer(function ServiceDetails({
     <View style={styles.page} testID="completed-service-page">
       <HeaderKelvora title={TITLE} />
       <ScrollView contentContainerStyle={styles.column}>
+        <LateNotice
+          vm={day}
+          onReschedule={() => vm.openReschedule(data)}
+          onCancel={() => vm.askToCancel(data.serviceId)}
+        />
         <View style={styles.providerRow}>
           <ProviderPicture avatarUrl={view.imageUrl} size={72} round testID="completed-service-picture" />
           <View style={styles.providerText}>
@@ -84,6 +97,8 @@ const ServiceDetails = observer(function ServiceDetails({
         {view.rows.map((row) => (
           <PersonalizedCircle key={row.icon} {...row} />
         ))}
+        <ServiceTimeline vm={day} />
+        <ReceiptEntry vm={day} />
         <View style={styles.bottom} testID="completed-service-bottom">
           {bottom.kind === 'cancel' && (
             <View style={styles.buttons}>

@@ -7,6 +7,7 @@ import { ServiceListViewmodel } from '../../viewmodel/serviceList/ServiceListVie
 import { JokerDetailsModule } from '../getHelpFlow/JokerDetailsModule';
 import { RescheduleModule } from '../reschedule/RescheduleModule';
 import { CompletedServiceModule } from './CompletedServiceModule';
+import { ReceiptModule } from '../receipt/ReceiptModule';
 import { ProviderDetailsModule } from './ProviderDetailsModule';
 import { RatingServiceModule } from './RatingServiceModule';
 import { SelectPoolProviderModule } from './SelectPoolProviderModule';
@@ -31,5 +32,6 @@ export class ServiceListModule extends Module {
     moduleRoute('/providerDetails', new ProviderDetailsModule()),
     moduleRoute('/completedService', new CompletedServiceModule()),
     moduleRoute('/reschedule', new RescheduleModule()),
+    moduleRoute('/receipt', new ReceiptModule()),
   ];
 }
