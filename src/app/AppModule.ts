@@ -44,6 +44,7 @@ import { createSocialLogin } from './platform/socialLogin';
 import { AddressRequest } from './repositories/kelvoraRequests/AddressRequest';
 import { CardsRequest } from './repositories/kelvoraRequests/CardsRequest';
 import { DiscountRequest } from './repositories/kelvoraRequests/DiscountRequest';
+import { PlanRequest } from './repositories/kelvoraRequests/PlanRequest';
 import { ProviderRequest } from './repositories/kelvoraRequests/ProviderRequest';
 import { ServiceRequest } from './repositories/kelvoraRequests/ServiceRequest';
 import { TimeRequest } from './repositories/kelvoraRequests/TimeRequest';
@@ -70,6 +71,7 @@ const repositories = [
   DiscountRequest,
   AddressRequest,
   CardsRequest,
+  PlanRequest,
 ] as const;
 
 /** The root module: the app-wide singletons and the feature modules. */

@@ -5,6 +5,7 @@ import type { INavigator } from '../interfaces/INavigator';
 import { homePaths } from '../routes/homeRoutes';
 import { loginPaths } from '../routes/loginRoutes';
 import { mapPaths } from '../routes/mapRoutes';
+import { plansPaths } from '../routes/plansRoutes';
 import { profilePaths } from '../routes/profileRoutes';
 import { serviceProviderPath, servicesPaths } from '../routes/servicesRoutes';
 import { supportPaths } from '../routes/supportRoutes';
@@ -56,8 +57,10 @@ describe('the route tree', () => {
       '/profile/referral': 'ProfileModule > ReferralModule',
       '/profile/myData': 'ProfileModule > MyDataModule',
       '/profile/myData/deleteAccount': 'ProfileModule > MyDataModule',
+      '/profile/plans': 'ProfileModule > PlansModule',
+      '/profile/plans/repeat': 'ProfileModule > PlansModule',
     });
-    expect(table).toHaveLength(32);
+    expect(table).toHaveLength(34);
   });
 
   it.each([
@@ -82,7 +85,7 @@ describe('the route tree', () => {
 });
 
 describe('the paths the features export', () => {
-  const exported = [homePaths, loginPaths, mapPaths, profilePaths, servicesPaths, supportPaths].flatMap((paths) =>
+  const exported = [homePaths, loginPaths, mapPaths, plansPaths, profilePaths, servicesPaths, supportPaths].flatMap((paths) =>
     Object.values(paths),
   );
 

@@ -86,6 +86,17 @@ const ServiceDetails = observer(function ServiceDetails({
         ))}
         <View style={styles.bottom} testID="completed-service-bottom">
           {bottom.kind === 'cancel' && <CancelButton vm={vm} isJoker={bottom.isJoker} serviceId={data.serviceId} />}
+          {vm.canRepeat(data) && (
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.repeat, pressed && styles.repeatPressed]}
+              onPress={() => vm.repeat(data)}
+              accessibilityRole="button"
+              accessibilityLabel="Repetir esta limpeza"
+              testID="completed-service-repeat"
+            >
+              <Text style={[styles.buttonText, styles.repeatText]}>Repetir esta limpeza</Text>
+            </Pressable>
+          )}
           {bottom.kind === 'text' && (
             <Text
               style={[styles.statusText, bottom.tone === 'accent' ? styles.accent : styles.danger]}
@@ -165,6 +176,9 @@ const styles = StyleSheet.create({
   button: { minHeight: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   notExecuted: { backgroundColor: palette.dangerFill },
   conclude: { backgroundColor: palette.accentText },
+  repeat: { marginTop: 14, borderWidth: 1, borderColor: palette.accentText, backgroundColor: palette.white },
+  repeatPressed: { backgroundColor: palette.codeFill },
+  repeatText: { color: palette.accentText },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -48,6 +48,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
             cleaning={vm.booked}
             onAddToCalendar={() => void vm.addBookedToCalendar()}
             onShare={() => void vm.shareBooked()}
+            onRepeat={vm.booked.serviceId ? () => vm.repeatBooked() : undefined}
             onClose={() => vm.dismissBooked()}
           />
         ) : null}

@@ -7,6 +7,7 @@ import { SessionService } from '../../services/SessionService';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { MyDataModule } from '../myData/MyDataModule';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
+import { PlansModule } from '../plans/PlansModule';
 import { ReferralModule } from '../referral/ReferralModule';
 import { CouponsModule } from './CouponsModule';
 import { ProfileAddressModule } from './ProfileAddressModule';
@@ -31,5 +32,6 @@ export class ProfileModule extends Module {
     moduleRoute('/coupons', new CouponsModule()),
     moduleRoute('/referral', new ReferralModule()),
     moduleRoute('/myData', new MyDataModule()),
+    moduleRoute('/plans', new PlansModule()),
   ];
 }

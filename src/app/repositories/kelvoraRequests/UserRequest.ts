@@ -12,7 +12,7 @@ export class FunctionUnavailable extends Error {
 }
 
 /** A 404 for the function itself becomes `FunctionUnavailable`; every other failure passes on unchanged. */
-function unavailableOn404(functionName: string, error: unknown): never {
+export function unavailableOn404(functionName: string, error: unknown): never {
   if (error instanceof TextFailure && error.status === 404) throw new FunctionUnavailable(functionName);
   throw error;
 }

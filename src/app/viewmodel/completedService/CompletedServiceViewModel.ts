@@ -7,6 +7,7 @@ import {
   type CompletedServiceData,
   type RatingServiceData,
 } from '../../routes/servicesRoutes';
+import { plansPaths } from '../../routes/plansRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import { describeError, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
@@ -177,6 +178,24 @@ export class CompletedServiceViewModel {
     });
     this.alerts.showNotice(notice);
     this.navigator.returnTo(servicesPaths.services);
+  }
+
+  /**
+   * "Repetir esta limpeza": the plan's screen for this service. Offered for a booked service (one that may still be
+   * cancelled) booked on its own, with a start the plan can follow.
+   */
+  canRepeat(data: CompletedServiceData): boolean {
+    return buttonType(data.status).kind === 'cancel' && data.planId === undefined && present(data.startDate);
+  }
+
+  repeat(data: CompletedServiceData): void {
+    if (!this.canRepeat(data) || !data.startDate) return;
+    const provider = data.prestador;
+    this.navigator.open(plansPaths.repeat, {
+      serviceId: data.serviceId,
+      startDate: data.startDate,
+      professional: provider && present(provider.name) ? provider.name : null,
+    });
   }
 
   /** "Mais Detalhes": the professional's screen. */

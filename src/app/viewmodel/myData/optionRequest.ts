@@ -1,7 +1,4 @@
-import type { IAlerts } from '../../interfaces/IAlerts';
 import { FunctionUnavailable } from '../../repositories/kelvoraRequests/UserRequest';
-import type { ExternalLinks } from '../../services/ExternalLinks';
-import { describeError, logger } from '../../services/logger';
 import { failureText } from '../../services/TextFailure';
 
 /** Where a failed request for an option of "Meus dados" leaves its screen, and the text it then shows. */
@@ -20,17 +17,4 @@ export function optionFailure(error: unknown): OptionFailure {
     : { state: 'failed', error: failureText(error) };
 }
 
-/** An e-mail to support about `subject`; without a mail app, a notice gives the address. */
-export async function writeToSupport(
-  links: ExternalLinks,
-  alerts: IAlerts,
-  supportEmail: string,
-  subject: string,
-): Promise<void> {
-  try {
-    await links.openSupportEmail(subject);
-  } catch (error) {
-    logger.log('openSupportEmail ', describeError(error));
-    alerts.showNotice(`Escreva para ${supportEmail}`);
-  }
-}
+export { writeToSupport } from '../../services/supportEmail';
