@@ -25,9 +25,7 @@ export const MyPlansPage = observer(function MyPlansPage(_props: RouteProps<'/pr
   }, [vm]);
 
   const intro = (
-    <Text style={styles.intro}>
-      Sem fidelidade: pule uma data ou cancele o plano quando quiser, sem custo.
-    </Text>
+    <Text style={styles.intro}>Sem fidelidade: pule uma data ou cancele o plano quando quiser, sem custo.</Text>
   );
 
   return (

@@ -79,7 +79,16 @@ export class MyPlansViewModel {
         this.listUnavailable = false;
       },
     });
-    observeAllBut(this, ['planRequest', 'serviceRequest', 'links', 'supportEmail', 'alerts', 'changes', 'plans', 'disposed']);
+    observeAllBut(this, [
+      'planRequest',
+      'serviceRequest',
+      'links',
+      'supportEmail',
+      'alerts',
+      'changes',
+      'plans',
+      'disposed',
+    ]);
   }
 
   /** A backend without plans: the screen says so in place of the list. */
@@ -180,7 +189,8 @@ export class MyPlansViewModel {
     const services = await this.openServices();
     return plans.map((plan) => {
       const service =
-        services.find((s) => s.planId === plan.id) ?? services.find((s) => s.id !== undefined && s.id === plan.serviceId);
+        services.find((s) => s.planId === plan.id) ??
+        services.find((s) => s.id !== undefined && s.id === plan.serviceId);
       return { plan, professional: service ? whoTakes(service) : undefined };
     });
   }

@@ -71,7 +71,18 @@ export class RepeatCleaningViewModel {
     this.plans = new Loadable(() => this.planRequest.getPlans(), {
       onFailure: (error) => this.noteLoadFailure(error),
     });
-    observeAllBut(this, ['planRequest', 'links', 'supportEmail', 'navigator', 'alerts', 'changes', 'now', 'plans', 'disposed', 'left']);
+    observeAllBut(this, [
+      'planRequest',
+      'links',
+      'supportEmail',
+      'navigator',
+      'alerts',
+      'changes',
+      'now',
+      'plans',
+      'disposed',
+      'left',
+    ]);
   }
 
   /** The screen opened for `data`: the first fetch of this visit. */
