@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, bookForDemo, logIn, pickDayAndPeriod, scrollToCard } from './customers';
-import { dev, expect, expectAccessible, snap, test } from './fixtures';
+import { dev, expect, expectAccessible, expectUnclipped, snap, test } from './fixtures';
 
 /** What the keyboard is on: its role and accessible name as the page gives them. */
 function focused(page: Page): Promise<string> {
@@ -261,31 +261,6 @@ test.describe('a screen reader and a keyboard', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Tentar novamente' })).toBeVisible();
   });
 });
-
-/** Fails unless `control` shows whole inside the window and its label whole inside it. */
-async function expectUnclipped(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const report = await control.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inside = (r: DOMRect, o: DOMRect) =>
-      r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
-    const window_ = new DOMRect(0, 0, document.documentElement.clientWidth, document.documentElement.clientHeight);
-    const texts = Array.from(el.querySelectorAll('*')).filter(
-      (n) => n.childElementCount === 0 && n.textContent?.trim(),
-    );
-    const cut = texts.filter((n) => {
-      const r = n.getBoundingClientRect();
-      return !inside(r, box) || n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1;
-    });
-    const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return {
-      inWindow: inside(box, window_),
-      cut: cut.map((n) => n.textContent),
-      onTop: centre !== null && el.contains(centre),
-    };
-  });
-  expect(report).toEqual({ inWindow: true, cut: [], onTop: true });
-}
 
 test.describe('at 200 % zoom on a phone', () => {
   // A 390 × 844 phone window zoomed to 200 %: half as many CSS pixels, each drawn twice as large.

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
 
@@ -116,5 +116,30 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
 });
+
+/** Fails unless `control` shows whole inside the window and its label whole inside it. */
+export async function expectUnclipped(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const report = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside = (r: DOMRect, o: DOMRect) =>
+      r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
+    const window_ = new DOMRect(0, 0, document.documentElement.clientWidth, document.documentElement.clientHeight);
+    const texts = Array.from(el.querySelectorAll('*')).filter(
+      (n) => n.childElementCount === 0 && n.textContent?.trim(),
+    );
+    const cut = texts.filter((n) => {
+      const r = n.getBoundingClientRect();
+      return !inside(r, box) || n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1;
+    });
+    const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      inWindow: inside(box, window_),
+      cut: cut.map((n) => n.textContent),
+      onTop: centre !== null && el.contains(centre),
+    };
+  });
+  expect(report).toEqual({ inWindow: true, cut: [], onTop: true });
+}
 
 export { expect };
