@@ -23,10 +23,10 @@ async function openServices(deviceId: string): Promise<ListedService[]> {
   }
 }
 
-/** The open services tab, from anywhere the bottom bar shows. */
+/** The open services list, loaded afresh (as the app opens at its address). */
 async function openServicesTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Serviços' }).click();
-  await expect(page).toHaveURL(/\/services$/);
+  await page.goto('/services');
+  await expect(page.getByTestId('service-list-open')).toBeVisible();
 }
 
 /** From the open list: the status screen of service `id`. */
@@ -37,7 +37,7 @@ async function openStatus(page: Page, id: string): Promise<void> {
 }
 
 async function openMyPlans(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Conta' }).click();
+  await page.goto('/profile');
   await page.getByTestId('profile-plans').click();
   await expect(page).toHaveURL(/\/profile\/plans$/);
 }
@@ -78,6 +78,12 @@ test.describe('recurring cleanings', () => {
     expect(planned).toHaveLength(4);
     const start = Date.parse((await openServices(device)).find((s) => s.id === booked)!.startDate);
     expect(planned.map((s) => (Date.parse(s.startDate) - start) / 86_400_000)).toEqual([7, 14, 21, 28]);
+    // Back on the list it came from, the list has loaded again with them.
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page.getByTestId('completed-service-page')).toBeVisible();
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page).toHaveURL(/\/services$/);
+    await expect(await scrollToCard(page, planned[0]!.id)).toBeVisible();
     await openServicesTab(page);
     for (const s of planned) await expect(await scrollToCard(page, s.id)).toBeVisible();
 
@@ -146,7 +152,7 @@ test.describe('recurring cleanings', () => {
     await expectAccessible(page);
 
     // The profile's other entries still open as before.
-    await page.getByRole('tab', { name: 'Conta' }).click();
+    await page.goto('/profile');
     await page.getByTestId('profile-addresses').click();
     await expect(page.getByText(/Marques de Leao/).first()).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+// React Native's spinner: Paper's asks the browser for a native animation driver it does not have.
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog as Dialog } from '../../shared/components/AppDialog';
 import { palette } from '../../theme';
@@ -40,34 +41,49 @@ export function PlanDialog({
   );
 }
 
-/** An outlined button of a plan's screens. */
+/**
+ * A button of a plan's screens, outlined or (`filled`) the screen's main one; its label wraps rather than being
+ * cut at large text. While `busy` it spins and cannot be pressed again.
+ */
 export function PlanButton({
   label,
   accessibilityLabel,
   onPress,
   tone = 'accent',
+  filled = false,
   disabled = false,
+  busy = false,
   testID,
 }: {
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
   tone?: 'accent' | 'danger';
+  filled?: boolean;
   disabled?: boolean;
+  busy?: boolean;
   testID: string;
 }): ReactElement {
   const color = tone === 'danger' ? palette.dangerText : palette.accentText;
+  const off = disabled || busy;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: off, busy }}
       testID={testID}
-      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color },
+        filled && { backgroundColor: color, alignSelf: 'stretch' },
+        pressed && !filled && styles.pressed,
+        pressed && filled && styles.filledPressed,
+      ]}
     >
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      {busy && <ActivityIndicator size="small" color={filled ? palette.white : color} />}
+      <Text style={[styles.buttonText, { color: filled ? palette.white : color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -82,11 +98,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderWidth: 1,
     borderRadius: 22,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     backgroundColor: palette.white,
   },
   pressed: { backgroundColor: palette.codeFill },
-  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  filledPressed: { opacity: 0.85 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
 });

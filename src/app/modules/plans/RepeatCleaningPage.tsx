@@ -11,7 +11,6 @@ import { palette } from '../../theme';
 import { RHYTHM_DAYS, RHYTHM_LABELS } from '../../viewmodel/plans/planDates';
 import { isRepeatCleaningData, RepeatCleaningViewModel } from '../../viewmodel/plans/RepeatCleaningViewModel';
 import { OptionUnavailable } from '../myData/OptionUnavailable';
-import { RetryableAction } from '../myData/RetryableAction';
 import { PlanButton } from './PlanPieces';
 
 const TITLE = 'Repetir esta limpeza';
@@ -116,15 +115,17 @@ const Choosing = observer(function Choosing({ vm }: { vm: RepeatCleaningViewMode
               {date}
             </Text>
           ))}
-          <RetryableAction
-            label="Confirmar plano"
-            icon="calendar"
-            color={palette.accentText}
-            failure={vm.actionError}
-            loading={vm.creating}
+          {vm.actionError !== undefined && (
+            <Text style={styles.failure} accessibilityRole="alert" testID="repeat-error">
+              {vm.actionError}
+            </Text>
+          )}
+          <PlanButton
+            label={vm.actionError !== undefined ? 'Tentar novamente' : 'Confirmar plano'}
             onPress={() => void vm.confirm()}
+            filled
+            busy={vm.creating}
             testID="repeat-confirm"
-            errorTestID="repeat-error"
           />
         </View>
       )}
@@ -139,4 +140,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: palette.bodyText },
   text: { fontSize: 16, color: palette.bodyText, lineHeight: 23 },
   date: { fontSize: 16, color: palette.bodyText },
+  failure: { fontSize: 16, color: palette.dangerText },
 });
