@@ -184,10 +184,10 @@ describe('confirming the plan', () => {
 });
 
 describe('opened without the booked service', () => {
-  it('goes to "Meus planos" in its place, once', () => {
+  it('goes back to "Meus planos", once', () => {
     const { vm, navigator } = setUp({});
     vm.leaveWithoutData();
     vm.leaveWithoutData();
-    expect(navigator.trail).toEqual(['replace /profile/plans']);
+    expect(navigator.trail).toEqual(['returnTo /profile/plans']);
   });
 });

@@ -157,11 +157,11 @@ export class RepeatCleaningViewModel {
     }
   }
 
-  /** Opened without the booked service (a reloaded page): "Meus planos" in its place, once. */
+  /** Opened without the booked service (a reloaded page): back to "Meus planos" below it, once. */
   leaveWithoutData(): void {
     if (this.left) return;
     this.left = true;
-    this.navigator.replace(plansPaths.plans);
+    this.navigator.returnTo(plansPaths.plans);
   }
 
   /** After the plan is made: "Meus planos", in place of this screen. */
