@@ -33,15 +33,15 @@ export const RepeatCleaningPage = observer(function RepeatCleaningPage({
   return (
     <View style={styles.page} testID="repeat-page">
       <HeaderKelvora title={TITLE} />
-      {valid ? <RepeatBody vm={vm} /> : <LoadingArea label="Abrindo os seus planos" prefix="repeat" />}
+      {valid ? <RepeatBody vm={vm} /> : <LoadingArea label="Abrindo os seus planos" prefix="repeat-screen" />}
     </View>
   );
 });
 
 const RepeatBody = observer(function RepeatBody({ vm }: { vm: RepeatCleaningViewModel }): ReactElement {
   const stage = vm.stage;
-  if (stage.kind === 'loading') return <LoadingArea label="Carregando os planos" prefix="repeat" />;
-  if (stage.kind === 'failed') return <FailedArea text={stage.text} onRetry={() => vm.retry()} prefix="repeat" />;
+  if (stage.kind === 'loading') return <LoadingArea label="Carregando os planos" prefix="repeat-screen" />;
+  if (stage.kind === 'failed') return <FailedArea text={stage.text} onRetry={() => vm.retry()} prefix="repeat-screen" />;
   let content: ReactElement;
   if (stage.kind === 'unavailable') {
     content = (
