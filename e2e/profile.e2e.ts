@@ -26,6 +26,7 @@ test.describe('profile, referral and support', () => {
       ['Cartões', '/profile/card', 'Meus Cartões'],
       ['Cupons', '/profile/coupons', 'Minhas Promoções'],
       ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
+      ['Meus planos', '/profile/plans', 'Meus planos'],
       ['Meus dados', '/profile/myData', 'Meus dados'],
     ] as const) {
       await profile.getByRole('button', { name: item, exact: true }).click();
@@ -135,6 +136,7 @@ test.describe('profile, referral and support', () => {
     for (const [path, title] of [
       ['/profile/address', 'Meus Endereços'],
       ['/profile/myData', 'Meus dados'],
+      ['/profile/plans', 'Meus planos'],
       ['/profile/coupons', 'Minhas Promoções'],
     ] as const) {
       await page.goto(path);

@@ -80,6 +80,22 @@ test.describe('after a booking', () => {
       ].join('\n'),
     );
 
+    // The notice offers to repeat the booked cleaning: the rhythms, with the dates one gives, one week apart from
+    // the day booked. Nothing is confirmed here (the demo customer's lists stay as other journeys expect them).
+    await notice.getByRole('button', { name: 'Repetir esta limpeza' }).click();
+    await expect(page).toHaveURL(/\/profile\/plans\/repeat$/);
+    await page.getByRole('radio', { name: 'Toda semana' }).click();
+    const dates = page.getByTestId('repeat-preview').getByText(/ às 14:00$/);
+    await expect(dates).toHaveCount(4);
+    const [d, m, y] = day.split('/').map(Number);
+    const weekLater = new Date(Date.UTC(y!, m! - 1, d! + 7));
+    const dayText = (t: Date) =>
+      `${String(t.getUTCDate()).padStart(2, '0')}/${String(t.getUTCMonth() + 1).padStart(2, '0')}/${t.getUTCFullYear()}`;
+    await expect(dates.first()).toContainText(dayText(weekLater));
+    await expectAccessible(page);
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await expect(page).toHaveURL(/\/home$/);
+
     // Nothing is left to continue, and the notice goes when closed.
     await page.getByRole('button', { name: 'Fechar aviso' }).click();
     await expect(notice).toBeHidden();

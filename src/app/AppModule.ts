@@ -47,6 +47,7 @@ import { AddressRequest } from './repositories/kelvoraRequests/AddressRequest';
 import { CardsRequest } from './repositories/kelvoraRequests/CardsRequest';
 import { ServiceDayRequest } from './repositories/kelvoraRequests/ServiceDayRequest';
 import { DiscountRequest } from './repositories/kelvoraRequests/DiscountRequest';
+import { PlanRequest } from './repositories/kelvoraRequests/PlanRequest';
 import { ProviderRequest } from './repositories/kelvoraRequests/ProviderRequest';
 import { ServiceRequest } from './repositories/kelvoraRequests/ServiceRequest';
 import { TimeRequest } from './repositories/kelvoraRequests/TimeRequest';
@@ -74,6 +75,7 @@ const repositories = [
   AddressRequest,
   CardsRequest,
   ServiceDayRequest,
+  PlanRequest,
 ] as const;
 
 /** The root module: the app-wide singletons and the feature modules. */

@@ -55,6 +55,8 @@ export interface ServiceModel {
   poolId?: string[];
   /** The customer's observations. */
   description?: string;
+  /** The plan this cleaning belongs to; absent for a service booked on its own. */
+  planId?: string;
 }
 
 const WHERE = 'ServiceModel';
@@ -90,6 +92,7 @@ export const ServiceModel = {
       open: optionalBool(obj, 'open', WHERE),
       poolId: poolIds(obj),
       description: optionalText(obj, 'description', WHERE),
+      planId: optionalText(obj, 'planId', WHERE),
     });
   },
 
@@ -112,6 +115,7 @@ export const ServiceModel = {
       open: service.open ?? null,
       poolId: service.poolId ?? null,
       description: service.description ?? null,
+      ...(service.planId !== undefined ? { planId: service.planId } : {}),
     };
   },
 };

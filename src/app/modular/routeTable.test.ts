@@ -6,6 +6,7 @@ import { editProfilePaths } from '../routes/editProfileRoutes';
 import { homePaths } from '../routes/homeRoutes';
 import { loginPaths } from '../routes/loginRoutes';
 import { mapPaths } from '../routes/mapRoutes';
+import { plansPaths } from '../routes/plansRoutes';
 import { profilePaths } from '../routes/profileRoutes';
 import { serviceProviderPath, servicesPaths } from '../routes/servicesRoutes';
 import { supportPaths } from '../routes/supportRoutes';
@@ -61,8 +62,10 @@ describe('the route tree', () => {
       '/profile/myData/deleteAccount': 'ProfileModule > MyDataModule',
       '/profile/editProfile': 'ProfileModule > EditProfileModule',
       '/profile/editProfile/password': 'ProfileModule > EditProfileModule',
+      '/profile/plans': 'ProfileModule > PlansModule',
+      '/profile/plans/repeat': 'ProfileModule > PlansModule',
     });
-    expect(table).toHaveLength(36);
+    expect(table).toHaveLength(38);
   });
 
   it.each([
@@ -93,6 +96,7 @@ describe('the paths the features export', () => {
     mapPaths,
     profilePaths,
     editProfilePaths,
+    plansPaths,
     servicesPaths,
     supportPaths,
   ].flatMap((paths) => Object.values(paths));

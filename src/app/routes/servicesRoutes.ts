@@ -36,6 +36,8 @@ export interface CompletedServiceData {
   readonly serviceId: string;
   /** Null when no professional has the service yet (a "Joker" request). */
   readonly prestador: ServiceProviderEntry | null;
+  /** The plan the service is a cleaning of; absent for one booked on its own. */
+  readonly planId?: string;
 }
 
 /** What "Concluir Serviço" hands the rating: the professional entry with the service's id added. */

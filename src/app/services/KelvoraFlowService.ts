@@ -34,8 +34,8 @@ export class KelvoraFlowService {
   }
 
   /** A booking went through: its cleaning is kept for the home screen's notice, and a new order starts. */
-  bookingConfirmed(order: JokerModel): void {
-    this.lastBooked = bookedCleaning(order, order.prestadorId ? order.prestadorName : undefined);
+  bookingConfirmed(order: JokerModel, serviceId?: string): void {
+    this.lastBooked = bookedCleaning(order, order.prestadorId ? order.prestadorName : undefined, serviceId);
     this.startNewOrder();
   }
 

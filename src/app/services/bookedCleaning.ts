@@ -50,10 +50,12 @@ export interface BookedCleaning {
   readonly end: Date;
   readonly address: string;
   readonly professional?: string;
+  /** The booked service, when the backend named it: a plan can repeat it. */
+  readonly serviceId?: string;
 }
 
 /** The cleaning an order booked; undefined when the order has no readable start and end. */
-export function bookedCleaning(order: JokerModel, professional?: string): BookedCleaning | undefined {
+export function bookedCleaning(order: JokerModel, professional?: string, serviceId?: string): BookedCleaning | undefined {
   const start = parseOrderDate(order.startDate);
   const end = parseOrderDate(order.endDate);
   if (!start || !end) return undefined;
@@ -64,6 +66,7 @@ export function bookedCleaning(order: JokerModel, professional?: string): Booked
     end,
     address: addressText(order.address),
     ...(professional ? { professional } : {}),
+    ...(serviceId ? { serviceId } : {}),
   };
 }
 

@@ -55,9 +55,9 @@ describe('the status screen', () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ['Proposal', ['Cancelar'], []],
-    ['Accepted', ['Cancelar'], []],
-    ['Joker', ['Cancelar'], []],
+    ['Proposal', ['Cancelar', 'Repetir esta limpeza'], []],
+    ['Accepted', ['Cancelar', 'Repetir esta limpeza'], []],
+    ['Joker', ['Cancelar', 'Repetir esta limpeza'], []],
     ['Refused', [], ['Pagamento Recusado']],
     ['CanceledByClient', [], ['Serviço cancelado']],
     ['CanceledByProvider', [], ['Cancelado pelo profissional']],

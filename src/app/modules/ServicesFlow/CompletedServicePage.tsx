@@ -116,6 +116,17 @@ const ServiceDetails = observer(function ServiceDetails({
               <CancelButton vm={vm} isJoker={bottom.isJoker} serviceId={data.serviceId} />
             </View>
           )}
+          {vm.canRepeat(data) && (
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.repeat, pressed && styles.repeatPressed]}
+              onPress={() => vm.repeat(data)}
+              accessibilityRole="button"
+              accessibilityLabel="Repetir esta limpeza"
+              testID="completed-service-repeat"
+            >
+              <Text style={[styles.buttonText, styles.repeatText]}>Repetir esta limpeza</Text>
+            </Pressable>
+          )}
           {bottom.kind === 'text' && (
             <Text
               style={[styles.statusText, bottom.tone === 'accent' ? styles.accent : styles.danger]}
@@ -197,6 +208,9 @@ const styles = StyleSheet.create({
   conclude: { backgroundColor: palette.accentText },
   reschedule: { backgroundColor: palette.white, borderWidth: 2, borderColor: palette.accentText },
   rescheduleText: { color: palette.accentText, fontSize: 18, fontWeight: 'bold' },
+  repeat: { marginTop: 14, borderWidth: 1, borderColor: palette.accentText, backgroundColor: palette.white },
+  repeatPressed: { backgroundColor: palette.codeFill },
+  repeatText: { color: palette.accentText },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -33,11 +33,13 @@ export interface BookedNoticeProps {
   readonly cleaning: BookedCleaning;
   readonly onAddToCalendar: () => void;
   readonly onShare: () => void;
+  /** Makes a plan of the booked cleaning; absent when the booked service is not known. */
+  readonly onRepeat?: (() => void) | undefined;
   readonly onClose: () => void;
 }
 
 /** After a booking: what was booked, with the ways to keep it in the calendar and to share it. */
-export function BookedNotice({ cleaning, onAddToCalendar, onShare, onClose }: BookedNoticeProps): ReactElement {
+export function BookedNotice({ cleaning, onAddToCalendar, onShare, onRepeat, onClose }: BookedNoticeProps): ReactElement {
   return (
     <View style={styles.card} testID="home-booked">
       <View style={styles.titleRow}>
@@ -62,6 +64,9 @@ export function BookedNotice({ cleaning, onAddToCalendar, onShare, onClose }: Bo
       <View style={styles.buttons}>
         <CardButton label="Adicionar à agenda" onPress={onAddToCalendar} filled testID="home-booked-calendar" />
         <CardButton label="Compartilhar" onPress={onShare} filled={false} testID="home-booked-share" />
+        {onRepeat && (
+          <CardButton label="Repetir esta limpeza" onPress={onRepeat} filled={false} testID="home-booked-repeat" />
+        )}
       </View>
     </View>
   );

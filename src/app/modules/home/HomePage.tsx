@@ -49,6 +49,7 @@ export const HomePage = observer(function HomePage(_props: RouteProps<'/home'>):
             cleaning={vm.booked}
             onAddToCalendar={() => void vm.addBookedToCalendar()}
             onShare={() => void vm.shareBooked()}
+            onRepeat={vm.booked.serviceId ? () => vm.repeatBooked() : undefined}
             onClose={() => vm.dismissBooked()}
           />
         ) : null}

@@ -14,6 +14,7 @@ export const profileGlyphs = {
   0xf060: 'arrow-left',
   0xf304: 'pencil-outline',
   0xf105: 'chevron-right',
+  0xf073: 'calendar-month-outline',
 } as const satisfies Record<number, GlyphName>;
 
 export type ProfileGlyph = keyof typeof profileGlyphs;

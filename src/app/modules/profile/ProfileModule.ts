@@ -8,6 +8,7 @@ import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { EditProfileModule } from '../editProfile/EditProfileModule';
 import { MyDataModule } from '../myData/MyDataModule';
 import { NewCreditCardModule } from '../new_credit_card/NewCreditCardModule';
+import { PlansModule } from '../plans/PlansModule';
 import { ReferralModule } from '../referral/ReferralModule';
 import { CouponsModule } from './CouponsModule';
 import { ProfileAddressModule } from './ProfileAddressModule';
@@ -33,5 +34,6 @@ export class ProfileModule extends Module {
     moduleRoute('/referral', new ReferralModule()),
     moduleRoute('/myData', new MyDataModule()),
     moduleRoute('/editProfile', new EditProfileModule()),
+    moduleRoute('/plans', new PlansModule()),
   ];
 }

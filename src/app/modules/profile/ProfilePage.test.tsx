@@ -14,7 +14,11 @@ const marina = {
   avatar: null,
 };
 
-const backend = fakeBackend({ getCurrentUser: { value: marina }, getReferralCupom: { value: 'MARINA20' } });
+const backend = fakeBackend({
+  getCurrentUser: { value: marina },
+  getReferralCupom: { value: 'MARINA20' },
+  getPlans: { value: [] },
+});
 
 const onProfile = () => within(screen.getByTestId('profile-page'));
 
@@ -38,7 +42,7 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('profile-photo-default')).toBeTruthy();
     expect(screen.queryByTestId('profile-loading')).toBeNull();
     // The pencil on the photo, the menu in its order, and no bottom bar on this screen.
-    const labels = ['Endereços', 'Cartões', 'Cupons', 'Ganhe Descontos', 'Meus dados', 'Sair'];
+    const labels = ['Endereços', 'Cartões', 'Cupons', 'Ganhe Descontos', 'Meus planos', 'Meus dados', 'Sair'];
     expect(
       onProfile()
         .getAllByRole('button')
@@ -61,6 +65,7 @@ describe('the profile screen', () => {
     ['Cartões', '/profile/card', 'Meus Cartões'],
     ['Cupons', '/profile/coupons', 'Minhas Promoções'],
     ['Ganhe Descontos', '/profile/referral', 'Indique Amigos'],
+    ['Meus planos', '/profile/plans', 'Você ainda não tem planos.'],
     ['Meus dados', '/profile/myData', 'Baixar meus dados'],
   ])('"%s" opens %s on top of the profile', async (label, route, title) => {
     const app = await renderApp({ backend: backend(), path: '/profile' });

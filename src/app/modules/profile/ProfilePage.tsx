@@ -11,6 +11,7 @@ import { palette } from '../../theme';
 import { ProfileViewModel } from '../../viewmodel/profile/ProfileViewModel';
 import { loginPaths } from '../../routes/loginRoutes';
 import { editProfilePaths } from '../../routes/editProfileRoutes';
+import { plansPaths } from '../../routes/plansRoutes';
 import { profilePaths } from '../../routes/profileRoutes';
 import { ProfileHeader } from './ProfileHeader';
 import type { ProfileGlyph } from './ProfileIcon';
@@ -32,6 +33,7 @@ export const profileMenu: readonly MenuEntry[] = [
   { icon: 0xf09d, text: 'Cartões', route: profilePaths.card, showsArrow: true, testID: 'profile-cards' },
   { icon: 0xf295, text: 'Cupons', route: profilePaths.coupons, showsArrow: true, testID: 'profile-coupons' },
   { icon: 0xf234, text: 'Ganhe Descontos', route: profilePaths.referral, showsArrow: true, testID: 'profile-referral' },
+  { icon: 0xf073, text: 'Meus planos', route: plansPaths.plans, showsArrow: true, testID: 'profile-plans' },
   { icon: 0xf505, text: 'Meus dados', route: profilePaths.myData, showsArrow: true, testID: 'profile-my-data' },
   { icon: 0xf2f5, text: 'Sair', route: LOGOUT_ROUTE, showsArrow: false, testID: 'profile-logout' },
 ];

@@ -62,11 +62,15 @@ afterEach(() => {
 
 describe('"Remarcar" on the status screen', () => {
   it.each<[string, Partial<CompletedServiceData>, string[]]>([
-    ['an accepted service days ahead', {}, ['Remarcar', 'Cancelar']],
-    ['a proposal days ahead', { status: 'Proposal' }, ['Remarcar', 'Cancelar']],
-    ['a request days ahead', { status: 'Joker', prestador: null }, ['Remarcar', 'Cancelar']],
+    ['an accepted service days ahead', {}, ['Remarcar', 'Cancelar', 'Repetir esta limpeza']],
+    ['a proposal days ahead', { status: 'Proposal' }, ['Remarcar', 'Cancelar', 'Repetir esta limpeza']],
+    ['a request days ahead', { status: 'Joker', prestador: null }, ['Remarcar', 'Cancelar', 'Repetir esta limpeza']],
     // 12:00 UTC now: a start at 23:59 UTC today is less than 12 hours away.
-    ['an accepted service less than 12 hours ahead', { startDate: '2027-01-05T23:59:00.000Z' }, ['Cancelar']],
+    [
+      'an accepted service less than 12 hours ahead',
+      { startDate: '2027-01-05T23:59:00.000Z' },
+      ['Cancelar', 'Repetir esta limpeza'],
+    ],
     ['a service reported done', { status: 'ClaimedExecuted' }, ['Serviço não executado', 'Concluir Serviço']],
     ['a service without a start', { startDate: null }, ['Cancelar']],
   ])('%s offers the matching buttons', async (_case, overrides, buttons) => {

@@ -111,6 +111,15 @@ describe('ServiceRequest orders', () => {
     },
   );
 
+  it.each<[string, unknown, string | undefined]>([
+    ['the booked service', { value: serviceJson({ id: 'svc-42' }) }, 'svc-42'],
+    ['a reply without a service', { value: true }, undefined],
+  ])('a booking answers the id of %s', async (_case, reply, id) => {
+    const { repo } = setUp(() => reply as never);
+    await expect(repo.startJokerService(anOrder())).resolves.toBe(id);
+    await expect(repo.startProposalService(anOrder({ prestadorId: 'p' }))).resolves.toBe(id);
+  });
+
   it('cancelService posts the id directly in args and logs the reply', async () => {
     const { repo, lastCall } = setUp(() => ({ value: true }));
     await repo.cancelService('abc');

@@ -1,10 +1,10 @@
 import { cancellationTermsFromJson, type CancellationTerms } from '../../model/CancellationTerms';
-import { asArray, replyValue } from '../../model/jsonDecoding';
+import { asArray, isJsonObject, replyValue } from '../../model/jsonDecoding';
 import { orderAddress, type JokerModel } from '../../model/JokerModel';
 import { PriceModel } from '../../model/PriceModel';
 import { ServiceModel } from '../../model/ServiceModel';
 import { describeError, logger, redact } from '../../services/logger';
-import { real } from '../../model/Json';
+import { real, type JsonValue } from '../../model/Json';
 import type { PriceType } from '../../../../server/src/contract';
 import { KelvoraRepository } from './KelvoraRepository';
 import { unavailableOn404 } from './UserRequest';
@@ -26,6 +26,18 @@ function pageArgs(offset: number): { offset: string; limit: string } {
   return { offset: String(offset), limit: String(SERVICES_PAGE_SIZE) };
 }
 
+/**
+ * The identifier of the service a booking made. The booking went through whatever else the reply holds, so a reply
+ * without a readable one answers undefined rather than failing it.
+ */
+function bookedId(reply: JsonValue, fn: string): string | undefined {
+  const value = isJsonObject(reply) ? reply['value'] : undefined;
+  const id = isJsonObject(value) ? value['id'] : undefined;
+  if (typeof id === 'string' && id !== '') return id;
+  logger.log(`${fn}: the reply names no service`);
+  return undefined;
+}
+
 /** A cleaning service's life on the backend: price, ordering, listing, cancelling, rating. */
 export class ServiceRequest extends KelvoraRepository {
   /** The price table of the city of the order's address. */
@@ -43,10 +55,10 @@ export class ServiceRequest extends KelvoraRepository {
     return this.servicePage('getCompletedServices', offset);
   }
 
-  /** Sends an order with a chosen professional as a proposal to her. */
-  async startProposalService(order: JokerModel): Promise<void> {
+  /** Sends an order with a chosen professional as a proposal to her; answers the booked service's identifier. */
+  async startProposalService(order: JokerModel): Promise<string | undefined> {
     const address = orderAddress(order);
-    await this.call('startService', {
+    const reply = await this.call('startService', {
       data: {
         prestadorId: order.prestadorId ?? null,
         addressId: address.id ?? null,
@@ -61,12 +73,13 @@ export class ServiceRequest extends KelvoraRepository {
         isNewDiarist: false,
       },
     });
+    return bookedId(reply, 'startService');
   }
 
-  /** Sends an order without a chosen professional, for any available one to take. */
-  async startJokerService(order: JokerModel): Promise<void> {
+  /** Sends an order without a chosen professional, for any available one to take; answers the booked service's identifier. */
+  async startJokerService(order: JokerModel): Promise<string | undefined> {
     const address = orderAddress(order);
-    await this.call('startJokerService', {
+    const reply = await this.call('startJokerService', {
       data: {
         addressId: address.id ?? null,
         cardId: order.cardId ?? null,
@@ -79,6 +92,7 @@ export class ServiceRequest extends KelvoraRepository {
         serviceType: SERVICE_TYPE,
       },
     });
+    return bookedId(reply, 'startJokerService');
   }
 
   async cancelService(id: string): Promise<void> {

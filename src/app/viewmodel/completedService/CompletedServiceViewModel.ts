@@ -7,6 +7,7 @@ import {
   type CompletedServiceData,
   type RatingServiceData,
 } from '../../routes/servicesRoutes';
+import { plansPaths } from '../../routes/plansRoutes';
 import type { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
 import type { CancellationTerms } from '../../model/CancellationTerms';
 import { brasiliaDayAndTime } from '../../services/dateFormatting';
@@ -44,9 +45,7 @@ export function cancellationTermsText(terms: CancellationTerms): CancellationTer
 
 /** What the dialog shows under its body: a spinner line while the terms load, the terms, or nothing more. */
 export type TermsLine =
-  | { readonly kind: 'loading' }
-  | ({ readonly kind: 'terms' } & CancellationTermsText)
-  | { readonly kind: 'none' };
+  { readonly kind: 'loading' } | ({ readonly kind: 'terms' } & CancellationTermsText) | { readonly kind: 'none' };
 
 /** What the bottom of the status screen offers for a status. */
 export type BottomElement =
@@ -252,6 +251,24 @@ export class CompletedServiceViewModel {
   /** "Remarcar": the day and period of the move, then its confirmation. */
   openReschedule(data: CompletedServiceData): void {
     this.navigator.open(servicesPaths.reschedule, data);
+  }
+
+  /**
+   * "Repetir esta limpeza": the plan's screen for this service. Offered for a booked service (one that may still be
+   * cancelled) booked on its own, with a start the plan can follow.
+   */
+  canRepeat(data: CompletedServiceData): boolean {
+    return buttonType(data.status).kind === 'cancel' && data.planId === undefined && present(data.startDate);
+  }
+
+  repeat(data: CompletedServiceData): void {
+    if (!this.canRepeat(data) || !data.startDate) return;
+    const provider = data.prestador;
+    this.navigator.open(plansPaths.repeat, {
+      serviceId: data.serviceId,
+      startDate: data.startDate,
+      professional: provider && present(provider.name) ? provider.name : null,
+    });
   }
 
   /** "Mais Detalhes": the professional's screen. */

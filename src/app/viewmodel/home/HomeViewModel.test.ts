@@ -165,6 +165,23 @@ describe('the notice after a booking', () => {
     expect(vm.booked).toBeUndefined();
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ['named by the backend', 'svc-77', ['open /profile/plans/repeat']],
+    ['not named', undefined, []],
+  ])('"Repetir esta limpeza" with the booked service %s', (_case, serviceId, trail) => {
+    const context = setUp();
+    context.flow.bookingConfirmed(BOOKED_ORDER, serviceId);
+    context.vm.repeatBooked();
+    expect(context.navigator.trail).toEqual(trail);
+    if (serviceId) {
+      expect(context.navigator.calls[0]?.data).toEqual({
+        serviceId,
+        startDate: '2026-05-05T11:00:00.000Z',
+        professional: 'Ana Lima',
+      });
+    }
+  });
+
   it.each<[CalendarOutcome, string]>([
     ['added', CALENDAR_ADDED],
     ['downloaded', CALENDAR_DOWNLOADED],

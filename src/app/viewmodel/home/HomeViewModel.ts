@@ -4,6 +4,7 @@ import type { CalendarOutcome, ICalendar } from '../../interfaces/ICalendar';
 import type { IClipboard } from '../../interfaces/IClipboard';
 import type { INavigator } from '../../interfaces/INavigator';
 import type { IShareSheet } from '../../interfaces/IShareSheet';
+import { plansPaths } from '../../routes/plansRoutes';
 import { homePaths } from '../../routes/homeRoutes';
 import { bookedCleaning, cleaningEvent, cleaningShareText, type BookedCleaning } from '../../services/bookedCleaning';
 import type { ExternalLinks } from '../../services/ExternalLinks';
@@ -186,6 +187,17 @@ export class HomeViewModel {
       logger.log('copy ', describeError(error));
       alerts.showNotice(SHARE_FAILED);
     }
+  }
+
+  /** "Repetir esta limpeza" on the booking's notice: the plan's screen for the booked service, when it is known. */
+  repeatBooked(): void {
+    const booked = this.booked;
+    if (!booked?.serviceId) return;
+    this.ports.navigator.open(plansPaths.repeat, {
+      serviceId: booked.serviceId,
+      startDate: booked.start.toISOString(),
+      professional: booked.professional ?? null,
+    });
   }
 
   /** Puts the notice about the booking away. */

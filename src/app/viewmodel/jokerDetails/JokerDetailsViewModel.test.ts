@@ -1,4 +1,4 @@
-import { anAddress, anOrder } from '../../../test/factories';
+import { anAddress, anOrder, serviceJson } from '../../../test/factories';
 import { FakeAlerts, FakeHttp, FakeNavigator, FakePreferences, FakeSecureStore } from '../../../test/fakes';
 import type { JokerModel } from '../../model/JokerModel';
 import { ServiceRequest } from '../../repositories/kelvoraRequests/ServiceRequest';
@@ -200,6 +200,15 @@ describe('confirming', () => {
       expect(flow.jokerModel).toEqual({});
     },
   );
+
+  it.each([
+    ['a chosen professional', 'prov-7'],
+    ['no professional', undefined],
+  ])('with %s, the home notice keeps the service the backend booked, so a plan can repeat it', async (_case, prestadorId) => {
+    const { vm, flow } = setUp(anOrder({ prestadorId }), () => ({ value: serviceJson({ id: 'svc-booked' }) }));
+    await vm.confirm();
+    expect(flow.lastBooked?.serviceId).toBe('svc-booked');
+  });
 
   it('says "Falha na Aplicação" for an order without an address, and posts nothing', async () => {
     const { vm, http, alerts } = setUp({ ...anOrder(), address: undefined });

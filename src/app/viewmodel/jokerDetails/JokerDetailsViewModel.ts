@@ -96,9 +96,12 @@ export class JokerDetailsViewModel {
     this.loading = true;
     this.progressVisible = true;
     const order = this.flow.jokerModel;
+    let serviceId: string | undefined;
     try {
-      if (startFunctionFor(order) === 'startService') await this.serviceRequest.startProposalService(order);
-      else await this.serviceRequest.startJokerService(order);
+      serviceId =
+        startFunctionFor(order) === 'startService'
+          ? await this.serviceRequest.startProposalService(order)
+          : await this.serviceRequest.startJokerService(order);
     } catch (error) {
       logger.log('startService ', describeError(error));
       runInAction(() => {
@@ -111,7 +114,7 @@ export class JokerDetailsViewModel {
     runInAction(() => {
       this.progressVisible = false;
       this.booked = order;
-      this.flow.bookingConfirmed(order);
+      this.flow.bookingConfirmed(order, serviceId);
     });
     void this.session.saveHasService(true).catch((error: unknown) => logger.log('hasService ', describeError(error)));
     if (this.disposed) return;

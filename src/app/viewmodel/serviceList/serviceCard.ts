@@ -85,5 +85,6 @@ export function completedServiceData(service: ServiceModel): CompletedServiceDat
     prestador: provider
       ? { name: provider.name, imageUrl: provider.avatarUrl !== '' ? provider.avatarUrl : null, prestadorId: provider.id }
       : null,
+    ...(service.planId !== undefined ? { planId: service.planId } : {}),
   };
 }
