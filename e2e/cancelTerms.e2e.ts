@@ -119,13 +119,20 @@ test.describe('at 200 % zoom on a phone', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('the question with its terms keeps "Sim" and "Não" whole', async ({ page }) => {
-    const id = await bookForDemo(2);
-    await logIn(page, DEMO.email, DEMO.password);
-    await askToCancel(page, id);
-    await expect(page.getByTestId('cancel-dialog-terms-headline')).toHaveText('Cancelamento gratuito');
-    await expectUnclipped(page, page.getByTestId('cancel-dialog-terms'));
-    await expectUnclipped(page, page.getByTestId('cancel-dialog-yes'));
-    await expectUnclipped(page, page.getByTestId('cancel-dialog-no'));
-    await snap(page, 'zoom200-cancel-terms');
+    // A backend of this journey alone: the shared one's demo customer holds every other journey's bookings, and
+    // at this zoom the list would be scrolled a long way to reach this one.
+    const own = await ownBackend(page);
+    try {
+      const [id] = await bookManyForDemo([2], own.base);
+      await logIn(page, DEMO.email, DEMO.password);
+      await askToCancel(page, id!);
+      await expect(page.getByTestId('cancel-dialog-terms-headline')).toHaveText('Cancelamento gratuito');
+      await expectUnclipped(page, page.getByTestId('cancel-dialog-terms'));
+      await expectUnclipped(page, page.getByTestId('cancel-dialog-yes'));
+      await expectUnclipped(page, page.getByTestId('cancel-dialog-no'));
+      await snap(page, 'zoom200-cancel-terms');
+    } finally {
+      await own.close();
+    }
   });
 });

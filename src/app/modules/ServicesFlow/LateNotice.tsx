@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: palette.white,
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: palette.dangerText },
   text: { fontSize: 15, color: palette.bodyText },
