@@ -29,7 +29,8 @@ import {
   tapTimes,
 } from './lib/browser.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { exportApp, exportBaseline } from './lib/build.mjs';
+import { exportApp, exportBaseline, exportNative } from './lib/build.mjs';
+import { bundleFiles, startupModulesOf } from './lib/phoneBundles.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
 import { appLongList, baselineLongList } from './lib/longList.mjs';
@@ -59,7 +60,7 @@ function onlyOption() {
   const at = process.argv.indexOf('--only');
   if (at < 0) return null;
   const value = process.argv[at + 1];
-  if (!value) throw new Error('--only needs the sections to run: browser, transport, backend');
+  if (!value) throw new Error('--only needs the sections to run: browser, phones, transport, backend');
   return value.split(',').map((s) => s.trim());
 }
 
@@ -446,6 +447,59 @@ async function browserFigures() {
   }
 }
 
+/** The phones' bundles, the app's against the blank baseline app's, each exported the same way per platform. */
+async function phoneFigures() {
+  const goal = { op: '<=', value: 1.3 };
+  details.phones = {};
+  for (const platform of ['android', 'ios']) {
+    const measured = {};
+    for (const which of ['app', 'baseline']) {
+      say(`exporting the ${which} for ${platform} (Hermes bytecode, then the JavaScript before compiling it) ...`);
+      const hbcDir = join(work, `${which}-${platform}-hbc`);
+      const jsDir = join(work, `${which}-${platform}-js`);
+      const logFile = (kind) => join(logs, `export-${which}-${platform}-${kind}.log`);
+      await exportNative({ repo, which, platform, bytecode: true, outDir: hbcDir, logFile: logFile('hbc') });
+      await exportNative({ repo, which, platform, bytecode: false, outDir: jsDir, logFile: logFile('js') });
+      const bytecode = await bundleFiles(hbcDir, platform);
+      const js = await bundleFiles(jsDir, platform);
+      if (!bytecode.files.every((f) => f.file.endsWith('.hbc')))
+        throw new Error(`the ${which}'s ${platform} export wrote no Hermes bytecode`);
+      if (js.files.length !== 1) throw new Error(`the ${which}'s ${platform} export wrote ${js.files.length} bundles`);
+      measured[which] = { bytecode, js, modules: await startupModulesOf(js.files[0].file) };
+    }
+    details.phones[platform] = measured;
+    const { app, baseline } = measured;
+    const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+    addRow({
+      figure: `${platform} bundle, Hermes bytecode`,
+      app: mib(app.bytecode.bytes),
+      baseline: mib(baseline.bytecode.bytes),
+      ratio: app.bytecode.bytes / baseline.bytecode.bytes,
+      goal,
+      note: `\`expo export --platform ${platform}\` of each, as CI builds the native exports`,
+    });
+    addRow({
+      figure: `  ${platform} bundle, JavaScript before compilation`,
+      app: mib(app.js.bytes),
+      baseline: mib(baseline.js.bytes),
+      ratio: app.js.bytes / baseline.js.bytes,
+      goal,
+      note: 'the same export with `--no-bytecode` (minified)',
+    });
+    addRow({
+      figure: `  ${platform} modules evaluated before the first screen`,
+      app: String(app.modules.reachable),
+      baseline: String(baseline.modules.reachable),
+      ratio: app.modules.reachable / baseline.modules.reachable,
+      goal,
+      note:
+        `modules reached from the bundle's entries through any require (an upper bound: start-up evaluates the app's screens from a function, before the first screen); ` +
+        `through top-level requires alone (what the entry evaluates at once) app ${app.modules.atOnce}, baseline ${baseline.modules.atOnce}; ` +
+        `modules in the bundle app ${app.modules.defined}, baseline ${baseline.modules.defined}`,
+    });
+  }
+}
+
 async function transportFigure() {
   const server = await startFixedReplyServer();
   try {
@@ -820,6 +874,7 @@ function printTable(machine) {
 try {
   const loadAtStart = loadavg();
   await section('browser', browserFigures);
+  await section('phones', phoneFigures);
   await section('transport', transportFigure);
   await section('backend', backendFigures);
 
