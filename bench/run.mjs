@@ -29,7 +29,7 @@ import {
   tapTimes,
 } from './lib/browser.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { exportApp, exportBaseline, exportNative } from './lib/build.mjs';
+import { appBuildEnv, exportApp, exportBaseline, exportNative } from './lib/build.mjs';
 import { bundleFiles, startupModulesOf } from './lib/phoneBundles.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
@@ -133,12 +133,14 @@ async function startFixedReplyServer(hash = null, replyFile = null) {
   return { origin: server.match[1], stop: server.stop };
 }
 
-async function serveExport(dir, logName) {
+/** Serves an export; `env` gives the server the settings the export was built with (its page's policy lists them). */
+async function serveExport(dir, logName, env = {}) {
   const port = await freePort();
   const server = await startProcess(
     process.execPath,
     [join(repo, 'scripts', 'serveWeb.mjs'), '--port', String(port), '--dir', dir],
     {
+      env,
       ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
       logFile: join(logs, `${logName}.log`),
     },
@@ -197,13 +199,7 @@ async function section(name, body) {
 // ---------------------------------------------------------------------------------------------------------------
 
 async function browserFigures() {
-  // Every page comes from 127.0.0.1 here, where the customers' phones come from many addresses: the limits of
-  // device registrations and account lookups per address are set as high as they go, so that the fresh pages
-  // of the flow steps are not turned away.
-  const backend = await startLocalBackend('backend-for-browser', {
-    KELVORA_CONNECT_PER_MINUTE: '100000',
-    KELVORA_LOOKUPS_PER_MINUTE: '100000',
-  });
+  const backend = await startLocalBackend('backend-for-browser');
   const servers = [];
   try {
     const appDir = join(work, 'app');
@@ -212,7 +208,8 @@ async function browserFigures() {
     await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log') });
     say('exporting the baseline ...');
     await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log') });
-    const app = await serveExport(appDir, 'serve-app');
+    // The page may call only the backend, address search and tiles it was built for: the server is told them.
+    const app = await serveExport(appDir, 'serve-app', appBuildEnv(backend.url));
     servers.push(app);
     const baseline = await serveExport(baselineDir, 'serve-baseline');
     servers.push(baseline);
@@ -377,6 +374,7 @@ async function browserFigures() {
     details.interaction.baselineOverhead = overhead;
     for (const step of FLOW_STEPS) {
       const figure = `interaction: ${step.name}, first tap (p50 / p95)`;
+      say(`  ${step.name} ...`);
       try {
         const taps = await tapTimes(`${app.origin}${step.path}`, step, tapPlan);
         const asked = Object.fromEntries(

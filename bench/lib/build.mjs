@@ -6,20 +6,20 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // Source maps say which package each part of a bundle comes from; browsers fetch them only for their tools.
 const EXPORT = ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--clear', '--output-dir'];
 
+/** The settings the app is built with to reach the backend at `backendUrl` (…/testuser/). */
+export function appBuildEnv(backendUrl) {
+  const origin = new URL(backendUrl).origin;
+  return {
+    EXPO_PUBLIC_KELVORA_BASE_URL: backendUrl,
+    // Everything the app may reach stays on this run's backend.
+    EXPO_PUBLIC_PLACES_URL: `${origin}/places/`,
+    EXPO_PUBLIC_MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+  };
+}
+
 /** Exports the app for the web against the backend at `backendUrl` (…/testuser/). */
 export async function exportApp({ repo, outDir, backendUrl, logFile }) {
-  const origin = new URL(backendUrl).origin;
-  await runToEnd('npx', [...EXPORT, outDir], {
-    cwd: repo,
-    logFile,
-    env: {
-      ...EXPO_ENV,
-      EXPO_PUBLIC_KELVORA_BASE_URL: backendUrl,
-      // Everything the app may reach stays on this run's backend.
-      EXPO_PUBLIC_PLACES_URL: `${origin}/places/`,
-      EXPO_PUBLIC_MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
-    },
-  });
+  await runToEnd('npx', [...EXPORT, outDir], { cwd: repo, logFile, env: { ...EXPO_ENV, ...appBuildEnv(backendUrl) } });
 }
 
 /**
