@@ -29,10 +29,11 @@ import {
   tapTimes,
 } from './lib/browser.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { appSettings, exportApp, exportBaseline } from './lib/build.mjs';
+import { appBuildEnv, exportApp, exportBaseline, exportNative } from './lib/build.mjs';
+import { bundleFiles, startupModulesOf } from './lib/phoneBundles.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
-import { appLongList, baselineLongList } from './lib/longList.mjs';
+import { appLongList, baselineLongList, servicePages } from './lib/longList.mjs';
 import { FLOW_STEPS } from './lib/flowSteps.mjs';
 import { runToEnd, startProcess } from './lib/processes.mjs';
 import { median, percentile, relativeSpread } from './lib/stats.mjs';
@@ -59,7 +60,7 @@ function onlyOption() {
   const at = process.argv.indexOf('--only');
   if (at < 0) return null;
   const value = process.argv[at + 1];
-  if (!value) throw new Error('--only needs the sections to run: browser, transport, backend');
+  if (!value) throw new Error('--only needs the sections to run: browser, phones, transport, backend, durability');
   return value.split(',').map((s) => s.trim());
 }
 
@@ -78,6 +79,7 @@ const settings = {
   cheapHashLogN: numberSetting('BENCH_CHEAP_HASH_LOG_N', 14, 0),
   otherConnections: numberSetting('BENCH_OTHER_CONNECTIONS', 10),
   hashThreads: numberSetting('BENCH_HASH_THREADS', null),
+  durabilityBookings: numberSetting('BENCH_DURABILITY_BOOKINGS', 50),
   // The seeded demo customer of the local backend.
   login: process.env.BENCH_LOGIN || 'demo@kelvora.com.br',
   password: process.env.BENCH_PASSWORD || 'kelvora123',
@@ -93,16 +95,26 @@ const logs = join(here, '.build', 'logs');
 await mkdir(logs, { recursive: true });
 const work = await mkdtemp(join(tmpdir(), 'kelvora-bench-'));
 
-/** The local backend with a fresh database in memory; answers its base URL (…/testuser/) and stop(). */
-async function startLocalBackend(logName, env = {}) {
-  const backend = await startProcess(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+/**
+ * The local backend with a fresh database in memory (or where `env.KELVORA_DB` says); answers its base URL
+ * (…/testuser/) and stop(). `preload` names CommonJS files Node loads before it.
+ */
+async function startLocalBackend(logName, env = {}, preload = []) {
+  const args = [...preload.flatMap((file) => ['--require', file]), '--import', 'tsx', 'server/src/main.ts'];
+  const backend = await startProcess(process.execPath, args, {
     cwd: repo,
     env: { PORT: '0', KELVORA_DB: ':memory:', KELVORA_DEV_CONTROLS: '1', ...env },
     // The backend says where it listens, then how it sized its hashing (libuv's pool threads included).
     ready: /listening on (http:\/\/127\.0\.0\.1:\d+\/testuser\/)[\s\S]*?Password hashing: (\d+) at once/,
     logFile: join(logs, `${logName}.log`),
   });
-  return { url: backend.match[1], hashesAtOnce: Number(backend.match[2]), stop: backend.stop };
+  return {
+    url: backend.match[1],
+    hashesAtOnce: Number(backend.match[2]),
+    stop: backend.stop,
+    /** What it wrote until it was ready. */
+    output: backend.output,
+  };
 }
 
 /**
@@ -121,7 +133,7 @@ async function startFixedReplyServer(hash = null, replyFile = null) {
   return { origin: server.match[1], stop: server.stop };
 }
 
-/** Serves an export; `env` gives the settings it was built with (the server's content policy names their origins). */
+/** Serves an export; `env` gives the server the settings the export was built with (its page's policy lists them). */
 async function serveExport(dir, logName, env = {}) {
   const port = await freePort();
   const server = await startProcess(
@@ -148,6 +160,7 @@ const ms = (v) => (v === null || v === undefined ? '—' : `${v.toFixed(0)} ms`)
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const perSecond = (v) => `${v.toFixed(0)}/s`;
 const perSecond1 = (v) => `${v.toFixed(1)}/s`;
+const ms1 = (v) => (v === null || v === undefined ? '—' : `${v.toFixed(1)} ms`);
 
 /**
  * The status of a ratio (or, for a goal marked `absolute`, of the app's own value) against its goal: at most
@@ -195,7 +208,8 @@ async function browserFigures() {
     await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log') });
     say('exporting the baseline ...');
     await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log') });
-    const app = await serveExport(appDir, 'serve-app', appSettings(backend.url));
+    // The page may call only the backend, address search and tiles it was built for: the server is told them.
+    const app = await serveExport(appDir, 'serve-app', appBuildEnv(backend.url));
     servers.push(app);
     const baseline = await serveExport(baselineDir, 'serve-baseline');
     servers.push(baseline);
@@ -338,37 +352,63 @@ async function browserFigures() {
       });
     }
 
-    // Interaction: the baseline pushes its empty screen; the app's flow steps as their screens exist.
+    // Interaction: each flow step's first tap (of a fresh page) and repeated taps, against the baseline pushing a
+    // screen of the same size: as many views, texts and pressables as the step's tap drew in the app, counted in
+    // this run.
     const tapPlan = { loads: settings.tapLoads, taps: settings.tapsPerLoad };
-    say(`interaction: ${tapPlan.loads} loads × ${tapPlan.taps} taps each ...`);
-    const baselineTaps = await tapTimes(
-      `${baseline.origin}/`,
-      { button: READY_TEXT, next: { testId: 'baseline-empty' } },
-      tapPlan,
-    );
-    const b50 = percentile(baselineTaps, 50);
-    const b95 = percentile(baselineTaps, 95);
-    details.interaction = { baselineMs: baselineTaps, steps: {} };
+    say(`interaction: ${tapPlan.loads} loads × ${tapPlan.taps} taps each, app and same-size baseline ...`);
+    details.interaction = { steps: {} };
+    const worse = (app, base) => {
+      const p50 = percentile(app, 50) / percentile(base, 50);
+      const p95 = percentile(app, 95) / percentile(base, 95);
+      return { p50, p95, ratio: Math.max(p50, p95) };
+    };
+    const both = (list) => `${ms(percentile(list, 50))} / ${ms(percentile(list, 95))}`;
+    const sizedStep = { button: READY_TEXT, next: { testId: 'baseline-sized' } };
+    const sizedUrl = ({ views, texts, pressables }) =>
+      `${baseline.origin}/?views=${views}&texts=${texts}&pressables=${pressables}`;
+    // What the baseline's push draws besides the elements asked for (the stack's containers, the screen's root),
+    // counted the same way, so that the screen it pushes draws as many as the app's.
+    const overhead = (await tapTimes(sizedUrl({ views: 0, texts: 0, pressables: 0 }), sizedStep, { loads: 1, taps: 1 }))
+      .drawn;
+    details.interaction.baselineOverhead = overhead;
     for (const step of FLOW_STEPS) {
-      const figure = `interaction: ${step.name} (p50 / p95)`;
+      const figure = `interaction: ${step.name}, first tap (p50 / p95)`;
+      say(`  ${step.name} ...`);
       try {
         const taps = await tapTimes(`${app.origin}${step.path}`, step, tapPlan);
-        details.interaction.steps[step.name] = taps;
-        const a50 = percentile(taps, 50);
-        const a95 = percentile(taps, 95);
+        const asked = Object.fromEntries(
+          ['views', 'texts', 'pressables'].map((kind) => [kind, Math.max(0, taps.drawn[kind] - overhead[kind])]),
+        );
+        const baseTaps = await tapTimes(sizedUrl(asked), sizedStep, tapPlan);
+        details.interaction.steps[step.name] = { app: taps, baseline: baseTaps };
+        const firstTap = worse(taps.first, baseTaps.first);
+        const again = worse(taps.repeated, baseTaps.repeated);
+        const size = (d) => `${d.views} views, ${d.texts} texts, ${d.pressables} pressables`;
         addRow({
           figure,
-          app: `${ms(a50)} / ${ms(a95)}`,
-          baseline: `${ms(b50)} / ${ms(b95)}`,
-          ratio: Math.max(a50 / b50, a95 / b95),
-          goal: { op: '<=', value: 1.5 },
-          note: `p50 ${(a50 / b50).toFixed(2)}×, p95 ${(a95 / b95).toFixed(2)}× (the ratio shown is the worse)`,
+          app: both(taps.first),
+          baseline: both(baseTaps.first),
+          ratio: firstTap.ratio,
+          goal: { op: '<=', value: 1.3 },
+          note:
+            `p50 ${firstTap.p50.toFixed(2)}×, p95 ${firstTap.p95.toFixed(2)}× (the ratio shown is the worse), over ${taps.first.length} fresh pages; ` +
+            `the tap drew ${size(taps.drawn)} (and ${taps.drawn.other} other elements) in the app, ` +
+            `the baseline's screen of that size drew ${size(baseTaps.drawn)}`,
+        });
+        addRow({
+          figure: '  repeated tap (p50 / p95)',
+          app: both(taps.repeated),
+          baseline: both(baseTaps.repeated),
+          ratio: again.ratio,
+          goal: { op: '<=', value: 1.2 },
+          note: `p50 ${again.p50.toFixed(2)}×, p95 ${again.p95.toFixed(2)}×, the ${taps.repeated.length} taps after each page's first`,
         });
       } catch (error) {
         // A step whose screen changed under it fails alone; the other figures still count.
         const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
         failures.push({ section: figure, message });
-        addRow({ figure, app: '—', baseline: `${ms(b50)} / ${ms(b95)}`, status: 'error', note: message });
+        addRow({ figure, app: '—', baseline: '—', status: 'error', note: message });
       }
     }
 
@@ -408,7 +448,9 @@ async function browserFigures() {
       });
       if (!seeded.ok) throw new Error(`seeding 1,000 services answered ${seeded.status}`);
       const appList = await appLongList(app.origin);
-      const baseList = await baselineLongList(baseline.origin);
+      // The baseline holds the same records: the pages the backend answers this customer, decoded as the app does.
+      const pages = await servicePages(backend.url, { login: settings.login, password: settings.password });
+      const baseList = await baselineLongList(baseline.origin, pages);
       details.longList = { app: appList, baseline: baseList };
       const growth = (s) => (s.heapEnd ?? 0) - (s.heapStart ?? 0);
       const appGrowth = growth(appList);
@@ -418,17 +460,18 @@ async function browserFigures() {
       addRow({
         figure: listFigure,
         app: `${appList.mounted} cards mounted after ${appList.pages} pages`,
-        baseline: `${baseList.mounted} mounted of 1000`,
+        baseline: `${baseList.mounted} mounted of ${baseList.loaded + 1}`,
         ratio: appList.mounted / baseList.mounted,
         goal: { op: '<=', value: 1.5 },
-        note: 'mounted cards at the end; the app loads the open tab four services a request as it scrolls, the baseline holds 1,000 plain cards of the same height; no CPU slowdown here',
+        note: `mounted cards at the end; the app loads the open tab four services a request as it scrolls; the baseline is a plain list of cards of the same height holding the same ${pages.length - 1} pages of services, as the backend answered them, decoded four a time as it scrolls by the app's own transport and service decoder; no CPU slowdown here`,
       });
       addRow({
         figure: '  heap growth while scrolling (after a collection)',
         app: kib(appGrowth),
         baseline: kib(baseGrowth),
         ratio: baseGrowth > 0 ? appGrowth / baseGrowth : null,
-        goal: { op: '<=', value: 1.5 },
+        goal: { op: '<=', value: 1.3 },
+        note: 'the baseline holds the same decoded service records (ServiceModel) as the app',
       });
       addRow({
         figure: '  frame time while scrolling (p95)',
@@ -445,6 +488,59 @@ async function browserFigures() {
   } finally {
     for (const server of servers) await server.stop();
     await backend.stop();
+  }
+}
+
+/** The phones' bundles, the app's against the blank baseline app's, each exported the same way per platform. */
+async function phoneFigures() {
+  const goal = { op: '<=', value: 1.3 };
+  details.phones = {};
+  for (const platform of ['android', 'ios']) {
+    const measured = {};
+    for (const which of ['app', 'baseline']) {
+      say(`exporting the ${which} for ${platform} (Hermes bytecode, then the JavaScript before compiling it) ...`);
+      const hbcDir = join(work, `${which}-${platform}-hbc`);
+      const jsDir = join(work, `${which}-${platform}-js`);
+      const logFile = (kind) => join(logs, `export-${which}-${platform}-${kind}.log`);
+      await exportNative({ repo, which, platform, bytecode: true, outDir: hbcDir, logFile: logFile('hbc') });
+      await exportNative({ repo, which, platform, bytecode: false, outDir: jsDir, logFile: logFile('js') });
+      const bytecode = await bundleFiles(hbcDir, platform);
+      const js = await bundleFiles(jsDir, platform);
+      if (!bytecode.files.every((f) => f.file.endsWith('.hbc')))
+        throw new Error(`the ${which}'s ${platform} export wrote no Hermes bytecode`);
+      if (js.files.length !== 1) throw new Error(`the ${which}'s ${platform} export wrote ${js.files.length} bundles`);
+      measured[which] = { bytecode, js, modules: await startupModulesOf(js.files[0].file) };
+    }
+    details.phones[platform] = measured;
+    const { app, baseline } = measured;
+    const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+    addRow({
+      figure: `${platform} bundle, Hermes bytecode`,
+      app: mib(app.bytecode.bytes),
+      baseline: mib(baseline.bytecode.bytes),
+      ratio: app.bytecode.bytes / baseline.bytecode.bytes,
+      goal,
+      note: `\`expo export --platform ${platform}\` of each, as CI builds the native exports`,
+    });
+    addRow({
+      figure: `  ${platform} bundle, JavaScript before compilation`,
+      app: mib(app.js.bytes),
+      baseline: mib(baseline.js.bytes),
+      ratio: app.js.bytes / baseline.js.bytes,
+      goal,
+      note: 'the same export with `--no-bytecode` (minified)',
+    });
+    addRow({
+      figure: `  ${platform} modules evaluated before the first screen`,
+      app: String(app.modules.reachable),
+      baseline: String(baseline.modules.reachable),
+      ratio: app.modules.reachable / baseline.modules.reachable,
+      goal,
+      note:
+        `modules reached from the bundle's entries through any require (an upper bound: start-up evaluates the app's screens from a function, before the first screen); ` +
+        `through top-level requires alone (what the entry evaluates at once) app ${app.modules.atOnce}, baseline ${baseline.modules.atOnce}; ` +
+        `modules in the bundle app ${app.modules.defined}, baseline ${baseline.modules.defined}`,
+    });
   }
 }
 
@@ -760,20 +856,36 @@ async function backendFigures() {
         } finally {
           await bareList.stop();
         }
-        details.serviceLists[`${functionName} ${limit}`] = samples;
         const list = median(samples.list);
         const base = median(samples.addresses);
         const bare = median(samples.bare);
-        addRow({
-          figure: `  ${functionName}, a page of ${limit}, against addresses`,
-          app: perSecond(list),
-          baseline: `${perSecond(base)} addresses`,
-          ratio: list / base,
-          goal: { op: '>=', value: 0.67 },
-          note:
-            `the demo customer with 1,000 more services (\`POST /_dev/services/bulk\`), medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; ` +
-            `a rate within 1.5× of addresses' is a ratio of at least 0.67${limit === 50 ? '; 50 is the largest page the backend answers' : ''}`,
-        });
+        const services = JSON.parse(JSON.parse(replyBytes.toString('utf8'))).value?.length ?? 0;
+        details.serviceLists[`${functionName} ${limit}`] = { ...samples, services };
+        if (limit === 4) {
+          // The app's own page: held against addresses.
+          addRow({
+            figure: `  ${functionName}, a page of ${limit}, against addresses`,
+            app: perSecond(list),
+            baseline: `${perSecond(base)} addresses`,
+            ratio: list / base,
+            goal: { op: '>=', value: 0.67 },
+            note:
+              `the app's page (${services} services); the demo customer with 1,000 more services (\`POST /_dev/services/bulk\`), medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; ` +
+              `a rate within 1.5× of addresses' is a ratio of at least 0.67`,
+          });
+        } else {
+          // A page the app never asks for: what each service of it costs over an addresses call.
+          const usPerService = services > 0 ? (1e6 / list - 1e6 / base) / services : null;
+          addRow({
+            figure: `  ${functionName}, a page of ${limit}: cost per service beyond addresses`,
+            app: usPerService === null ? '—' : `${usPerService.toFixed(1)} µs/service`,
+            baseline: `${perSecond(list)} against ${perSecond(base)} addresses`,
+            status: 'info',
+            note:
+              `(1 s ÷ the page's rate − 1 s ÷ addresses' rate) ÷ its ${services} services, the rates at ${options.connections} connections (the backend's time per call); ` +
+              `medians of 3 runs of ${settings.breakdownSeconds} s each, in turn; 50 is the largest page the backend answers, the app asks for 4`,
+          });
+        }
         addRow({
           figure: `    the same page's ${Math.round(replyBytes.length / 1024)} KiB from a bare server, against addresses`,
           app: perSecond(bare),
@@ -788,6 +900,85 @@ async function backendFigures() {
   } finally {
     await backend.stop();
   }
+}
+
+/**
+ * Durability's cost: the customer's sessions and the booking call against a backend on a database file (the
+ * other backend figures use one in memory, where SQLite never syncs), at the backend's own synchronous = FULL and
+ * at NORMAL (lib/syncNormal.cjs, preloaded), in turn, a fresh database each run.
+ */
+async function durabilityFigures() {
+  const options = { connections: settings.backendConnections, durationS: settings.backendSeconds };
+  const poolEnv = settings.hashThreads ? { UV_THREADPOOL_SIZE: String(settings.hashThreads) } : {};
+  const sessionEnv = { ...poolEnv, KELVORA_CONNECT_PER_MINUTE: '100000' };
+  const bookings = settings.durabilityBookings;
+  const runs = { FULL: [], NORMAL: [] };
+  // On the worktree's disk, not a memory file system, so that a sync reaches a disk.
+  const dataRoot = join(here, '.build', 'durability');
+  await rm(dataRoot, { recursive: true, force: true });
+  await mkdir(dataRoot, { recursive: true });
+  try {
+    say(`durability: ${settings.backendRounds} rounds, the sessions and ${bookings} bookings one at a time, synchronous FULL and NORMAL ...`);
+    for (let round = 0; round < settings.backendRounds; round += 1) {
+      const order = round % 2 === 0 ? ['FULL', 'NORMAL'] : ['NORMAL', 'FULL'];
+      for (const mode of order) {
+        const dir = join(dataRoot, `${mode}-${round}`);
+        await mkdir(dir, { recursive: true });
+        const backend = await startLocalBackend(
+          `backend-durability-${mode}`,
+          { ...sessionEnv, KELVORA_DB: join(dir, 'kelvora.sqlite') },
+          mode === 'NORMAL' ? [join(here, 'lib', 'syncNormal.cjs')] : [],
+        );
+        try {
+          const rewritten = backend.output.includes('bench: synchronous = NORMAL in place of FULL');
+          if (rewritten !== (mode === 'NORMAL'))
+            throw new Error(`the ${mode} backend ${rewritten ? 'ran' : 'did not run'} at NORMAL`);
+          const prepared = await prepareSession(backend.url, { login: settings.login, password: settings.password });
+          if (prepared.missing.length) throw new Error(`left out of the session: ${JSON.stringify(prepared.missing)}`);
+          // The booking alone, one at a time: each commits a service and its payment.
+          const booking = SESSION.find((step) => step.booking);
+          const [call] = oneCall(prepared, booking);
+          const origin = new URL(backend.url).origin;
+          const times = [];
+          for (let i = 0; i < bookings; i += 1) {
+            const at = performance.now();
+            const answered = await fetch(origin + call.path, { method: call.method, headers: call.headers, body: call.body });
+            await answered.arrayBuffer();
+            if (!answered.ok) throw new Error(`${booking.functionName} answered ${answered.status} at ${mode}`);
+            times.push(performance.now() - at);
+          }
+          const sessions = await load(origin, sessionRequests(prepared), options);
+          runs[mode].push({ bookingMs: times, sessions });
+        } finally {
+          await backend.stop();
+        }
+      }
+    }
+  } finally {
+    await rm(dataRoot, { recursive: true, force: true });
+  }
+  details.durability = { runs, options, bookings };
+  const all = (mode) => runs[mode].flatMap((r) => r.bookingMs);
+  const full = all('FULL');
+  const normal = all('NORMAL');
+  addRow({
+    figure: `durability: the booking call alone, synchronous FULL against NORMAL (p50 / p95)`,
+    app: `${ms1(percentile(full, 50))} / ${ms1(percentile(full, 95))}`,
+    baseline: `${ms1(percentile(normal, 50))} / ${ms1(percentile(normal, 95))}`,
+    ratio: percentile(full, 50) / percentile(normal, 50),
+    note:
+      `\`startJokerService\` ${bookings} times one after another in each of ${settings.backendRounds} runs, a database file on the worktree's disk; ` +
+      `app: the backend as it ships (FULL), baseline: the same backend at NORMAL (lib/syncNormal.cjs preloaded); the ratio is of the p50s`,
+  });
+  const rate = (mode) => median(runs[mode].map((r) => r.sessions.okPerSecond));
+  const p99 = (mode) => median(runs[mode].map((r) => r.sessions.p99Ms));
+  addRow({
+    figure: `  the sessions, FULL against NORMAL (answered 2xx/s; p99)`,
+    app: `${perSecond(rate('FULL'))}; ${ms(p99('FULL'))}`,
+    baseline: `${perSecond(rate('NORMAL'))}; ${ms(p99('NORMAL'))}`,
+    ratio: rate('FULL') / rate('NORMAL'),
+    note: `the customer's sessions as in the backend rows (${options.connections} conn., ${options.durationS} s), on a database file, medians of ${settings.backendRounds} runs each; the ratio is of the rates`,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -822,8 +1013,10 @@ function printTable(machine) {
 try {
   const loadAtStart = loadavg();
   await section('browser', browserFigures);
+  await section('phones', phoneFigures);
   await section('transport', transportFigure);
   await section('backend', backendFigures);
+  await section('durability', durabilityFigures);
 
   const machine = {
     cores: availableParallelism(),

@@ -2,31 +2,57 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { asArray, replyValue } from '../../src/app/model/jsonDecoding';
+import { ServiceModel } from '../../src/app/model/ServiceModel';
+import { KelvoraRequest } from '../../src/app/services/KelvoraRequest';
 
 /**
  * The floor the app's start-up and navigation are measured against: the same navigation, state and UI
  * libraries, one screen with one button, and an empty screen the button pushes onto the same stack; and, at
- * /list, a plain list of as many cards as the app's long-list figure loads, drawn as the app's service cards are
+ * /list, a plain list of the same services as the app's long-list figure loads, drawn as the app's service cards are
  * sized, for the floor of a long list.
  */
 
-type Routes = { start: undefined; empty: undefined; list: undefined };
+/** How many views, texts and pressables the pushed screen draws (numbers, as the address gives them). */
+type ScreenSize = { views?: string; texts?: string; pressables?: string };
+type Routes = { start: ScreenSize | undefined; empty: undefined; sized: ScreenSize; list: undefined };
 
-/** Cards of the long list, and each one's height with its gap (as the app's service cards). */
-const LIST_CARDS = 1000;
+/** Each card's height with its gap (as the app's service cards). */
 const CARD_HEIGHT = 216;
 const CARD_STRIDE = CARD_HEIGHT + 12;
-const cards = Array.from({ length: LIST_CARDS }, (_, i) => i);
+
+/**
+ * The pages of services the long list shows: the backend's replies, as it sent them, of the same customer the
+ * app's list shows, put into the page by the bench before any script runs. The list decodes them a page at a
+ * time as it scrolls, through the app's own transport and service decoder, so that it holds the same records.
+ */
+declare global {
+  var __benchServicePages: readonly string[] | undefined;
+}
+
+/** The app's transport over the pages given, one a request, in turn. */
+function pagesTransport(): KelvoraRequest {
+  const pages = globalThis.__benchServicePages ?? [];
+  let next = 0;
+  return new KelvoraRequest({
+    baseUrl: 'http://127.0.0.1/testuser/',
+    fetch: () => {
+      const text = pages[next] ?? JSON.stringify(JSON.stringify({ value: [] }));
+      next += 1;
+      return Promise.resolve(new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+    },
+  });
+}
 
 const Stack = createNativeStackNavigator<Routes>();
 
 const linking: LinkingOptions<Routes> = {
   prefixes: [],
-  config: { screens: { start: '', empty: 'empty', list: 'list' } },
+  config: { screens: { start: '', empty: 'empty', sized: 'sized', list: 'list' } },
 };
 
 /** The start screen's state, kept in a MobX store as the app's screens keep theirs. */
@@ -45,9 +71,15 @@ class StartState {
 
 const state = new StartState();
 
+/**
+ * The start screen's button pushes the empty screen, or, opened as `/?views=…&texts=…&pressables=…`, a screen of
+ * that size.
+ */
 const StartScreen = observer(function StartScreen({
   navigation,
+  route,
 }: NativeStackScreenProps<Routes, 'start'>): ReactElement {
+  const size = route.params;
   return (
     <View style={styles.screen} testID="baseline-start">
       <Button
@@ -55,7 +87,9 @@ const StartScreen = observer(function StartScreen({
         testID="baseline-button"
         onPress={() => {
           state.tapped();
-          navigation.push('empty');
+          if (size?.views !== undefined || size?.texts !== undefined || size?.pressables !== undefined)
+            navigation.push('sized', size);
+          else navigation.push('empty');
         }}
       >
         {state.label}
@@ -68,19 +102,68 @@ function EmptyScreen(): ReactElement {
   return <View style={styles.screen} testID="baseline-empty" />;
 }
 
+const count = (value: string | undefined): number => {
+  const n = Math.floor(Number(value ?? 0));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+const noop = (): void => undefined;
+
+/**
+ * A screen of a given size: as many plain views, texts and pressables as asked, inside its root view, for the
+ * floor of pushing a screen of that many elements.
+ */
+function SizedScreen({ route }: NativeStackScreenProps<Routes, 'sized'>): ReactElement {
+  const views = count(route.params.views);
+  const texts = count(route.params.texts);
+  const pressables = count(route.params.pressables);
+  return (
+    <View style={styles.sized} testID="baseline-sized">
+      {Array.from({ length: views }, (_, i) => (
+        <View key={`v${i}`} style={styles.box} />
+      ))}
+      {Array.from({ length: texts }, (_, i) => (
+        <Text key={`t${i}`}>Texto {i}</Text>
+      ))}
+      {Array.from({ length: pressables }, (_, i) => (
+        <Pressable key={`p${i}`} style={styles.box} onPress={noop} />
+      ))}
+    </View>
+  );
+}
+
 function ListScreen(): ReactElement {
+  const transport = useRef<KelvoraRequest | null>(null);
+  const [services, setServices] = useState<readonly ServiceModel[]>([]);
+  const [done, setDone] = useState(false);
+  const loading = useRef(false);
+  const loadPage = useCallback(async () => {
+    if (loading.current || done) return;
+    loading.current = true;
+    transport.current ??= pagesTransport();
+    const fn = 'getIncompletedServices';
+    const page = asArray(replyValue(await transport.current.post(fn, ''), fn), `${fn} reply.value`).map((element) =>
+      ServiceModel.fromJson(element),
+    );
+    loading.current = false;
+    if (page.length === 0) setDone(true);
+    else setServices((shown) => [...shown, ...page]);
+  }, [done]);
+  useEffect(() => {
+    void loadPage();
+  }, [loadPage]);
   return (
     <FlatList
       testID="baseline-list"
-      data={cards}
-      keyExtractor={(i) => String(i)}
+      data={services}
+      keyExtractor={(_service, index) => String(index)}
       getItemLayout={(_data, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
       initialNumToRender={4}
       windowSize={7}
-      renderItem={({ item }) => (
-        <View style={styles.card} testID={`baseline-card-${item}`}>
-          <Text>Serviço {item}</Text>
-          <Text>R$ 120.00</Text>
+      onEndReached={() => void loadPage()}
+      renderItem={({ item, index }) => (
+        <View style={styles.card} testID={`baseline-card-${index}`}>
+          <Text>Serviço {item.id}</Text>
+          <Text>{item.status}</Text>
         </View>
       )}
     />
@@ -95,6 +178,7 @@ export function BaselineApp(): ReactElement {
           <Stack.Navigator initialRouteName="start" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="start" component={StartScreen} />
             <Stack.Screen name="empty" component={EmptyScreen} />
+            <Stack.Screen name="sized" component={SizedScreen} />
             <Stack.Screen name="list" component={ListScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -104,6 +188,8 @@ export function BaselineApp(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  box: { width: 24, height: 8, margin: 1 },
   card: { height: CARD_HEIGHT, marginBottom: 12, marginHorizontal: 16, padding: 16, backgroundColor: '#FFFFFF' },
+  sized: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', padding: 8, backgroundColor: '#FFFFFF' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -7,7 +7,8 @@ export const encodeBody = (value) => JSON.stringify(JSON.stringify(value));
 // Origin, as the app's own requests to the local backend arrive.
 const HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 
-const DEVICE = {
+/** The device the bench's sessions register as. */
+export const DEVICE = {
   type: 'phone',
   brand: 'Bench',
   os: 'web',

@@ -133,14 +133,44 @@ export async function scriptBytes(scripts, exportDir) {
 
 const STEP_TIMEOUT_MS = 15_000;
 
+/** Marks every element of the page as seen, before a tap: what the tap draws is what is not marked after it. */
+const markSeen = (page) =>
+  page.evaluate(() => {
+    window.__benchSeen = new WeakSet(document.querySelectorAll('*'));
+  });
+
+/**
+ * The elements drawn since markSeen, by what React Native Web makes of a component: `texts` (a Text renders an
+ * element with `dir`, its nested texts spans; a text input counts as a text), `pressables` (focusable elements:
+ * a Pressable, a button, a tab, a link), `views` (the other divs); `other` (images, icons' drawings, styles) is
+ * counted but not drawn by the same-size baseline.
+ */
+export const drawnElements = (page) =>
+  page.evaluate(() => {
+    const seen = window.__benchSeen ?? new WeakSet();
+    const counts = { views: 0, texts: 0, pressables: 0, other: 0 };
+    for (const el of document.body.querySelectorAll('*')) {
+      if (seen.has(el)) continue;
+      const tag = el.tagName.toLowerCase();
+      if (tag === 'input' || tag === 'textarea' || el.hasAttribute('dir') || tag === 'span') counts.texts += 1;
+      else if (el.getAttribute('tabindex') === '0' || el.getAttribute('role') === 'button') counts.pressables += 1;
+      else if (tag === 'div') counts.views += 1;
+      else counts.other += 1;
+    }
+    return counts;
+  });
+
 /**
  * Times a flow step (see flowSteps.mjs): in each of `loads` fresh pages (so the first tap of each is a first
  * visit), `taps` times over: reach the step, wait for its button, tap it, time from the pointer's release to
- * the frame with `step.next` painted, and go back. Answers the durations in ms.
+ * the frame with `step.next` painted, and go back. Answers the durations in ms, the first taps of the loads
+ * (`first`) apart from the others (`repeated`), and the elements the first load's first tap drew (`drawn`).
  */
 export async function tapTimes(url, step, { loads, taps }) {
   const back = step.back ?? ((page) => page.evaluate(() => history.back()));
-  const durations = [];
+  const first = [];
+  const repeated = [];
+  let drawn = null;
   for (let load = 0; load < loads; load += 1) {
     const browser = await launchBrowser();
     try {
@@ -152,6 +182,8 @@ export async function tapTimes(url, step, { loads, taps }) {
         await step.prepare?.(page);
         const shown = page.evaluate((text) => window.__bench.when({ text }), step.button);
         await inTime(shown, STEP_TIMEOUT_MS, `the button "${step.button}"`);
+        const counting = load === 0 && i === 0;
+        if (counting) await markSeen(page);
         await page.evaluate((next) => window.__bench.armTap(next), step.next);
         if (step.press) await step.press(page);
         else await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
@@ -161,14 +193,15 @@ export async function tapTimes(url, step, { loads, taps }) {
           STEP_TIMEOUT_MS,
           `${JSON.stringify(step.next)} after the tap`,
         );
-        durations.push(paintedAt - tapAt);
+        (i === 0 ? first : repeated).push(paintedAt - tapAt);
+        if (counting) drawn = await drawnElements(page);
         await back(page);
       }
     } finally {
       await browser.close();
     }
   }
-  return durations;
+  return { first, repeated, drawn };
 }
 
 /** How long the network must stay quiet after the button shows for the page to count as done fetching. */

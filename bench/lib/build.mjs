@@ -6,11 +6,8 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 // Source maps say which package each part of a bundle comes from; browsers fetch them only for their tools.
 const EXPORT = ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--clear', '--output-dir'];
 
-/**
- * The app's settings for a run against the backend at `backendUrl` (…/testuser/): the export is built with them,
- * and served with them too, since the web server's content policy names the origins they reach.
- */
-export function appSettings(backendUrl) {
+/** The settings the app is built with to reach the backend at `backendUrl` (…/testuser/). */
+export function appBuildEnv(backendUrl) {
   const origin = new URL(backendUrl).origin;
   return {
     EXPO_PUBLIC_KELVORA_BASE_URL: backendUrl,
@@ -22,18 +19,14 @@ export function appSettings(backendUrl) {
 
 /** Exports the app for the web against the backend at `backendUrl` (…/testuser/). */
 export async function exportApp({ repo, outDir, backendUrl, logFile }) {
-  await runToEnd('npx', [...EXPORT, outDir], {
-    cwd: repo,
-    logFile,
-    env: { ...EXPO_ENV, ...appSettings(backendUrl) },
-  });
+  await runToEnd('npx', [...EXPORT, outDir], { cwd: repo, logFile, env: { ...EXPO_ENV, ...appBuildEnv(backendUrl) } });
 }
 
 /**
- * Exports the baseline (bench/baseline/) from a generated project in bench/.build/baseline whose entry is the
- * baseline's index.ts; it resolves packages from the repository's node_modules, as the app does.
+ * Writes the baseline's generated project (bench/.build/baseline) whose entry is bench/baseline/index.ts; it
+ * resolves packages from the repository's node_modules, as the app does. Answers its folder.
  */
-export async function exportBaseline({ repo, outDir, logFile }) {
+async function baselineProject(repo) {
   const project = join(repo, 'bench', '.build', 'baseline');
   await mkdir(project, { recursive: true });
   const packageJson = { name: 'kelvora-bench-baseline', private: true, main: '../../baseline/index.ts' };
@@ -42,9 +35,27 @@ export async function exportBaseline({ repo, outDir, logFile }) {
   };
   await writeFile(join(project, 'package.json'), `${JSON.stringify(packageJson, null, 2)}\n`);
   await writeFile(join(project, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
+  return project;
+}
+
+/** Exports the baseline (bench/baseline/) for the web. */
+export async function exportBaseline({ repo, outDir, logFile }) {
+  const project = await baselineProject(repo);
   await runToEnd('npx', [...EXPORT, outDir], {
     cwd: project,
     logFile,
     env: EXPO_ENV,
   });
+}
+
+/**
+ * Exports the app (`which` 'app') or the baseline for a phone (`platform` 'android' or 'ios') as CI builds the
+ * native exports, with Hermes bytecode, or (`bytecode` false) the JavaScript Metro writes before compiling it.
+ * No backend URL is built in: the bundle's size does not depend on it.
+ */
+export async function exportNative({ repo, which, platform, bytecode, outDir, logFile }) {
+  const cwd = which === 'app' ? repo : await baselineProject(repo);
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (!bytecode) args.push('--no-bytecode');
+  await runToEnd('npx', args, { cwd, logFile, env: EXPO_ENV });
 }

@@ -1,12 +1,42 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { DEVICE, encodeBody } from './backendLoad.mjs';
 import { logIn } from './flowSteps.mjs';
 
 /**
  * A long list scrolled to its end, in the app (the services list of a customer with many services, loaded four
- * at a time as it scrolls) and in the baseline (a plain list of as many cards): how many cards are mounted at the
- * end, how much the page's heap grew (after a collection) and how long the frames took while scrolling.
+ * at a time as it scrolls) and in the baseline (a plain list of the same services, decoded by the app's own
+ * transport and decoder four at a time as it scrolls): how many cards are mounted at the end, how much the page's
+ * heap grew (after a collection) and how long the frames took while scrolling.
  */
+
+const HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+
+/**
+ * The customer's open services as the backend answers them to the app, four a page: the reply texts of
+ * `getIncompletedServices` from offset 0 until a page comes back empty (that empty page included).
+ */
+export async function servicePages(baseUrl, { login, password }) {
+  const post = async (fn, value) => {
+    const response = await fetch(baseUrl + fn, { method: 'POST', headers: HEADERS, body: encodeBody(value) });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${fn} answered ${response.status}: ${text.slice(0, 200)}`);
+    return text;
+  };
+  const deviceId = JSON.parse(JSON.parse(await post('_connect', DEVICE))).value;
+  await post('logIn', { type: 'function-call', args: { login, password }, deviceId });
+  const pages = [];
+  for (let offset = 0; ; offset += 4) {
+    const text = await post('getIncompletedServices', {
+      type: 'function-call',
+      args: { offset: String(offset), limit: '4' },
+      deviceId,
+    });
+    pages.push(text);
+    if (JSON.parse(JSON.parse(text)).value.length === 0) return pages;
+    if (pages.length > 10_000) throw new Error('getIncompletedServices never came to an end');
+  }
+}
 
 const STEP_PX = 900;
 const SETTLE_MS = 120;
@@ -92,13 +122,16 @@ export async function appLongList(appOrigin) {
   }
 }
 
-/** The baseline: its plain list of `count` cards, scrolled to the end. */
-export async function baselineLongList(baselineOrigin) {
+/** The baseline: its plain list of the services in `pages` (servicePages), scrolled to the end. */
+export async function baselineLongList(baselineOrigin, pages) {
   const browser = await launch();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' })).newPage();
+    await page.addInitScript((texts) => {
+      globalThis.__benchServicePages = texts;
+    }, pages);
     await page.goto(`${baselineOrigin}/list`);
-    await page.locator('[data-testid="baseline-list"]').waitFor();
+    await page.locator('[data-testid="baseline-card-0"]').waitFor();
     const lastSeen = async () =>
       page.evaluate(() =>
         Math.max(

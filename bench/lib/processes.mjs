@@ -16,7 +16,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /**
  * Starts a long-running child and resolves once a line of its output matches `ready`; its output goes to
- * `logFile`. Answers the child's pid, what matched, and `stop()`, which ends that pid (SIGTERM, then SIGKILL).
+ * `logFile`. Answers the child's pid, what matched, its output until then, and `stop()`, which ends that pid
+ * (SIGTERM, then SIGKILL).
  */
 export function startProcess(command, args, { env, cwd, ready, logFile, timeoutMs = 60_000 }) {
   return new Promise((resolve, reject) => {
@@ -50,7 +51,7 @@ export function startProcess(command, args, { env, cwd, ready, logFile, timeoutM
       if (match) {
         settled = true;
         clearTimeout(timer);
-        resolve({ pid: child.pid, match, stop });
+        resolve({ pid: child.pid, match, output: seen, stop });
       }
     };
     child.stdout.on('data', onData);
