@@ -6,9 +6,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { asArray, replyValue } from '../../src/app/model/jsonDecoding';
-import { ServiceModel } from '../../src/app/model/ServiceModel';
-import { KelvoraRequest } from '../../src/app/services/KelvoraRequest';
+import type { ServiceModel } from '../../src/app/model/ServiceModel';
+import { servicePageReader } from './servicePages';
 
 /**
  * The floor the app's start-up and navigation are measured against: the same navigation, state and UI
@@ -24,29 +23,6 @@ type Routes = { start: ScreenSize | undefined; empty: undefined; sized: ScreenSi
 /** Each card's height with its gap (as the app's service cards). */
 const CARD_HEIGHT = 216;
 const CARD_STRIDE = CARD_HEIGHT + 12;
-
-/**
- * The pages of services the long list shows: the backend's replies, as it sent them, of the same customer the
- * app's list shows, put into the page by the bench before any script runs. The list decodes them a page at a
- * time as it scrolls, through the app's own transport and service decoder, so that it holds the same records.
- */
-declare global {
-  var __benchServicePages: readonly string[] | undefined;
-}
-
-/** The app's transport over the pages given, one a request, in turn. */
-function pagesTransport(): KelvoraRequest {
-  const pages = globalThis.__benchServicePages ?? [];
-  let next = 0;
-  return new KelvoraRequest({
-    baseUrl: 'http://127.0.0.1/testuser/',
-    fetch: () => {
-      const text = pages[next] ?? JSON.stringify(JSON.stringify({ value: [] }));
-      next += 1;
-      return Promise.resolve(new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
-    },
-  });
-}
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -132,18 +108,15 @@ function SizedScreen({ route }: NativeStackScreenProps<Routes, 'sized'>): ReactE
 }
 
 function ListScreen(): ReactElement {
-  const transport = useRef<KelvoraRequest | null>(null);
+  const readPage = useRef<(() => Promise<readonly ServiceModel[]>) | null>(null);
   const [services, setServices] = useState<readonly ServiceModel[]>([]);
   const [done, setDone] = useState(false);
   const loading = useRef(false);
   const loadPage = useCallback(async () => {
     if (loading.current || done) return;
     loading.current = true;
-    transport.current ??= pagesTransport();
-    const fn = 'getIncompletedServices';
-    const page = asArray(replyValue(await transport.current.post(fn, ''), fn), `${fn} reply.value`).map((element) =>
-      ServiceModel.fromJson(element),
-    );
+    readPage.current ??= servicePageReader();
+    const page = await readPage.current();
     loading.current = false;
     if (page.length === 0) setDone(true);
     else setServices((shown) => [...shown, ...page]);
