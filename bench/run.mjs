@@ -30,6 +30,7 @@ import {
 } from './lib/browser.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
 import { appBuildEnv, exportApp, exportBaseline, exportNative } from './lib/build.mjs';
+import { statusRefreshFrames } from './lib/statusRefresh.mjs';
 import { bundleFiles, startupModulesOf } from './lib/phoneBundles.mjs';
 import { bundleMakeup, largestExtras } from './lib/bundleMakeup.mjs';
 import { bookingCalls } from './lib/bookingCalls.mjs';
@@ -435,6 +436,33 @@ async function browserFigures() {
       const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
       failures.push({ section: figure, message });
       addRow({ figure, app: '—', baseline: '', status: 'error', note: message });
+    }
+
+    // The status screen left open while its timeline refreshes by itself, on the slowed page.
+    const refreshFigure = 'status screen: a timeline refresh, longest frame (CPU 4×)';
+    try {
+      say('status screen: the timeline refreshing, 3 refreshes (15 s apart) ...');
+      const { worst, between, calls, lines } = await statusRefreshFrames(app.origin, new URL(backend.url).origin, {
+        refreshes: 3,
+      });
+      details.statusRefresh = { worst, between, calls, lines };
+      const longest = Math.max(...worst);
+      addRow({
+        figure: refreshFigure,
+        app: ms(longest),
+        baseline: `${ms(percentile(between, 95))} p95 between`,
+        measured: longest,
+        goal: { op: '<=', value: 50, absolute: true },
+        note:
+          `the accepted demo service's status screen, CPU slowed ${CPU_SLOWDOWN}×, three refreshes of its timeline made by ` +
+          `the screen itself every 15 s, each with a new step of the professional to draw (${lines} timed lines at the end); per refresh, the longest frame (requestAnimationFrame gaps) from its ` +
+          `getServiceTimeline call's start to 1 s after its answer: ${worst.map(ms).join(', ')} (calls took ` +
+          `${calls.map(ms).join(', ')}); beside it, the p95 frame between refreshes; the goal is the longest frame in ms`,
+      });
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      failures.push({ section: refreshFigure, message });
+      addRow({ figure: refreshFigure, app: '—', baseline: '', status: 'error', note: message });
     }
 
     // A long list: the demo customer given 1,000 more services, the open tab scrolled to its end.
