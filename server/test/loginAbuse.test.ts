@@ -199,33 +199,50 @@ describe('sharing the hashing between callers', () => {
   });
 });
 
-describe('login attempts sent at once', () => {
-  test('twenty wrong passwords at once from one device are five guesses, the rest throttled', async () => {
-    let derived = 0;
-    // Room for all of them in the hashing, so that only the throttle holds them back.
-    const passwords = createPasswordHasher(FAST_LOG_N, {
-      gate: { running: 4, waiting: 32 },
-      derive: (...args) => {
-        derived++;
-        return scryptDerive(...args);
-      },
+describe('password checks sent at once', () => {
+  // Each function checks a password as a login try: a device logged into the account sends twenty wrong ones at once.
+  const cases = [
+    {
+      what: 'logIn',
+      device: (b: TestBackend) => b.connect().then((res) => ok(res) as string),
+      send: (b: TestBackend, device: string, i: number) =>
+        b.call('logIn', { login: OTHER_CUSTOMER.email, password: `errada-${i}` }, device),
+      wrong: 401,
+    },
+    {
+      what: 'changePassword',
+      device: (b: TestBackend) => b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password),
+      send: (b: TestBackend, device: string, i: number) =>
+        b.call('changePassword', { currentPassword: `errada-${i}`, newPassword: 'uma-senha-nova' }, device),
+      wrong: 403,
+    },
+  ];
+  for (const { what, device: deviceFor, send, wrong } of cases) {
+    test(`${what}: twenty wrong passwords at once from one device are five guesses, the rest throttled`, async () => {
+      let derived = 0;
+      // Room for all of them in the hashing, so that only the throttle holds them back.
+      const passwords = createPasswordHasher(FAST_LOG_N, {
+        gate: { running: 4, waiting: 32 },
+        derive: (...args) => {
+          derived++;
+          return scryptDerive(...args);
+        },
+      });
+      const b = await startTestBackend({ passwords });
+      try {
+        const device = await deviceFor(b);
+        derived = 0;
+        const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => send(b, device, i)));
+        const statuses = answers.map((res) => res.status);
+        assert.equal(statuses.filter((s) => s === wrong).length, 5, JSON.stringify(statuses));
+        assert.equal(statuses.filter((s) => s === 429).length, 15, JSON.stringify(statuses));
+        assert.equal(derived, 5);
+        for (const res of answers.filter((r) => r.status === 429)) refused(res, 429, TOO_MANY);
+      } finally {
+        await b.close();
+      }
     });
-    const b = await startTestBackend({ passwords });
-    try {
-      const device = ok(await b.connect()) as string;
-      derived = 0;
-      const answers = await Promise.all(
-        Array.from({ length: 20 }, (_, i) => b.call('logIn', { login: OTHER_CUSTOMER.email, password: `errada-${i}` }, device)),
-      );
-      const statuses = answers.map((res) => res.status);
-      assert.equal(statuses.filter((s) => s === 401).length, 5, JSON.stringify(statuses));
-      assert.equal(statuses.filter((s) => s === 429).length, 15, JSON.stringify(statuses));
-      assert.equal(derived, 5);
-      for (const res of answers.filter((r) => r.status === 429)) refused(res, 429, TOO_MANY);
-    } finally {
-      await b.close();
-    }
-  });
+  }
 });
 
 describe('throttles that others cannot turn against the owner', () => {
@@ -240,18 +257,30 @@ describe('throttles that others cannot turn against the owner', () => {
     try {
       const owner = await knownDevice(b, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
       for (let i = 0; i < 8; i++) {
-        const res = await b.call('logIn', { login: DEMO_CUSTOMER.email, password: 'errada' }, ok(await b.connect()) as string);
+        const res = await b.call(
+          'logIn',
+          { login: DEMO_CUSTOMER.email, password: 'errada' },
+          ok(await b.connect()) as string,
+        );
         assert.ok(res.status === 401 || res.status === 429, JSON.stringify(res.reply));
       }
       const stranger = ok(await b.connect()) as string;
-      refused(await b.call('logIn', { login: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, stranger), 429, TOO_MANY);
+      refused(
+        await b.call('logIn', { login: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, stranger),
+        429,
+        TOO_MANY,
+      );
       ok(await b.call('logIn', { login: DEMO_CUSTOMER.cpf, password: DEMO_CUSTOMER.password }, owner));
 
       // The known device is still held back by its own failures.
       for (let i = 0; i < 5; i++) {
         refused(await b.call('logIn', { login: DEMO_CUSTOMER.email, password: 'errada' }, owner), 401, WRONG);
       }
-      refused(await b.call('logIn', { login: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, owner), 429, TOO_MANY);
+      refused(
+        await b.call('logIn', { login: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }, owner),
+        429,
+        TOO_MANY,
+      );
     } finally {
       await b.close();
     }
@@ -267,11 +296,19 @@ describe('throttles that others cannot turn against the owner', () => {
       }
       // A third unknown device finds the account's codes used up for now.
       const third = ok(await b.connect()) as string;
-      refused(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, third), 429, /Muitos pedidos de código/);
+      refused(
+        await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, third),
+        429,
+        /Muitos pedidos de código/,
+      );
 
       for (let i = 0; i < 5; i++) ok(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, owner));
       // The owner's device keeps its own bound.
-      refused(await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, owner), 429, /Muitos pedidos de código/);
+      refused(
+        await b.call('sendPasswordCode', { login: OTHER_CUSTOMER.email }, owner),
+        429,
+        /Muitos pedidos de código/,
+      );
     } finally {
       await b.close();
     }
@@ -296,7 +333,8 @@ describe('a login that overlaps the erasure of its account', () => {
       const answer = await login;
       refused(answer, 401, WRONG);
       const text = JSON.stringify(answer.reply);
-      for (const detail of [OTHER_CUSTOMER.email, OTHER_CUSTOMER.cpf, OTHER_CUSTOMER.id]) assert.ok(!text.includes(detail));
+      for (const detail of [OTHER_CUSTOMER.email, OTHER_CUSTOMER.cpf, OTHER_CUSTOMER.id])
+        assert.ok(!text.includes(detail));
       const bound = b.db.prepare('SELECT user_id FROM devices WHERE id = ?').pluck().get(late);
       assert.equal(bound, null);
     } finally {

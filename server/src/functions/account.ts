@@ -14,6 +14,7 @@ import {
   recordLoginFailure,
   tooManyLogins,
 } from '../loginThrottle';
+import { type PasswordHasher } from '../passwords';
 import { findProvider } from '../providers';
 import {
   type NewUser,
@@ -108,6 +109,53 @@ export const checkEmailUsable: Handler<'checkEmailUsable'> = ({ args: { email },
   return { value: normal !== null && !findUserByEmail(db, normal) };
 };
 
+/** Where a password check is counted as a login try, and which counts hold it back. */
+interface TryCount {
+  readonly db: Db;
+  readonly passwords: PasswordHasher;
+  readonly now: () => Date;
+  readonly clientAddress: string;
+  readonly deviceId: string;
+  /** The counts a failed try adds to. */
+  readonly counted: readonly string[];
+  /** The counts whose wait refuses the try. */
+  readonly checked: readonly string[];
+  /** Whether the hash goes ahead of unknown devices' in the hashing queue. */
+  readonly priority: boolean;
+}
+
+/**
+ * Checks `password` against `stored` as one login try: refused at once (429) while a checked count asks to wait;
+ * otherwise counted as a failure when its hash is admitted, before it runs, in one transaction with the check, so
+ * tries sent at once cannot all pass the check before any is counted. A right password's caller clears the counts.
+ */
+async function verifyAsTry(count: TryCount, password: string, stored: string): Promise<boolean> {
+  const { db, now, checked, counted } = count;
+  const refuseIfThrottled = () => {
+    const wait = loginWait(db, checked, now());
+    if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
+  };
+  let tried = false;
+  const attempt = () => {
+    db.transaction(() => {
+      refuseIfThrottled();
+      recordLoginFailure(db, counted, now());
+    })();
+    tried = true;
+  };
+  // A throttled try is refused before it asks the hashing for a place.
+  refuseIfThrottled();
+  const valid = await count.passwords.verify(password, stored, {
+    client: count.clientAddress,
+    device: count.deviceId,
+    priority: count.priority,
+    onAdmit: attempt,
+  });
+  // A hash that was refused before it was derived (malformed) still counts as a try.
+  if (!tried) attempt();
+  return valid;
+}
+
 /**
  * Every login that gets past the throttle costs one hash: one for an account that does not exist or has no
  * password is checked against the dummy hash, so its answer takes as long and says the same.
@@ -133,29 +181,13 @@ export const logIn: Handler<'logIn'> = async ({
   const counted = user
     ? [accountKey(user.id), accountDeviceKey(user.id, device.id), deviceKey(device.id)]
     : [loginKey(typed), deviceKey(device.id)];
+  // A device that has logged into the account is held back only by its own tries.
   const checked = known ? counted.slice(1) : counted;
-  const refuseIfThrottled = () => {
-    const wait = loginWait(db, checked, now());
-    if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
-  };
-  let tried = false;
-  const attempt = () => {
-    db.transaction(() => {
-      refuseIfThrottled();
-      recordLoginFailure(db, counted, now());
-    })();
-    tried = true;
-  };
-  // A throttled login is refused before it asks the hashing for a place.
-  refuseIfThrottled();
-  const valid = await passwords.verify(password, user?.password_hash ?? passwords.dummyHash, {
-    client: clientAddress,
-    device: device.id,
-    priority: known,
-    onAdmit: attempt,
-  });
-  // A hash that was refused before it was derived (malformed) still counts as a try.
-  if (!tried) attempt();
+  const valid = await verifyAsTry(
+    { db, passwords, now, clientAddress, deviceId: device.id, counted, checked, priority: known },
+    password,
+    user?.password_hash ?? passwords.dummyHash,
+  );
   if (!user?.password_hash || !valid) refuse(WRONG_LOGIN, 401);
   // Checked again with the account as it is now: it may have been erased, or its password changed, meanwhile.
   const current = db.transaction(() => {
@@ -290,30 +322,13 @@ export const changePassword: Handler<'changePassword'> = async ({
     refuse('Esta conta não tem senha: crie uma em "Esqueci minha senha"', 409);
   }
   checkNewPassword(args.newPassword);
-  // Counted as the login counts a try from a device logged into the account: before the hash, in one transaction
-  // with the check, and held back only by this device's own tries.
+  // Counted as the login counts a try from a device logged into the account.
   const counted = [accountKey(user.id), accountDeviceKey(user.id, device.id), deviceKey(device.id)];
-  const checked = counted.slice(1);
-  const refuseIfThrottled = () => {
-    const wait = loginWait(db, checked, now());
-    if (wait > 0) refuseFor(wait / 1000, tooManyLogins(wait));
-  };
-  let tried = false;
-  const attempt = () => {
-    db.transaction(() => {
-      refuseIfThrottled();
-      recordLoginFailure(db, counted, now());
-    })();
-    tried = true;
-  };
-  refuseIfThrottled();
-  const valid = await passwords.verify(args.currentPassword, user.password_hash, {
-    client: clientAddress,
-    device: device.id,
-    priority: true,
-    onAdmit: attempt,
-  });
-  if (!tried) attempt();
+  const valid = await verifyAsTry(
+    { db, passwords, now, clientAddress, deviceId: device.id, counted, checked: counted.slice(1), priority: true },
+    args.currentPassword,
+    user.password_hash,
+  );
   if (!valid) refuse(WRONG_CURRENT_PASSWORD, 403);
   clearLoginFailures(db, counted);
   const hash = await passwords.hash(args.newPassword, { client: clientAddress, device: device.id });
