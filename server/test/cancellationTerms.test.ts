@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { type CancellationTerms, type ExportedData, type ServiceRecord, type ServiceStatus } from '../src/contract';
 import { OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, ok, refused, startTestBackend } from './backend';
-import { HOUR, MINUTE, NOW, SECOND, insertService, iso } from './serviceFixtures';
+import { type TestBackend, ok, refused } from './backend';
+import { HOUR, MINUTE, NOW, SECOND, insertService, iso, withPinnedClock } from './serviceFixtures';
 
 describe('cancellation terms and the fee a cancellation charges', () => {
   let b: TestBackend;
   let demo: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
+  withPinnedClock((backend, device) => {
+    b = backend;
+    demo = device;
   });
 
   const FREE_UNTIL = /gratuito até 12 horas antes/;

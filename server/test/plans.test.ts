@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { type CancellationTerms, type ExportedData, type PlanRecord, type ServiceRecord, type ServiceStatus } from '../src/contract';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, appDate, ok, refused, startTestBackend } from './backend';
-import { HOUR, NOW, insertService, iso } from './serviceFixtures';
+import { type TestBackend, appDate, ok, refused } from './backend';
+import { HOUR, NOW, insertService, iso, withPinnedClock } from './serviceFixtures';
 
 const DAY = 24 * HOUR;
 const from = new Date(NOW);
@@ -13,16 +13,9 @@ const at = (days: number, hour: number) =>
 describe('recurring plans', () => {
   let b: TestBackend;
   let demo: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
+  withPinnedClock((backend, device) => {
+    b = backend;
+    demo = device;
   });
 
   /** A half-day afternoon booked `days` after NOW's day, with a coupon when given. */

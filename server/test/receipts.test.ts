@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   type ExportedData,
   type PriceRecord,
@@ -8,24 +8,17 @@ import {
   type ServiceStatus,
 } from '../src/contract';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, ok, refused, startTestBackend } from './backend';
-import { HOUR, MINUTE, NOW, insertService, iso } from './serviceFixtures';
+import { type TestBackend, ok, refused } from './backend';
+import { HOUR, MINUTE, NOW, insertService, iso, withPinnedClock } from './serviceFixtures';
 
 describe('receipts', () => {
   let b: TestBackend;
   let demo: string;
   let carlos: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
+  withPinnedClock(async (backend, device) => {
+    b = backend;
+    demo = device;
     carlos = await b.logIn(OTHER_CUSTOMER.email, OTHER_CUSTOMER.password);
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
   });
 
   const receiptOf = async (id: string, device = demo) =>

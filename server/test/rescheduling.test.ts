@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { type ServiceRecord, type ServiceStatus } from '../src/contract';
 import { OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, appDate, ok, refused, startTestBackend } from './backend';
-import { HOUR, NOW, SECOND, insertService, iso } from './serviceFixtures';
+import { type TestBackend, appDate, ok, refused } from './backend';
+import { HOUR, NOW, SECOND, insertService, iso, withPinnedClock } from './serviceFixtures';
 
 const from = new Date(NOW);
 /** A period `days` after NOW's day, as the app sends it: full day 11-20, or half days 11-15 and 17-21 (UTC). */
@@ -32,16 +32,9 @@ const order = (overrides: Record<string, unknown> = {}) => ({
 describe('rescheduling a service', () => {
   let b: TestBackend;
   let demo: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
+  withPinnedClock((backend, device) => {
+    b = backend;
+    demo = device;
   });
 
   const reschedule = (id: string, to: ReturnType<typeof period>) => b.call('rescheduleService', { id, ...to }, demo);

@@ -1,5 +1,6 @@
 import { type ServiceStatus } from '../src/contract';
-import { type TestBackend } from './backend';
+import { after, before, beforeEach } from 'node:test';
+import { type TestBackend, startTestBackend } from './backend';
 
 /** Services written straight into the database, for cases the booking functions cannot make (a start an hour away). */
 
@@ -45,3 +46,22 @@ export function insertService(
   return id;
 }
 
+
+/**
+ * For a describe: one test backend for its tests, the demo customer logged in, and the backend's clock pinned at NOW
+ * before each test (let go at the end). `ready` is handed the backend and the demo customer's device.
+ */
+export function withPinnedClock(ready: (b: TestBackend, demo: string) => Promise<void> | void): void {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+    await ready(backend, await backend.logIn());
+  });
+  beforeEach(async () => {
+    await backend.dev('/_dev/clock', { now: iso(NOW) });
+  });
+  after(async () => {
+    await backend.dev('/_dev/clock', { now: null });
+    await backend.close();
+  });
+}

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   type CancellationTerms,
   type PlanRecord,
@@ -8,8 +8,8 @@ import {
   type ServiceStatus,
 } from '../src/contract';
 import { OTHER_CUSTOMER } from '../src/seed';
-import { type TestBackend, appDate, isoDate, ok, refused, startTestBackend } from './backend';
-import { HOUR, MINUTE, NOW, insertService, iso } from './serviceFixtures';
+import { type TestBackend, appDate, isoDate, ok, refused } from './backend';
+import { HOUR, MINUTE, NOW, insertService, iso, withPinnedClock } from './serviceFixtures';
 
 type DayKind = 'onTheWay' | 'arrived' | 'started' | 'finished';
 /** One thing that happens to a service: a move of its status, a step of the professional, or the customer cancelling. */
@@ -33,16 +33,9 @@ const nextWeek = { priceType: 'FullPeriod', startDate: appDate(8, 11, from), end
 describe('the timeline of a service', () => {
   let b: TestBackend;
   let demo: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
+  withPinnedClock((backend, device) => {
+    b = backend;
+    demo = device;
   });
 
   const timelineOf = async (id: string) => ok(await b.call('getServiceTimeline', { id }, demo)) as ServiceEventRecord[];
@@ -241,16 +234,9 @@ describe('the timeline of a service', () => {
 describe('a late professional', () => {
   let b: TestBackend;
   let demo: string;
-  before(async () => {
-    b = await startTestBackend();
-    demo = await b.logIn();
-  });
-  beforeEach(async () => {
-    await b.dev('/_dev/clock', { now: iso(NOW) });
-  });
-  after(async () => {
-    await b.dev('/_dev/clock', { now: null });
-    await b.close();
+  withPinnedClock((backend, device) => {
+    b = backend;
+    demo = device;
   });
 
   const terms = async (id: string) => ok(await b.call('getCancellationTerms', { id }, demo)) as CancellationTerms;
