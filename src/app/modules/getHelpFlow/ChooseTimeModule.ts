@@ -18,7 +18,7 @@ export class ChooseTimeModule extends Module {
     screenRoute(
       '/',
       // Loaded on first use: the calendar library stays off the start-up bundle.
-      lazyScreen(() => import('./ChooseTimePage').then((m) => m.ChooseTimePage)),
+      lazyScreen(() => import('./calendarScreens').then((m) => m.ChooseTimePage)),
     ),
   ];
 }

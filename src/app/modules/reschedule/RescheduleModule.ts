@@ -26,7 +26,7 @@ export class RescheduleModule extends Module {
   readonly routes = [
     screenRoute(
       '/',
-      lazyScreen(() => import('./ReschedulePage').then((m) => m.ReschedulePage)),
+      lazyScreen(() => import('../getHelpFlow/calendarScreens').then((m) => m.ReschedulePage)),
     ),
   ];
 }
