@@ -14,6 +14,7 @@ import {
   drainHashing,
   load,
   loginRequests,
+  registerDevices,
   oneCall,
   prepareSession,
   sessionProportions,
@@ -781,11 +782,13 @@ async function backendFigures() {
     say(`local backend, logIn under ${options.connections} connections against bare scrypt (${threads} threads) ...`);
     const others = { connections: settings.otherConnections, durationS: options.durationS };
     const othersAlone = await load(origin, callsOfLoggedInDevice(session), others);
-    const logins = await load(origin, loginRequests(session), options);
+    // Each connection's logins come from a phone of its own, as customers' do.
+    const phones = await registerDevices(backend.url, options.connections);
+    const logins = await load(origin, loginRequests(session, phones), options);
     await drainHashing(backend.url, session);
     const bare = await bareScrypt(options.durationS, options.connections, threads);
     const [loginsMeanwhile, othersLoaded] = await Promise.all([
-      load(origin, loginRequests(session), options),
+      load(origin, loginRequests(session, phones), options),
       load(origin, callsOfLoggedInDevice(session), others),
     ]);
     await drainHashing(backend.url, session);

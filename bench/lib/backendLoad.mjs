@@ -187,18 +187,37 @@ export function callsOfLoggedInDevice(prepared) {
     }));
 }
 
-/** `logIn` of the customer from the device already registered, again and again. */
-export function loginRequests(prepared) {
+/**
+ * `count` devices more, registered as the app registers one: a load of logins sends each from a phone of its own,
+ * as customers do (the backend bounds the hashes one device may hold at once).
+ */
+export async function registerDevices(baseUrl, count) {
+  const devices = [];
+  for (let i = 0; i < count; i += 1) {
+    const connected = await post(baseUrl, '_connect', DEVICE);
+    if (connected.status !== 200)
+      throw new Error(`_connect answered ${connected.status}: ${JSON.stringify(connected.reply)}`);
+    devices.push(connected.reply.value);
+  }
+  return devices;
+}
+
+/**
+ * `logIn` of the customer again and again, from `devices` in turn (by default the device already registered): with
+ * as many devices as connections, the logins on their way at any moment come from as many devices.
+ */
+export function loginRequests(prepared, devices = [prepared.deviceId]) {
+  const bodies = devices.map((deviceId) =>
+    encodeBody({ type: 'function-call', args: { login: prepared.login, password: prepared.password }, deviceId }),
+  );
+  let next = 0;
   return [
     {
       method: 'POST',
       path: '/testuser/logIn',
       headers: HEADERS,
-      body: encodeBody({
-        type: 'function-call',
-        args: { login: prepared.login, password: prepared.password },
-        deviceId: prepared.deviceId,
-      }),
+      body: bodies[0],
+      setupRequest: (req) => ({ ...req, body: bodies[next++ % bodies.length] }),
     },
   ];
 }
