@@ -7,7 +7,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ServiceModel } from '../../src/app/model/ServiceModel';
-import { servicePageReader } from './servicePages';
 
 /**
  * The floor the app's start-up and navigation are measured against: the same navigation, state and UI
@@ -115,7 +114,8 @@ function ListScreen(): ReactElement {
   const loadPage = useCallback(async () => {
     if (loading.current || done) return;
     loading.current = true;
-    readPage.current ??= servicePageReader();
+    // Fetched with the list only: the start screen stays the blank app's, without the app's decoders.
+    readPage.current ??= (await import('./servicePages')).servicePageReader();
     const page = await readPage.current();
     loading.current = false;
     if (page.length === 0) setDone(true);
