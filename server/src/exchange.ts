@@ -107,7 +107,10 @@ export function decodeDoubleEncoded(body: string): unknown {
     throw new ApiError(400, 'O corpo da requisição não é JSON válido');
   }
   if (typeof outer !== 'string') {
-    throw new ApiError(400, 'O corpo da requisição deve ser um texto JSON contendo a chamada (JSON codificado duas vezes)');
+    throw new ApiError(
+      400,
+      'O corpo da requisição deve ser um texto JSON contendo a chamada (JSON codificado duas vezes)',
+    );
   }
   try {
     return JSON.parse(outer);
@@ -143,14 +146,15 @@ export function parseEnvelope(value: unknown): Envelope {
 
 /**
  * Encodes a reply the way the app expects it: JSON text inside a JSON string literal, to the byte what
- * `JSON.stringify(JSON.stringify(value))` writes. The two encodings are made in one pass into a list of pieces
- * joined once at the end, and an object the reply holds in several places (the professional, address and card
- * shared by the services of a page) is encoded once and its text repeated. Replies are plain data, made afresh
+ * `JSON.stringify(JSON.stringify(value))` writes. The two encodings are made in one pass, appended to one text
+ * (V8 joins the appended parts once, when the text is first read: cheaper than pushing pieces to a list and
+ * joining them), and an object the reply holds in several places (the professional, address and card shared by
+ * the services of a page) is encoded once and its text repeated. Replies are plain data, made afresh
  * for each call and not changed while encoded.
  */
 export function encodeReply(value: unknown): string {
   const encoding = encode(value);
-  return encoding ? encoding.pieces.join('') : JSON.stringify(JSON.stringify(value));
+  return encoding ? encoding.text : JSON.stringify(JSON.stringify(value));
 }
 
 /**
@@ -162,8 +166,7 @@ export function encodeReply(value: unknown): string {
 export function encodeReplyBytes(value: unknown): Buffer {
   const encoding = encode(value);
   if (!encoding) return Buffer.from(JSON.stringify(JSON.stringify(value)));
-  const { pieces, repeatedAt, repeated } = encoding;
-  const text = pieces.join('');
+  const { text, repeatedAt, repeated } = encoding;
   if (repeatedAt.length === 0) return Buffer.from(text);
   // Room for the text between repeats (at most three bytes a UTF-16 unit) and for the repeats' bytes.
   let room = text.length * 3;
@@ -174,18 +177,13 @@ export function encodeReplyBytes(value: unknown): Buffer {
   }
   const bytes = Buffer.allocUnsafe(room);
   let at = 0;
-  let piece = 0;
-  let char = 0;
   let runFrom = 0;
   for (let i = 0; i < repeatedAt.length; i++) {
-    const end = repeatedAt[i] as number;
-    while (piece < end) char += (pieces[piece++] as string).length;
-    at += bytes.write(text.slice(runFrom, char), at);
     const again = repeated[i] as Encoded;
+    at += bytes.write(text.slice(runFrom, repeatedAt[i]), at);
     bytes.set(again.bytes as Buffer, at);
     at += (again.bytes as Buffer).length;
-    char += (pieces[piece++] as string).length;
-    runFrom = char;
+    runFrom = (repeatedAt[i] as number) + (again.text as string).length;
   }
   at += bytes.write(text.slice(runFrom), at);
   return bytes.subarray(0, at);
@@ -197,20 +195,20 @@ export function encodeReplyBytes(value: unknown): Buffer {
  */
 const COPIED_AS_BYTES = 256;
 
-/** A reply encoded: its pieces, and which of them repeat the text of an object met before (a long one). */
+/** A reply encoded: its text, and where in it the text of an object met before (a long one) is repeated. */
 interface Encoding {
-  pieces: string[];
+  text: string;
   done: Map<object, Encoded>;
-  /** The indexes of the pieces that repeat an object's text, in order, */
+  /** The offsets in the text where an object's text is repeated, in order, */
   repeatedAt: number[];
   /** and the object each repeats. */
   repeated: Encoded[];
 }
 
 function encode(value: unknown): Encoding | null {
-  const encoding: Encoding = { pieces: ['"'], done: new Map(), repeatedAt: [], repeated: [] };
+  const encoding: Encoding = { text: '"', done: new Map(), repeatedAt: [], repeated: [] };
   if (!put(value, '', encoding)) return null;
-  encoding.pieces.push('"');
+  encoding.text += '"';
   return encoding;
 }
 
@@ -238,7 +236,7 @@ function memberName(key: string, first: boolean): string {
   return first ? name.first : name.later;
 }
 
-/** Where an object already encoded lies among the pieces, and its text (and bytes) once it is met again. */
+/** Where an object already encoded lies in the text, and its text (and bytes) once it is met again. */
 interface Encoded {
   from: number;
   /** -1 while the object's members are being encoded: met again meanwhile, it holds itself. */
@@ -248,8 +246,8 @@ interface Encoded {
 }
 
 /**
- * Adds the value encoded twice, as JSON.stringify would have it at member `key` (an array's index as a number),
- * to the pieces; false, adding nothing, where JSON.stringify leaves the member out (undefined, functions,
+ * Appends the value encoded twice, as JSON.stringify would have it at member `key` (an array's index as a
+ * number), to the text; false, adding nothing, where JSON.stringify leaves the member out (undefined, functions,
  * symbols).
  */
 function put(value: unknown, key: string | number, encoding: Encoding): boolean {
@@ -257,20 +255,19 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
     const toJSON = (value as { toJSON?: unknown }).toJSON;
     if (typeof toJSON === 'function') value = (toJSON as (key: string) => unknown).call(value, String(key));
   }
-  const { pieces } = encoding;
   switch (typeof value) {
     case 'string':
-      pieces.push(textTwice(value));
+      encoding.text += textTwice(value);
       return true;
     case 'number':
-      pieces.push(Number.isFinite(value) ? String(value) : 'null');
+      encoding.text += Number.isFinite(value) ? String(value) : 'null';
       return true;
     case 'boolean':
-      pieces.push(value ? 'true' : 'false');
+      encoding.text += value ? 'true' : 'false';
       return true;
     case 'bigint':
       // As JSON.stringify: a TypeError.
-      pieces.push(JSON.stringify(value));
+      encoding.text += JSON.stringify(value);
       return true;
     case 'object':
       break;
@@ -278,47 +275,47 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
       return false;
   }
   if (value === null) {
-    pieces.push('null');
+    encoding.text += 'null';
     return true;
   }
   if (value instanceof Number || value instanceof String || value instanceof Boolean || value instanceof BigInt) {
-    pieces.push(JSON.stringify(JSON.stringify(value)).slice(1, -1));
+    encoding.text += JSON.stringify(JSON.stringify(value)).slice(1, -1);
     return true;
   }
   const { done } = encoding;
   const known = done.get(value);
   if (known !== undefined) {
     if (known.to < 0) throw new TypeError('Converting circular structure to JSON');
-    known.text ??= pieces.slice(known.from, known.to).join('');
+    known.text ??= encoding.text.slice(known.from, known.to);
     if (known.text.length >= COPIED_AS_BYTES) {
-      encoding.repeatedAt.push(pieces.length);
+      encoding.repeatedAt.push(encoding.text.length);
       encoding.repeated.push(known);
     }
-    pieces.push(known.text);
+    encoding.text += known.text;
     return true;
   }
-  const encoded: Encoded = { from: pieces.length, to: -1 };
+  const encoded: Encoded = { from: encoding.text.length, to: -1 };
   done.set(value, encoded);
   if (Array.isArray(value)) {
-    pieces.push('[');
+    encoding.text += '[';
     for (let i = 0; i < value.length; i++) {
-      if (i > 0) pieces.push(',');
-      if (!put(value[i], i, encoding)) pieces.push('null');
+      if (i > 0) encoding.text += ',';
+      if (!put(value[i], i, encoding)) encoding.text += 'null';
     }
-    pieces.push(']');
+    encoding.text += ']';
   } else {
     const record = value as Record<string, unknown>;
-    pieces.push('{');
+    encoding.text += '{';
     let first = true;
     for (const member of Object.keys(record)) {
-      const before = pieces.length;
-      pieces.push(memberName(member, first));
+      const before = encoding.text.length;
+      encoding.text += memberName(member, first);
       if (put(record[member], member, encoding)) first = false;
-      else pieces.length = before;
+      else encoding.text = encoding.text.slice(0, before);
     }
-    pieces.push('}');
+    encoding.text += '}';
   }
-  encoded.to = pieces.length;
+  encoded.to = encoding.text.length;
   return true;
 }
 
@@ -373,7 +370,9 @@ function describeIssue(issue: ZodIssue): string {
     case 'invalid_string':
     case 'custom':
       // Our own messages are written to follow the member's name; zod's defaults are not shown.
-      return issue.message && !/^invalid/i.test(issue.message) ? `${where} ${issue.message}` : `${where} em formato inválido`;
+      return issue.message && !/^invalid/i.test(issue.message)
+        ? `${where} ${issue.message}`
+        : `${where} em formato inválido`;
     default:
       return `${where} inválido`;
   }

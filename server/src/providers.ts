@@ -98,6 +98,23 @@ function summariesOf(db: Db, ids: string): ProviderSummary[] {
  * Souza" is "Quitéria S."); a single name as it is.
  */
 export function shownReviewerName(name: string): string {
+  let shown = shownNames.get(name);
+  if (shown === undefined) {
+    shown = shortenedName(name);
+    if (shownNames.size < SHOWN_NAMES_KEPT) shownNames.set(name, shown);
+  }
+  return shown;
+}
+
+/**
+ * The shown form of each reviewer's name met so far: every professional in a list brings twenty reviews, and
+ * splitting and upper-casing twenty names cost more than reading the reviews. Bounded; past that, names are
+ * shortened each time.
+ */
+const shownNames = new Map<string, string>();
+const SHOWN_NAMES_KEPT = 10_000;
+
+function shortenedName(name: string): string {
   const words = name.trim().split(/\s+/u).filter(Boolean);
   const first = words[0];
   const last = words.length > 1 ? words[words.length - 1] : undefined;
@@ -134,13 +151,14 @@ const shownScore = (avg: number | null): number => (avg === null ? 0 : Math.roun
 /** The average of all the professional's reviews, to two decimals; 0 without reviews. */
 export function reviewScore(db: Db, providerId: string): number {
   const avg = db.prepare('SELECT avg(score) FROM provider_reviews WHERE provider_id = ?').pluck().get(providerId) as
-    | number
-    | null;
+    number | null;
   return shownScore(avg);
 }
 
 export function isFavorite(db: Db, userId: string, providerId: string): boolean {
-  return db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND provider_id = ?').get(userId, providerId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND provider_id = ?').get(userId, providerId) !== undefined
+  );
 }
 
 /**
