@@ -13,7 +13,15 @@ export async function ownBackend(page: Page): Promise<Backend & { base: string }
   const base = `http://127.0.0.1:${backend.port}`;
   await page.route(`${backendUrl}/testuser/**`, async (route) => {
     const url = base + route.request().url().slice(backendUrl.length);
-    const response = await route.fetch({ url });
+    let response;
+    try {
+      response = await route.fetch({ url });
+    } catch (error) {
+      // A connection reset before any answer is sent once more, as the browser does for its own reused connections
+      // (this proxy stands in for them); anything else fails the journey.
+      if (!/ECONNRESET|socket hang up/.test(String(error))) throw error;
+      response = await route.fetch({ url });
+    }
     await route.fulfill({ response });
   });
   return { ...backend, base, close: () => backend.close() };
