@@ -125,6 +125,15 @@ describe('the change', () => {
     expect(alerts.notices).toEqual([]);
   });
 
+  it('logs a failed change without its text, which may quote what was typed', async () => {
+    const { vm } = setUp(() => new Error(`reply to {"currentPassword":"kelvora123","newPassword":"novaSenha9"}`));
+    type(vm, GOOD);
+    await vm.confirm();
+    const logged = jest.mocked(logger.log).mock.calls.flat().join(' ');
+    expect(logged).toContain('changePassword');
+    expect(logged).not.toMatch(/kelvora123|novaSenha9/);
+  });
+
   it('does not send a second change while one is on its way', async () => {
     let reply!: (value: unknown) => void;
     const { vm, sent } = setUp(() => new Promise((resolve) => (reply = resolve)));

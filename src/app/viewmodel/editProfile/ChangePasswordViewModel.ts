@@ -5,7 +5,7 @@ import type { UserRequest } from '../../repositories/kelvoraRequests/UserRequest
 import { DIFFERENT_PASSWORD, PASSWORD_CHANGED, PASSWORD_MISSING, SHORT_PASSWORD } from '../../services/accountTexts';
 import type { ExternalLinks } from '../../services/ExternalLinks';
 import { FormKey } from '../../services/FormKey';
-import { describeError, logger } from '../../services/logger';
+import { errorKind, logger } from '../../services/logger';
 import { observeAllBut } from '../../services/observeAllBut';
 import { changeFailure, writeToSupport } from '../../services/optionRequest';
 import type { ValidateInputs } from '../../services/ValidateInputs';
@@ -81,7 +81,8 @@ export class ChangePasswordViewModel {
     try {
       await this.userRequest.changePassword(currentPassword, newPassword);
     } catch (error) {
-      logger.log('changePassword ', describeError(error));
+      // Only the failure's kind: this form holds passwords, and a failure's text is not needed to say what went wrong.
+      logger.log('changePassword ', errorKind(error));
       if (this.disposed) return;
       const failure = changeFailure(error);
       runInAction(() => {

@@ -39,7 +39,8 @@ export class ReferralViewModel {
     private readonly alerts: IAlerts,
   ) {
     this.code = new Loadable(() => this.discountRequest.getReferralCoupon(), {
-      onLoaded: (code) => logger.log('resposta2 ', code),
+      // The code is the customer's own coupon, redeemable by whoever reads it: the log says only that it came.
+      onLoaded: () => logger.log('resposta2 recebida'),
       onFailure: (error, text) => {
         logger.log('getReferralCupom ', describeError(error));
         this.alerts.showNotice(text);
