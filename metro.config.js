@@ -15,8 +15,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 
 
 // Paper falls back on the Material Community Icons set for icons given no drawing of their own. The app gives
-// Paper its own (PaperIcon), so on the web Paper's fallback is the app's lazily fetched set too: the set's table
-// of names stays out of the start-up file.
+// Paper its own (PaperIcon), so Paper's fallback is the app's set too: on the web the lazily fetched one, on the
+// phones the one drawn from the app's small font. Either way the whole set's table of names stays out of the
+// start-up file.
+const APP_ICONS = path.resolve(__dirname, 'src/app/shared/components/MaterialIcon.tsx');
 const LAZY_ICONS = path.resolve(__dirname, 'src/app/shared/components/MaterialIcon.web.tsx');
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 /** The names under which Paper looks for the set, in turn. */
@@ -26,12 +28,8 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    PAPER_ICON_SETS.has(moduleName) &&
-    context.originModulePath.includes(PAPER)
-  ) {
-    return { type: 'sourceFile', filePath: LAZY_ICONS };
+  if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? LAZY_ICONS : APP_ICONS };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

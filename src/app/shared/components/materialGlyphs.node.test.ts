@@ -29,8 +29,43 @@ describe('the table of icons drawn from the app font', () => {
         if (Object.prototype.hasOwnProperty.call(fullSet, name)) named.set(name, relative(root, path));
       }
     }
-    // A name missing here is drawn from the whole set (slower); run scripts/iconFont.py to add it.
+    // A name missing here is drawn from the whole set on the web (slower) and as no icon on the phones, which
+    // have only the app font; run scripts/iconFont.py to add it.
     expect(Object.keys(materialGlyphs).sort()).toEqual([...named.keys()].sort());
     for (const [name, code] of Object.entries(materialGlyphs)) expect([name, code]).toEqual([name, fullSet[name]]);
   });
+
+  it('is drawn by the app font: each of its code points has an outline there', () => {
+    const outlined = outlinedCodePoints(readFileSync(join(root, '..', '..', 'assets', 'fonts', 'KelvoraMaterial.ttf')));
+    const missing = Object.entries(materialGlyphs).filter(([, code]) => !outlined.has(code));
+    expect(missing).toEqual([]);
+  });
 });
+
+/** The code points a TrueType font maps (through its format-12 table) to a glyph with an outline. */
+function outlinedCodePoints(font: Buffer): Set<number> {
+  const tables = new Map<string, number>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const entry = 12 + i * 16;
+    tables.set(font.toString('latin1', entry, entry + 4), font.readUInt32BE(entry + 8));
+  }
+  const [cmap, head, loca] = ['cmap', 'head', 'loca'].map((tag) => tables.get(tag));
+  if (cmap === undefined || head === undefined || loca === undefined) throw new Error('not a TrueType font');
+  const longOffsets = font.readInt16BE(head + 50) === 1;
+  const glyphStart = (glyph: number) =>
+    longOffsets ? font.readUInt32BE(loca + glyph * 4) : font.readUInt16BE(loca + glyph * 2) * 2;
+  const codes = new Set<number>();
+  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
+    const subtable = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    if (font.readUInt16BE(subtable) !== 12) continue;
+    for (let g = 0; g < font.readUInt32BE(subtable + 12); g++) {
+      const group = subtable + 16 + g * 12;
+      const [first, last, firstGlyph] = [0, 4, 8].map((at) => font.readUInt32BE(group + at));
+      for (let code = first; code <= last; code++) {
+        const glyph = firstGlyph + code - first;
+        if (glyph !== 0 && glyphStart(glyph + 1) > glyphStart(glyph)) codes.add(code);
+      }
+    }
+  }
+  return codes;
+}
