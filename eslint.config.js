@@ -74,6 +74,11 @@ const layerZones = [
 const startUpPaths = [
   { name: '@expo/vector-icons', message: "Import the one family, through 'shared/components/MaterialIcon'." },
   { name: 'date-fns', message: "Import the one function: 'date-fns/format'." },
+  {
+    name: 'react-native-gesture-handler',
+    message:
+      "Import the one component ('react-native-gesture-handler/Swipeable', …/src/components/GestureHandlerRootView): the index brings every handler and touchable of the library.",
+  },
 ];
 const materialIconsPath = {
   name: '@expo/vector-icons/MaterialCommunityIcons',

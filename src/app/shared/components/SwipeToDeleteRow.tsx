@@ -9,8 +9,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The gesture library's root view and swipeable row alone, not its index: the index brings every handler,
+// touchable and drawer of the library (some 100 KB on a phone) for this one row.
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { initialize as initializeGestures } from 'react-native-gesture-handler/src/init';
 import { IconButton, Portal } from 'react-native-paper';
 import { AppDialog as Dialog } from './AppDialog';
 import { logger } from '../../services/logger';
@@ -20,6 +23,9 @@ import { useScreenReader } from './useScreenReader';
 
 /** Which side's actions a swipe opened: 'left' when the row moved right, 'right' when it moved left. */
 export type SwipeSide = 'left' | 'right';
+
+// What the library's index does when it loads: it listens for the gestures' events.
+initializeGestures();
 
 /** Only a swipe from the end towards the start asks to remove; the other way is refused. */
 export function asksToRemove(side: SwipeSide, rtl: boolean = I18nManager.isRTL): boolean {
