@@ -130,6 +130,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform adapters: they may reach the platform's libraries, but not through a root that brings the
+    // whole library for a few functions.
+    files: ['src/app/platform/**/*.ts', 'src/app/platform/**/*.tsx'],
+    ignores: ['src/app/platform/**/*.test.ts', 'src/app/platform/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...startUpPaths,
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: "Take the functions from './expoNotifications': the library's index brings all of them.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The icon fonts' door on the web: it needs a font file's address, which the asset module gives.
     files: ['src/app/shared/components/webFontFace.ts'],
     rules: {

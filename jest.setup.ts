@@ -21,5 +21,8 @@ jest.mock('expo-notifications', () => ({
   dismissNotificationAsync: jest.fn(async () => undefined),
 }));
 
+// The adapters take the library's pieces through one file of deep imports; it is the same stand-in.
+jest.mock('./src/app/platform/expoNotifications', () => jest.requireMock('expo-notifications'));
+
 // Icon fonts count as loaded, so icons render at once instead of updating outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

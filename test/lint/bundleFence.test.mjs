@@ -8,11 +8,21 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RULE = 'no-restricted-imports';
-const at = path.join(root, 'src/app/shared/components/BundleFence.tsx');
+const component = path.join(root, 'src/app/shared/components/BundleFence.tsx');
+const adapter = path.join(root, 'src/app/platform/BundleFence.ts');
 
 const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => ruleId === RULE });
 
 const cases = [
+  { at: adapter, line: `import * as Notifications from 'expo-notifications';`, refused: true },
+  { at: adapter, line: `import { type Notification, setNotificationHandler } from 'expo-notifications';`, refused: true },
+  { at: adapter, line: `import { GestureHandlerRootView } from 'react-native-gesture-handler';`, refused: true },
+  { at: adapter, line: `import type { Notification } from 'expo-notifications';`, refused: false },
+  {
+    at: adapter,
+    line: `import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';`,
+    refused: false,
+  },
   { line: `import { GestureHandlerRootView } from 'react-native-gesture-handler';`, refused: true },
   { line: `import { format } from 'date-fns';`, refused: true },
   { line: `import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';`, refused: true },
@@ -24,8 +34,8 @@ const cases = [
   { line: `import { format } from 'date-fns/format';`, refused: false },
 ];
 
-for (const { line, refused } of cases) {
-  test(`a component: ${line} is ${refused ? 'refused' : 'let through'}`, async () => {
+for (const { at = component, line, refused } of cases) {
+  test(`${at === adapter ? 'an adapter' : 'a component'}: ${line} is ${refused ? 'refused' : 'let through'}`, async () => {
     const [result] = await eslint.lintText(`${line}\nexport type Probe = unknown;\n`, { filePath: at });
     const reports = result.messages.filter((message) => message.ruleId === RULE);
     assert.equal(reports.length, refused ? 1 : 0, reports.map((message) => message.message).join('\n'));

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expoNotifications';
 import type { IPushMessaging, PushMessage } from '../interfaces/IPushMessaging';
 import { isPushNotification, pushMessageOf } from './pushNotificationMessage';
 
