@@ -26,10 +26,17 @@ const PAPER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The phones' map screen draws the map and its markers alone: the app's import of the maps package resolves to
+// those pieces there (the web draws its own map and never imports the package).
+const MAP_VIEW = path.resolve(__dirname, 'src/app/modules/map/KelvoraMapView.tsx');
+const MAP_PIECES = path.resolve(__dirname, 'scripts/metro/reactNativeMaps.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? LAZY_ICONS : APP_ICONS };
+  }
+  if (moduleName === 'react-native-maps' && platform !== 'web' && context.originModulePath === MAP_VIEW) {
+    return { type: 'sourceFile', filePath: MAP_PIECES };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
