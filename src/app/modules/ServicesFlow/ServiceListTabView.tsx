@@ -20,6 +20,11 @@ import { SERVICE_CARD_GAP, SERVICE_CARD_HEIGHT, ServicesCard } from './ServicesC
 
 const LIST_PADDING_TOP = 12;
 const ITEM_LENGTH = SERVICE_CARD_HEIGHT + SERVICE_CARD_GAP;
+/**
+ * How many screens' worth of cards stay drawn around the one shown (two above and two below it): enough that a
+ * flick in either direction finds its cards there, while a long list scrolled far keeps no more cards than that.
+ */
+const WINDOW_SIZE = 5;
 /** The loading strip's height while a page is on its way. */
 const LOADING_STRIP_HEIGHT = 50;
 
@@ -123,7 +128,7 @@ const ServiceListTabView = observer(function ServiceListTabView({
             scrollEventThrottle={32}
             initialNumToRender={4}
             maxToRenderPerBatch={8}
-            windowSize={7}
+            windowSize={WINDOW_SIZE}
             removeClippedSubviews={Platform.OS !== 'web'}
             refreshControl={
               <RefreshControl
