@@ -144,15 +144,31 @@ const ServiceListTabView = observer(function ServiceListTabView({
           />
         )}
       </View>
-      <View style={[styles.strip, vm.isLoading && styles.stripLoading]} testID={`${tab.testID}-strip`}>
-        {vm.isLoading && (
-          <ActivityIndicator
-            color={palette.accentText}
-            accessibilityLabel="Carregando os serviços"
-            testID={`${tab.testID}-loading`}
-          />
-        )}
-      </View>
+      <LoadingStrip vm={vm} prefix={tab.testID} />
+    </View>
+  );
+});
+
+/**
+ * The strip under a list while a page of either list is on its way. It watches the loading flag by itself, so that
+ * a page's coming and going redraws the strip alone and not the list above it.
+ */
+const LoadingStrip = observer(function LoadingStrip({
+  vm,
+  prefix,
+}: {
+  vm: ServiceListViewmodel;
+  prefix: string;
+}): ReactElement {
+  return (
+    <View style={[styles.strip, vm.isLoading && styles.stripLoading]} testID={`${prefix}-strip`}>
+      {vm.isLoading && (
+        <ActivityIndicator
+          color={palette.accentText}
+          accessibilityLabel="Carregando os serviços"
+          testID={`${prefix}-loading`}
+        />
+      )}
     </View>
   );
 });
