@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { providerJson, serviceJson } from '../../../test/factories';
 import { renderApp, screen } from '../../../test/renderApp';
 import { fakeBackend } from '../../../test/fakeBackend';
@@ -135,6 +136,31 @@ describe('the services screen', () => {
     expect(screen.getByTestId('service-list-open-strip')).toHaveStyle({ height: 0 });
     expect(openTab().queryAllByText(/./)).toEqual([]);
     expect(screen.queryByTestId('service-list-open-failed')).toBeNull();
+  });
+
+  it('redraws the strip alone, not the list above it, while the next page comes', async () => {
+    const many = Array.from({ length: 8 }, (_, i) => serviceJson({ id: `svc-${i}` }));
+    let answer!: (reply: unknown) => void;
+    await openList((offset) =>
+      offset === '0'
+        ? pagesOf(many)(offset)
+        : new Promise((resolve) => (answer = resolve)).then(() => pagesOf(many)(offset)),
+    );
+    const list = await screen.findByTestId('service-list-open');
+    const draws = jest.spyOn(FlatList.prototype, 'render');
+    await act(async () => {
+      fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('service-list-open-loading')).toBeTruthy();
+    expect(draws).not.toHaveBeenCalled();
+    // The page's services are drawn once it is there.
+    await act(async () => {
+      answer(undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('service-list-open-loading')).toBeNull();
+    expect(draws).toHaveBeenCalled();
   });
 
   it('asks for the next page when the list is scrolled to its end, and no more after an empty page', async () => {

@@ -20,6 +20,11 @@ import { SERVICE_CARD_GAP, SERVICE_CARD_HEIGHT, ServicesCard } from './ServicesC
 
 const LIST_PADDING_TOP = 12;
 const ITEM_LENGTH = SERVICE_CARD_HEIGHT + SERVICE_CARD_GAP;
+/**
+ * How many screens' worth of cards stay drawn around the one shown (two above and two below it): enough that a
+ * flick in either direction finds its cards there, while a long list scrolled far keeps no more cards than that.
+ */
+const WINDOW_SIZE = 5;
 /** The loading strip's height while a page is on its way. */
 const LOADING_STRIP_HEIGHT = 50;
 
@@ -123,7 +128,7 @@ const ServiceListTabView = observer(function ServiceListTabView({
             scrollEventThrottle={32}
             initialNumToRender={4}
             maxToRenderPerBatch={8}
-            windowSize={7}
+            windowSize={WINDOW_SIZE}
             removeClippedSubviews={Platform.OS !== 'web'}
             refreshControl={
               <RefreshControl
@@ -139,15 +144,31 @@ const ServiceListTabView = observer(function ServiceListTabView({
           />
         )}
       </View>
-      <View style={[styles.strip, vm.isLoading && styles.stripLoading]} testID={`${tab.testID}-strip`}>
-        {vm.isLoading && (
-          <ActivityIndicator
-            color={palette.accentText}
-            accessibilityLabel="Carregando os serviços"
-            testID={`${tab.testID}-loading`}
-          />
-        )}
-      </View>
+      <LoadingStrip vm={vm} prefix={tab.testID} />
+    </View>
+  );
+});
+
+/**
+ * The strip under a list while a page of either list is on its way. It watches the loading flag by itself, so that
+ * a page's coming and going redraws the strip alone and not the list above it.
+ */
+const LoadingStrip = observer(function LoadingStrip({
+  vm,
+  prefix,
+}: {
+  vm: ServiceListViewmodel;
+  prefix: string;
+}): ReactElement {
+  return (
+    <View style={[styles.strip, vm.isLoading && styles.stripLoading]} testID={`${prefix}-strip`}>
+      {vm.isLoading && (
+        <ActivityIndicator
+          color={palette.accentText}
+          accessibilityLabel="Carregando os serviços"
+          testID={`${prefix}-loading`}
+        />
+      )}
     </View>
   );
 });

@@ -19,6 +19,9 @@ export const SERVICE_CARD_HEIGHT = 216;
 export const SERVICE_CARD_GAP = 12;
 
 const PICTURE_SIZE = 52;
+/** A status row's height without its lines, and the width of the lines between the card's parts. */
+const ROW_HEIGHT = 44;
+const LINE = StyleSheet.hairlineWidth;
 
 /**
  * One service of the lists: who does it, when, for how much and where it stands, with "Detalhes" to its status
@@ -56,13 +59,11 @@ export const ServicesCard = memo(function ServicesCard({
           <Text style={styles.date}>{date}</Text>
         </View>
       </View>
-      <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.label}>Serviço Padrão</Text>
         <Text style={styles.value}>{cardValue(service.value)}</Text>
       </View>
-      <View style={styles.divider} />
-      <View style={styles.row}>
+      <View style={[styles.row, styles.lastRow]}>
         <Text style={styles.label}>{row.label}</Text>
         {row.kind === 'status' ? (
           <Text style={styles.value} testID={`${testID}-status`}>
@@ -72,7 +73,6 @@ export const ServicesCard = memo(function ServicesCard({
           <RatingStars score={reviewScore(service)} testID={`${testID}-stars`} />
         )}
       </View>
-      <View style={styles.divider} />
       <Pressable
         style={({ pressed }) => [styles.details, pressed && styles.detailsPressed]}
         onPress={() => onDetails(service)}
@@ -108,14 +108,19 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 4 },
   title: { fontSize: 17, fontWeight: 'bold', color: palette.bodyText },
   date: { fontSize: 14, color: palette.greyText },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
+  // The lines between the parts are the rows' own borders rather than views of their own: a long list keeps a
+  // few dozen cards drawn, and each view costs its share of memory. The borders are counted in the rows' heights,
+  // so every part stays where a line of its own would leave it.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: ROW_HEIGHT + LINE,
     paddingVertical: 4,
+    borderTopWidth: LINE,
+    borderColor: palette.hairline,
   },
+  lastRow: { minHeight: ROW_HEIGHT + 2 * LINE, borderBottomWidth: LINE },
   label: { fontSize: 15, color: palette.greyText },
   value: { fontSize: 15, fontWeight: '600', color: palette.bodyText },
   details: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: -16 },
