@@ -4,7 +4,7 @@ import type { WarmUpProps } from './warmUpProps';
 
 export type { WarmUpProps } from './warmUpProps';
 
-type Phase = 'waiting' | 'drawing' | 'done';
+type Phase = 'waiting' | 'mounted' | 'done';
 
 /**
  * Draws `children` once into an element that is not on the page, in the task after the screen's first frame and
@@ -17,9 +17,9 @@ export function WarmUp({ children }: WarmUpProps): ReactElement | null {
   const [container] = useState(() => document.createElement('div'));
   useEffect(() => {
     if (phase === 'done') return undefined;
-    const next: Phase = phase === 'waiting' ? 'drawing' : 'done';
+    const next: Phase = phase === 'waiting' ? 'mounted' : 'done';
     const timer = setTimeout(() => startTransition(() => setPhase(next)), 0);
     return () => clearTimeout(timer);
   }, [phase]);
-  return phase === 'drawing' ? createPortal(children, container) : null;
+  return phase === 'mounted' ? createPortal(children, container) : null;
 }
