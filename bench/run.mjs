@@ -71,6 +71,8 @@ const settings = {
   readyTimeoutMs: numberSetting('BENCH_READY_TIMEOUT_MS', 15_000),
   tapLoads: numberSetting('BENCH_TAP_LOADS', 4),
   tapsPerLoad: numberSetting('BENCH_TAPS_PER_LOAD', 5),
+  // Only the flow steps whose name contains this text (all when empty).
+  steps: process.env.BENCH_STEPS || '',
   lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3, 0),
   transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 6),
   transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 1500),
@@ -374,7 +376,7 @@ async function browserFigures() {
     const overhead = (await tapTimes(sizedUrl({ views: 0, texts: 0, pressables: 0 }), sizedStep, { loads: 1, taps: 1 }))
       .drawn;
     details.interaction.baselineOverhead = overhead;
-    for (const step of FLOW_STEPS) {
+    for (const step of FLOW_STEPS.filter((s) => s.name.includes(settings.steps))) {
       const figure = `interaction: ${step.name}, first tap (p50 / p95)`;
       say(`  ${step.name} ...`);
       try {

@@ -4,9 +4,11 @@ import { Dimensions, ImageBackground, Platform, ScrollView, StyleSheet, View } f
 import { usePrefetch } from '../../modular/usePrefetch';
 import { useInject, useViewModel } from '../../modular/useViewModel';
 import { LogoKelvora } from '../../shared/components/LogoKelvora';
+import { fetchAppIconFont } from '../../shared/components/MaterialIcon';
 import { LOGIN_BACKGROUND } from '../../shared/components/startPictures';
 import { useSystemBack } from '../../shared/components/useSystemBack';
 import { useInert } from '../../shared/components/useInert';
+import { WarmUp } from '../../shared/components/WarmUp';
 import { palette } from '../../theme';
 import { ConnectViewModel } from '../../viewmodel/connect/ConnectViewModel';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
@@ -28,6 +30,13 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<'/login'
 
   // The three start-up tasks of the app run behind this screen.
   useEffect(() => connect.startUp(() => Dimensions.get('window')), [connect]);
+
+  // The panels and the sign-up open with a close icon: its font is fetched once this screen is drawn, so the tap
+  // that opens them does not start the fetch.
+  useEffect(() => {
+    const timer = setTimeout(fetchAppIconFont, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The system back action closes an open panel before it leaves the app.
   useSystemBack(vm.screen === 0 ? null : () => vm.exitScreen());
@@ -66,6 +75,10 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<'/login'
           </ScrollView>
         </ImageBackground>
       </View>
+      {/* The e-mail panel, drawn once out of sight: its input and icons are then ready for the first tap. */}
+      <WarmUp>
+        <LoginUser vm={vm} />
+      </WarmUp>
       {vm.screen === 1 && <LoginUser vm={vm} />}
       {vm.screen === 2 && (
         <LoginPassword vm={vm} onLogin={() => void vm.validatePassword()} onForgot={() => void vm.resetPassword()} />

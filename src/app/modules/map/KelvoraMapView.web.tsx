@@ -71,9 +71,10 @@ export function KelvoraMapView({
       },
       moveend: () => latest.current.onCameraIdle(),
     };
-    // Leaflet builds its panes and first tiles as it starts; started after the screen's first frame, the screen
-    // shows at once and the map (whose tiles arrive later anyway) draws itself a frame after.
-    const frame = requestAnimationFrame(() => {
+    // Leaflet builds its panes and first tiles as it starts; started once the screen's first frame is painted
+    // (the task after that frame's callbacks, which run before its paint), the screen shows at once and the map
+    // (whose tiles arrive later anyway) draws itself a frame after.
+    const build = () => {
       const { initialCamera: camera, tilesUrl: url } = latest.current;
       const created = createMap(container, {
         center: [camera.latitude, camera.longitude],
@@ -97,11 +98,16 @@ export function KelvoraMapView({
       };
       setMap(created);
       latest.current.onMapCreated(handle);
+    };
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      painted = setTimeout(build, 0);
     });
     // Undoes all of the above, so that a second start on the same element (development builds start every
     // effect twice) finds it as it was.
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(painted);
       if (!built) return;
       built.off(cameraEvents);
       built.remove();

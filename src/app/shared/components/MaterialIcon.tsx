@@ -13,4 +13,7 @@ export const MaterialIcon = createIconSet(
   MATERIAL_FONT_FAMILY,
   require('../../../../assets/fonts/KelvoraMaterial.ttf') as number,
 ) as unknown as typeof MaterialCommunityIcons;
+
+/** The icon font is in the phones' app from the start: nothing to fetch ahead (see MaterialIcon.web.tsx). */
+export function fetchAppIconFont(): void {}
 export default MaterialIcon;

@@ -2,7 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { MATERIAL_FONT_FAMILY, materialGlyphs } from './materialGlyphs';
-import { addWebFontFace } from './webFontFace';
+import { addWebFontFace, fetchWebFontFace } from './webFontFace';
 
 type Props = ComponentProps<typeof MaterialCommunityIcons>;
 type IconSet = typeof MaterialCommunityIcons;
@@ -12,6 +12,14 @@ type IconSet = typeof MaterialCommunityIcons;
  * when the first of them is drawn; until it is there the browser keeps the glyph's place blank.
  */
 const APP_FONT = require('../../../../assets/fonts/KelvoraMaterial.ttf') as number;
+
+/**
+ * Fetches the app's icon font ahead of the first icon: a screen whose next screens open with an icon calls this
+ * once it is drawn, so that the tap that opens them does not start the font's fetch.
+ */
+export function fetchAppIconFont(): void {
+  fetchWebFontFace(MATERIAL_FONT_FAMILY, APP_FONT);
+}
 
 /** Whole set, for any other name: fetched at the first such icon, its font loaded with it. */
 let loadedSet: IconSet | null = null;
