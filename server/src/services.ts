@@ -2,7 +2,7 @@ import { addressRecordsSql, readAddressRecords } from './addresses';
 import { cardRecordsSql, readCardRecords } from './cards';
 import { type PriceType, type ReviewRecord, type ServiceRecord, type ServiceStatus } from './contract';
 import { BOUND_INTEGER, type Db, idList } from './db';
-import { providerSummariesSql, readProviderSummaries, serviceProviderRecords } from './providers';
+import { serviceProviderRecords } from './providers';
 import { recordStatusEvent } from './serviceEvents';
 
 /** A requested cleaning service, as stored. */
@@ -164,32 +164,30 @@ export function serviceRecord(db: Db, service: ListedServiceRow, origin: string)
 }
 
 /**
- * What the records of a page share (professionals, addresses and cards with their cities) and the customer's own
- * reviews of its services, read with one statement, each kind as one JSON text.
+ * What the records of a page share (addresses and cards with their cities) and the customer's own reviews of its
+ * services, read with one statement, each kind as one JSON text.
  */
-const PAGE_PARTS = `SELECT (${providerSummariesSql('@providers')}), (${addressRecordsSql('@addresses')}),
-  (${cardRecordsSql('@cards')}),
+const PAGE_PARTS = `SELECT (${addressRecordsSql('@addresses')}), (${cardRecordsSql('@cards')}),
   (SELECT json_group_array(json_array(r.service_id, r.name, r.score, r.body, r.created_at))
      FROM json_each(@services) j JOIN provider_reviews r ON r.service_id = j.value)`;
 
 /**
- * The records of several services, in their order. What they share (professionals, addresses, cards, cities) is
- * read once for all of them with the customer's reviews, in one statement, and the professionals' shown reviews
- * with one more per professional.
+ * The records of several services, in their order. What they share (addresses, cards, cities) is read once for
+ * all of them with the customer's reviews, in one statement; the professionals come from what is kept of them
+ * until the database changes (see `serviceProviderRecords`).
  */
 export function serviceRecords(db: Db, services: readonly ListedServiceRow[], origin: string): ServiceRecord[] {
   if (services.length === 0) return [];
   const providerIds = services.flatMap((s) => (s.provider_id ? [s.provider_id] : []));
-  const [summaries, addressTexts, cardTexts, reviewTexts] = db
+  const [addressTexts, cardTexts, reviewTexts] = db
     .prepare(PAGE_PARTS)
     .raw()
     .get({
-      providers: idList(providerIds),
       addresses: idList(services.map((s) => s.address_id)),
       cards: idList(services.map((s) => s.card_id)),
       services: idList(services.map((s) => s.id)),
-    }) as [string, string, string, string];
-  const providers = serviceProviderRecords(db, providerIds, origin, readProviderSummaries(summaries));
+    }) as [string, string, string];
+  const providers = serviceProviderRecords(db, providerIds, origin);
   const addresses = readAddressRecords(addressTexts);
   const cards = readCardRecords(cardTexts);
   const reviews = readReviews(reviewTexts);
