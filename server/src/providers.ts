@@ -1,5 +1,6 @@
 import { type FeatureRecord, type ReviewRecord } from './contract';
 import { BOUND_INTEGER, type Db, idList } from './db';
+import { freezeShared } from './replyCheck';
 
 /** A professional, as stored. */
 export interface ProviderRow {
@@ -162,8 +163,8 @@ export function isFavorite(db: Db, userId: string, providerId: string): boolean 
 }
 
 /**
- * What every form of a professional shows whoever asks: her summary, shown reviews and features, frozen, since
- * the same ones are handed to every call until the database changes.
+ * What every form of a professional shows whoever asks: her summary, shown reviews and features, frozen through
+ * and through, since the same ones are handed to every call until the database changes (and so checked once).
  */
 interface ShownProvider {
   summary: ProviderSummary;
@@ -178,7 +179,16 @@ interface ShownProvider {
  * triggers' too) is read with each use, so no writer has to remember to tell this store. Nothing is kept from
  * inside a transaction, which could still be rolled back after the count has moved.
  */
-const shownByDb = new WeakMap<Db, { changes: number; providers: Map<string, ShownProvider> }>();
+const shownByDb = new WeakMap<Db, ShownStore>();
+
+interface ShownStore {
+  changes: number;
+  providers: Map<string, ShownProvider>;
+  /** The professionals as services carry them, per origin the links in them name (see `serviceProviderRecords`). */
+  serviceRecords: Map<string, Map<string, ServiceProviderRecord>>;
+}
+/** A bound on the origins whose records are kept (the loopback names and an emulator's, as a rule). */
+const ORIGINS_KEPT = 8;
 /** A bound on the professionals kept; past it, the others are read each time. */
 const SHOWN_PROVIDERS_KEPT = 2000;
 const TOTAL_CHANGES = 'SELECT total_changes()';
@@ -193,7 +203,7 @@ function shownProviders(db: Db, providerIds: Iterable<string>): Map<string, Show
   const changes = db.prepare(TOTAL_CHANGES).pluck().get() as number;
   let kept = shownByDb.get(db);
   if (kept?.changes !== changes) {
-    kept = { changes, providers: new Map() };
+    kept = { changes, providers: new Map(), serviceRecords: new Map() };
     shownByDb.set(db, kept);
   }
   const found = new Map<string, ShownProvider>();
@@ -211,10 +221,10 @@ function shownProviders(db: Db, providerIds: Iterable<string>): Map<string, Show
   );
   const keep = !db.inTransaction;
   for (const summary of summaries) {
-    const shown: ShownProvider = Object.freeze({
-      summary: Object.freeze({ ...summary, features: Object.freeze([...summary.features]) as string[] }),
-      reviews: Object.freeze((reviews.get(summary.id) ?? []).map((review) => Object.freeze(review))),
-      features: Object.freeze(summary.features.map((description): FeatureRecord => Object.freeze({ description }))),
+    const shown: ShownProvider = freezeShared({
+      summary,
+      reviews: reviews.get(summary.id) ?? [],
+      features: summary.features.map((description): FeatureRecord => ({ description })),
     });
     found.set(summary.id, shown);
     if (keep && kept.providers.size < SHOWN_PROVIDERS_KEPT) kept.providers.set(summary.id, shown);
@@ -264,15 +274,30 @@ const serviceProviderRecord = (base: ReturnType<typeof baseOf>, done: number) =>
   qttServices: done,
 });
 
-/** The professionals inside several services, by identifier, each read once. */
+/**
+ * The professionals inside several services, by identifier, each read once. Each is made once per origin while
+ * the professional is kept, frozen like the parts it is made of, and handed to every call that shows her.
+ */
 export function serviceProviderRecords(
   db: Db,
   providerIds: Iterable<string>,
   origin: string,
 ): Map<string, ServiceProviderRecord> {
+  const shown = shownProviders(db, providerIds);
+  const kept = shownByDb.get(db);
+  let forOrigin = kept?.serviceRecords.get(origin);
+  if (!forOrigin && kept && kept.serviceRecords.size < ORIGINS_KEPT) {
+    forOrigin = new Map();
+    kept.serviceRecords.set(origin, forOrigin);
+  }
   const records = new Map<string, ServiceProviderRecord>();
-  for (const [id, { base, done }] of providerBases(db, providerIds, origin)) {
-    records.set(id, serviceProviderRecord(base, done));
+  for (const [id, provider] of shown) {
+    let record = forOrigin?.get(id);
+    if (!record) {
+      record = freezeShared(serviceProviderRecord(baseOf(provider, origin), provider.summary.done));
+      if (forOrigin && kept?.providers.get(id) === provider) forOrigin.set(id, record);
+    }
+    records.set(id, record);
   }
   return records;
 }
