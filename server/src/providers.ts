@@ -1,5 +1,5 @@
 import { type FeatureRecord, type ReviewRecord } from './contract';
-import { BOUND_INTEGER, type Db, idList } from './db';
+import { BOUND_INTEGER, type Db, idList, rowChanges } from './db';
 import { freezeShared } from './replyCheck';
 
 /** A professional, as stored. */
@@ -191,7 +191,6 @@ interface ShownStore {
 const ORIGINS_KEPT = 8;
 /** A bound on the professionals kept; past it, the others are read each time. */
 const SHOWN_PROVIDERS_KEPT = 2000;
-const TOTAL_CHANGES = 'SELECT total_changes()';
 
 /** Forgets the professionals kept for the database, so that the next read goes to the database. */
 export function forgetShownProviders(db: Db): void {
@@ -200,7 +199,7 @@ export function forgetShownProviders(db: Db): void {
 
 /** The shown parts of the professionals (each once, unknown ones left out), from memory where still current. */
 function shownProviders(db: Db, providerIds: Iterable<string>): Map<string, ShownProvider> {
-  const changes = db.prepare(TOTAL_CHANGES).pluck().get() as number;
+  const changes = rowChanges(db);
   let kept = shownByDb.get(db);
   if (kept?.changes !== changes) {
     kept = { changes, providers: new Map(), serviceRecords: new Map() };

@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { forgetShownProviders } from '../src/providers';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/seed';
-import { pageOfServices, serviceRecords } from '../src/services';
+import { forgetKeptParts, pageOfServices, serviceRecords } from '../src/services';
 import { type TestBackend, encode, envelope, ok, startTestBackend } from './backend';
 
 /**
- * The professionals a page shows are kept in memory between calls. Whatever changes what a professional shows
- * (a rating, a service done, an erased account's reviews, her own row, her features, her city's prices), the
- * next page must show it, exactly as a backend reading everything afresh would.
+ * The professionals, addresses and cards a page shows are kept in memory between calls. Whatever changes what
+ * they show (a rating, a service done, an erased account's reviews, a professional's own row, her features, her
+ * city's prices, the city of an address, a card), the next page must show it, exactly as a backend reading
+ * everything afresh would.
  */
 
 type Page = { fn: 'getIncompletedServices' | 'getCompletedServices'; limit: string };
@@ -104,9 +105,25 @@ const cases: Case[] = [
     page: FINISHED,
     write: (b) => void run(b, "UPDATE cities SET users_half_price = users_half_price + 500 WHERE id = 'cidade-salvador'"),
   },
+  {
+    name: "the city of the customer's address is renamed",
+    page: FINISHED,
+    write: (b) => void run(b, "UPDATE cities SET name = 'São Salvador' WHERE id = 'cidade-salvador'"),
+  },
+  {
+    name: "the customer's card is stored with another brand",
+    page: FINISHED,
+    write: (b) => void run(b, "UPDATE cards SET brand = 'Elo' WHERE id = 'cartao-demo-master'"),
+  },
 ];
 
-describe('the professionals kept between calls', () => {
+/** Drops everything kept, so that the next page is read afresh. */
+function forgetKept(b: TestBackend): void {
+  forgetShownProviders(b.db);
+  forgetKeptParts(b.db);
+}
+
+describe('the professionals, addresses and cards kept between calls', () => {
   for (const c of cases) {
     test(`the next page shows it when ${c.name}`, async () => {
       const b = await startTestBackend();
@@ -120,7 +137,7 @@ describe('the professionals kept between calls', () => {
 
         await c.write(b, demoDevice);
         const after = await wire(b, reader, c.page);
-        forgetShownProviders(b.db);
+        forgetKept(b);
         const afresh = await wire(b, reader, c.page);
         assert.notEqual(afresh, before, 'the write changes what the page shows');
         assert.equal(after, afresh);
@@ -135,12 +152,14 @@ describe('the professionals kept between calls', () => {
     try {
       const device = await b.logIn();
       const before = await wire(b, device, FINISHED);
-      forgetShownProviders(b.db);
+      forgetKept(b);
       assert.throws(
         b.db.transaction(() => {
           run(b, "UPDATE providers SET name = 'Nome Desfeito' WHERE id = 'prestador-02'");
+          run(b, "UPDATE cards SET brand = 'Marca Desfeita' WHERE id = 'cartao-demo-master'");
           const rows = pageOfServices(b.db, DEMO_CUSTOMER.id, false, 0, 50);
-          assert.ok(JSON.stringify(serviceRecords(b.db, rows, b.origin)).includes('Nome Desfeito'));
+          const inside = JSON.stringify(serviceRecords(b.db, rows, b.origin));
+          assert.ok(inside.includes('Nome Desfeito') && inside.includes('Marca Desfeita'));
           throw new Error('rolled back');
         }),
         /rolled back/,
