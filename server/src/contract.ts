@@ -84,7 +84,7 @@ export type PriceType = (typeof PRICE_TYPES)[number];
 /**
  * `schema`, checking each object once: a reply that holds one object in several places (the same professional,
  * address or card in many services of a page) has it checked the first time only. The objects checked are held weakly and replies
- * are built afresh for every call, so an object is never changed after it passed.
+ * are built afresh for every call or, where handed to many, frozen, so an object is never changed after it passed.
  */
 export class CheckedOnce<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
   private readonly passed = new WeakSet<object>();
@@ -377,7 +377,48 @@ const serviceTiming = {
   cupon: nullableText(),
 };
 
-const page = z.object({ offset: decimalText, limit: decimalText.pipe(z.number().min(1).max(50)) }).strict();
+/** The largest page the lists answer. */
+export const MAX_PAGE = 50;
+
+const DECIMAL = /^\d{1,6}$/;
+
+/**
+ * `schema` (the lists' page arguments), reading the arguments as the app sends them (exactly an offset and a limit
+ * in range, as decimal texts) without zod's transforms, which cost more than the rest of the call's checks
+ * together; anything else is left to `schema`, for its answer and its issues.
+ */
+export class PageArgs<T extends z.ZodTypeAny> extends z.ZodType<z.output<T>, z.ZodTypeDef, z.input<T>> {
+  constructor(readonly inner: T) {
+    super({});
+  }
+
+  _parse(input: z.ParseInput): z.ParseReturnType<z.output<T>> {
+    const { data } = input as { data: unknown };
+    if (typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype) {
+      // As zod's strict objects look for members beyond the shape: with for...in, inherited enumerable ones included.
+      const members: string[] = [];
+      for (const key in data) members.push(key);
+      const { offset, limit } = data as { offset?: unknown; limit?: unknown };
+      if (
+        members.length === 2 &&
+        typeof offset === 'string' &&
+        typeof limit === 'string' &&
+        Object.hasOwn(data, 'offset') &&
+        Object.hasOwn(data, 'limit') &&
+        DECIMAL.test(offset) &&
+        DECIMAL.test(limit)
+      ) {
+        const count = Number(limit);
+        if (count >= 1 && count <= MAX_PAGE) return z.OK({ offset: Number(offset), limit: count } as z.output<T>);
+      }
+    }
+    return this.inner._parse(input) as z.ParseReturnType<z.output<T>>;
+  }
+}
+
+const page = new PageArgs(
+  z.object({ offset: decimalText, limit: decimalText.pipe(z.number().min(1).max(MAX_PAGE)) }).strict(),
+);
 const pageReply = z.object({ value: z.array(serviceRecord) }).strict();
 const oneService = z.object({ value: serviceRecord }).strict();
 const byId = z.object({ id: text() }).strict();

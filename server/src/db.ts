@@ -21,6 +21,15 @@ export const idList = (ids: Iterable<string>): string => JSON.stringify([...new 
  */
 export const BOUND_INTEGER = 'CAST(? AS INTEGER)';
 
+/**
+ * How many rows this connection has changed since it was opened, by any statement (inserts, updates and deletes,
+ * the triggers' too): what is kept in memory of the rows is current while this has not moved. The backend is the
+ * database's only writer.
+ */
+export function rowChanges(db: Db): number {
+  return db.prepare('SELECT total_changes()').pluck().get() as number;
+}
+
 /** Opens the database (creating its folder) and brings its schema up to date. */
 export function openDatabase(file: string, clock: Clock, migrations: readonly Migration[] = allMigrations): Db {
   if (file !== MEMORY) ownerOnly(file);

@@ -153,60 +153,34 @@ export function parseEnvelope(value: unknown): Envelope {
  * for each call and not changed while encoded.
  */
 export function encodeReply(value: unknown): string {
-  const encoding = encode(value);
+  const encoding = encode(value, false);
   return encoding ? encoding.text : JSON.stringify(JSON.stringify(value));
 }
 
 /**
- * The reply as `encodeReply` writes it, made into UTF-8 bytes. The text of an object held in several places is
- * made into bytes once and copied wherever the object is met again, so that a page whose services share a
- * professional is converted little more than its distinct parts: converting text to UTF-8 costs far more than
- * copying bytes. A value JSON.stringify makes no text of (undefined) is refused with a TypeError.
+ * The reply as `encodeReply` writes it, made into UTF-8 bytes. The text is built as its own UTF-8 bytes, one
+ * character per byte: a text holding any character past U+00FF is kept by V8 at two bytes a character and made
+ * into UTF-8 several times slower than one holding only the first 256, which is copied byte for byte. So each
+ * text of the reply with a character past ASCII is appended as its UTF-8 bytes (a page has a few dozen, in
+ * names and reviews), everything else is ASCII already, and the whole is copied into bytes in one go. A value
+ * JSON.stringify makes no text of (undefined) is refused with a TypeError.
  */
 export function encodeReplyBytes(value: unknown): Buffer {
-  const encoding = encode(value);
+  const encoding = encode(value, true);
   if (!encoding) return Buffer.from(JSON.stringify(JSON.stringify(value)));
-  const { text, repeatedAt, repeated } = encoding;
-  if (repeatedAt.length === 0) return Buffer.from(text);
-  // Room for the text between repeats (at most three bytes a UTF-16 unit) and for the repeats' bytes.
-  let room = text.length * 3;
-  for (let i = 0; i < repeated.length; i++) {
-    const again = repeated[i] as Encoded;
-    again.bytes ??= Buffer.from(again.text as string);
-    room += again.bytes.length - (again.text as string).length * 3;
-  }
-  const bytes = Buffer.allocUnsafe(room);
-  let at = 0;
-  let runFrom = 0;
-  for (let i = 0; i < repeatedAt.length; i++) {
-    const again = repeated[i] as Encoded;
-    at += bytes.write(text.slice(runFrom, repeatedAt[i]), at);
-    bytes.set(again.bytes as Buffer, at);
-    at += (again.bytes as Buffer).length;
-    runFrom = (repeatedAt[i] as number) + (again.text as string).length;
-  }
-  at += bytes.write(text.slice(runFrom), at);
-  return bytes.subarray(0, at);
+  return Buffer.from(encoding.text, 'latin1');
 }
 
-/**
- * How long the text of an object met again must be for its bytes to be copied rather than made again: each copy
- * costs about what converting a few hundred characters does.
- */
-const COPIED_AS_BYTES = 256;
-
-/** A reply encoded: its text, and where in it the text of an object met before (a long one) is repeated. */
+/** A reply being encoded: its text, and the objects already met in it. */
 interface Encoding {
   text: string;
   done: Map<object, Encoded>;
-  /** The offsets in the text where an object's text is repeated, in order, */
-  repeatedAt: number[];
-  /** and the object each repeats. */
-  repeated: Encoded[];
+  /** Whether the text is built as UTF-8 bytes, one character per byte (see `encodeReplyBytes`). */
+  asBytes: boolean;
 }
 
-function encode(value: unknown): Encoding | null {
-  const encoding: Encoding = { text: '"', done: new Map(), repeatedAt: [], repeated: [] };
+function encode(value: unknown, asBytes: boolean): Encoding | null {
+  const encoding: Encoding = { text: '"', done: new Map(), asBytes };
   if (!put(value, '', encoding)) return null;
   encoding.text += '"';
   return encoding;
@@ -214,35 +188,83 @@ function encode(value: unknown): Encoding | null {
 
 /** Characters that either encoding writes other than as themselves. */
 const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
+/** The same, and the characters that are more than one byte in UTF-8. */
+const ESCAPED_OR_WIDE = /["\\\u0000-\u001f\u0080-\uffff]/;
 
 /** A text encoded twice, without the outer quotes. */
 const textTwice = (text: string): string =>
   ESCAPED.test(text) ? JSON.stringify(JSON.stringify(text)).slice(1, -1) : `\\"${text}\\"`;
 
+/** A text encoded twice, as its UTF-8 bytes one character per byte. */
+const bytesTwice = (text: string): string =>
+  ESCAPED_OR_WIDE.test(text) ? utf8Chars(textTwice(text)) : `\\"${text}\\"`;
+
 /**
- * Member names as encoded twice with the colon, alone and after a comma; replies use a few dozen names again and
- * again.
+ * The UTF-8 bytes of a text, one character per byte, as `Buffer.from(text)` makes them (a lone half of a
+ * character is U+FFFD's three bytes).
  */
-const memberNames = new Map<string, { first: string; later: string }>();
+export function utf8Chars(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    out += text.slice(from, i);
+    if (c < 0x800) {
+      out += String.fromCharCode(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
+    } else if (c < 0xd800 || c > 0xdfff) {
+      out += String.fromCharCode(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+    } else {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        const point = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        out += String.fromCharCode(
+          0xf0 | (point >> 18),
+          0x80 | ((point >> 12) & 0x3f),
+          0x80 | ((point >> 6) & 0x3f),
+          0x80 | (point & 0x3f),
+        );
+        i += 1;
+      } else {
+        out += '\u00ef\u00bf\u00bd';
+      }
+    }
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * Member names as encoded twice with the colon, alone and after a comma, as text and as bytes; replies use a few
+ * dozen names again and again.
+ */
+interface MemberName {
+  first: string;
+  later: string;
+  firstBytes: string;
+  laterBytes: string;
+}
+const memberNames = new Map<string, MemberName>();
 const MEMBER_NAMES_KEPT = 1000;
 
-function memberName(key: string, first: boolean): string {
+function memberName(key: string, first: boolean, asBytes: boolean): string {
   let name = memberNames.get(key);
   if (name === undefined) {
     const text = `${textTwice(key)}:`;
-    name = { first: text, later: `,${text}` };
+    const bytes = utf8Chars(text);
+    name = { first: text, later: `,${text}`, firstBytes: bytes, laterBytes: `,${bytes}` };
     if (memberNames.size < MEMBER_NAMES_KEPT) memberNames.set(key, name);
   }
+  if (asBytes) return first ? name.firstBytes : name.laterBytes;
   return first ? name.first : name.later;
 }
 
-/** Where an object already encoded lies in the text, and its text (and bytes) once it is met again. */
+/** Where an object already encoded lies in the text, and its text once it is met again. */
 interface Encoded {
   from: number;
   /** -1 while the object's members are being encoded: met again meanwhile, it holds itself. */
   to: number;
   text?: string;
-  bytes?: Buffer;
 }
 
 /**
@@ -257,7 +279,7 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
   }
   switch (typeof value) {
     case 'string':
-      encoding.text += textTwice(value);
+      encoding.text += encoding.asBytes ? bytesTwice(value) : textTwice(value);
       return true;
     case 'number':
       encoding.text += Number.isFinite(value) ? String(value) : 'null';
@@ -279,7 +301,8 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
     return true;
   }
   if (value instanceof Number || value instanceof String || value instanceof Boolean || value instanceof BigInt) {
-    encoding.text += JSON.stringify(JSON.stringify(value)).slice(1, -1);
+    const text = JSON.stringify(JSON.stringify(value)).slice(1, -1);
+    encoding.text += encoding.asBytes ? utf8Chars(text) : text;
     return true;
   }
   const { done } = encoding;
@@ -287,10 +310,6 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
   if (known !== undefined) {
     if (known.to < 0) throw new TypeError('Converting circular structure to JSON');
     known.text ??= encoding.text.slice(known.from, known.to);
-    if (known.text.length >= COPIED_AS_BYTES) {
-      encoding.repeatedAt.push(encoding.text.length);
-      encoding.repeated.push(known);
-    }
     encoding.text += known.text;
     return true;
   }
@@ -309,7 +328,7 @@ function put(value: unknown, key: string | number, encoding: Encoding): boolean 
     let first = true;
     for (const member of Object.keys(record)) {
       const before = encoding.text.length;
-      encoding.text += memberName(member, first);
+      encoding.text += memberName(member, first, encoding.asBytes);
       if (put(record[member], member, encoding)) first = false;
       else encoding.text = encoding.text.slice(0, before);
     }

@@ -1,5 +1,6 @@
 import { type FeatureRecord, type ReviewRecord } from './contract';
-import { BOUND_INTEGER, type Db, idList } from './db';
+import { BOUND_INTEGER, type Db, idList, rowChanges } from './db';
+import { freezeShared } from './replyCheck';
 
 /** A professional, as stored. */
 export interface ProviderRow {
@@ -162,27 +163,87 @@ export function isFavorite(db: Db, userId: string, providerId: string): boolean 
 }
 
 /**
- * The members every form of a professional shares, with the count of services done, for several professionals:
- * their summaries (read with one statement unless given) and each professional's reviews with one more.
+ * What every form of a professional shows whoever asks: her summary, shown reviews and features, frozen through
+ * and through, since the same ones are handed to every call until the database changes (and so checked once).
  */
-function providerBases(
-  db: Db,
-  providerIds: Iterable<string>,
-  origin: string,
-  summaries: readonly ProviderSummary[] = summariesOf(db, idList(providerIds)),
-) {
+interface ShownProvider {
+  summary: ProviderSummary;
+  reviews: readonly ReviewRecord[];
+  features: readonly FeatureRecord[];
+}
+
+/**
+ * The professionals read since the database last changed, per database. A professional's public parts change
+ * rarely but are read by every list, so they are kept here and dropped as a whole whenever any row of the
+ * database changes: SQLite's count of rows this connection has changed (every insert, update and delete, the
+ * triggers' too) is read with each use, so no writer has to remember to tell this store. Nothing is kept from
+ * inside a transaction, which could still be rolled back after the count has moved.
+ */
+const shownByDb = new WeakMap<Db, ShownStore>();
+
+interface ShownStore {
+  changes: number;
+  providers: Map<string, ShownProvider>;
+  /** The professionals as services carry them, per origin the links in them name (see `serviceProviderRecords`). */
+  serviceRecords: Map<string, Map<string, ServiceProviderRecord>>;
+}
+/** A bound on the origins whose records are kept (the loopback names and an emulator's, as a rule). */
+const ORIGINS_KEPT = 8;
+/** A bound on the professionals kept; past it, the others are read each time. */
+const SHOWN_PROVIDERS_KEPT = 2000;
+
+/** Forgets the professionals kept for the database, so that the next read goes to the database. */
+export function forgetShownProviders(db: Db): void {
+  shownByDb.delete(db);
+}
+
+/** The shown parts of the professionals (each once, unknown ones left out), from memory where still current. */
+function shownProviders(db: Db, providerIds: Iterable<string>): Map<string, ShownProvider> {
+  const changes = rowChanges(db);
+  let kept = shownByDb.get(db);
+  if (kept?.changes !== changes) {
+    kept = { changes, providers: new Map(), serviceRecords: new Map() };
+    shownByDb.set(db, kept);
+  }
+  const found = new Map<string, ShownProvider>();
+  let missing: string[] | null = null;
+  for (const id of providerIds) {
+    const known = kept.providers.get(id);
+    if (known) found.set(id, known);
+    else (missing ??= []).push(id);
+  }
+  if (missing === null) return found;
+  const summaries = summariesOf(db, idList(missing));
   const reviews = reviewsOf(
     db,
     summaries.map((s) => s.id),
   );
-  const bases = new Map<string, { base: ReturnType<typeof baseOf>; done: number }>();
+  const keep = !db.inTransaction;
   for (const summary of summaries) {
-    bases.set(summary.id, { base: baseOf(summary, origin, reviews.get(summary.id) ?? []), done: summary.done });
+    const shown: ShownProvider = freezeShared({
+      summary,
+      reviews: reviews.get(summary.id) ?? [],
+      features: summary.features.map((description): FeatureRecord => ({ description })),
+    });
+    found.set(summary.id, shown);
+    if (keep && kept.providers.size < SHOWN_PROVIDERS_KEPT) kept.providers.set(summary.id, shown);
+  }
+  return found;
+}
+
+/**
+ * The members every form of a professional shares, with the count of services done, for several professionals,
+ * in the order of their identifiers (each once).
+ */
+function providerBases(db: Db, providerIds: Iterable<string>, origin: string) {
+  const bases = new Map<string, { base: ReturnType<typeof baseOf>; done: number }>();
+  for (const [id, shown] of shownProviders(db, providerIds)) {
+    bases.set(id, { base: baseOf(shown, origin), done: shown.summary.done });
   }
   return bases;
 }
 
-function baseOf(summary: ProviderSummary, origin: string, reviews: ReviewRecord[]) {
+function baseOf({ summary, reviews, features }: ShownProvider, origin: string) {
   const url = summary.avatar_path ? staticUrl(origin, summary.avatar_path) : null;
   return {
     id: summary.id,
@@ -193,8 +254,8 @@ function baseOf(summary: ProviderSummary, origin: string, reviews: ReviewRecord[
     minPrice: summary.min_price ?? 0,
     reviewScore: shownScore(summary.score),
     avatar: url ? { url } : null,
-    reviews,
-    features: summary.features.map((description): FeatureRecord => ({ description })),
+    reviews: reviews as ReviewRecord[],
+    features: features as FeatureRecord[],
   };
 }
 
@@ -213,18 +274,29 @@ const serviceProviderRecord = (base: ReturnType<typeof baseOf>, done: number) =>
 });
 
 /**
- * The professionals inside several services, by identifier, each read once; `summaries`, when given, are theirs
- * as already read.
+ * The professionals inside several services, by identifier, each read once. Each is made once per origin while
+ * the professional is kept, frozen like the parts it is made of, and handed to every call that shows her.
  */
 export function serviceProviderRecords(
   db: Db,
   providerIds: Iterable<string>,
   origin: string,
-  summaries?: readonly ProviderSummary[],
 ): Map<string, ServiceProviderRecord> {
+  const shown = shownProviders(db, providerIds);
+  const kept = shownByDb.get(db);
+  let forOrigin = kept?.serviceRecords.get(origin);
+  if (!forOrigin && kept && kept.serviceRecords.size < ORIGINS_KEPT) {
+    forOrigin = new Map();
+    kept.serviceRecords.set(origin, forOrigin);
+  }
   const records = new Map<string, ServiceProviderRecord>();
-  for (const [id, { base, done }] of providerBases(db, providerIds, origin, summaries)) {
-    records.set(id, serviceProviderRecord(base, done));
+  for (const [id, provider] of shown) {
+    let record = forOrigin?.get(id);
+    if (!record) {
+      record = freezeShared(serviceProviderRecord(baseOf(provider, origin), provider.summary.done));
+      if (forOrigin && kept?.providers.get(id) === provider) forOrigin.set(id, record);
+    }
+    records.set(id, record);
   }
   return records;
 }

@@ -71,14 +71,18 @@ function compile(schema: z.ZodTypeAny): Check {
   return byZod(schema);
 }
 
-/** An object checked once per reply however many times the reply holds it. */
+/** An object checked once per reply however many times the reply holds it, and an unchanging one once at all. */
 function once(inner: Check): Check {
+  // The unchanging objects this check has passed, in any reply: they would pass again.
+  const passedBefore = new WeakSet<object>();
   const check: Check = (value, pass) => {
     if (typeof value !== 'object' || value === null) return inner(value, pass);
+    if (passedBefore.has(value)) return true;
     pass.passed ??= new Map();
     let seen = pass.passed.get(check);
     if (seen?.has(value)) return true;
     if (!inner(value, pass)) return false;
+    if (unchanging.has(value)) passedBefore.add(value);
     if (!seen) pass.passed.set(check, (seen = new Set()));
     seen.add(value);
     return true;
@@ -136,11 +140,47 @@ function compileArray(schema: z.ZodArray<z.ZodTypeAny>): Check {
   const { minLength, maxLength, exactLength } = schema._def;
   if (minLength || maxLength || exactLength) return byZod(schema);
   const item = compile(schema.element);
+  // The unchanging arrays this check has passed: they would pass again, item by item.
+  const passed = new WeakSet<object>();
   return (value, pass) => {
     if (!Array.isArray(value)) return false;
+    if (passed.has(value)) return true;
     for (let i = 0; i < value.length; i++) if (!item(value[i], pass)) return false;
+    if (unchanging.has(value)) passed.add(value);
     return true;
   };
+}
+
+/**
+ * Values made unchanging by `freezeShared`: frozen through and through, plain data with nothing but data members,
+ * so that whether one passes a check cannot change once it has been answered.
+ */
+const unchanging = new WeakSet<object>();
+
+/**
+ * Freezes plain data handed to many calls (lists, objects and texts, numbers, booleans and nulls) through and
+ * through, and answers it. Such an array, once it has passed a check, is not walked again by the same check. A
+ * value holding anything else (an accessor, a class instance, a function) is frozen as far as it goes but not
+ * taken as unchanging, and is checked in full every time.
+ */
+export function freezeShared<T>(value: T): T {
+  deepFreeze(value);
+  return value;
+}
+
+function deepFreeze(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'function' && typeof value !== 'symbol';
+  if (unchanging.has(value)) return true;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  let plain = proto === Array.prototype || proto === Object.prototype;
+  for (const key of Reflect.ownKeys(value)) {
+    const member = Object.getOwnPropertyDescriptor(value, key);
+    if (!member || !('value' in member) || typeof key === 'symbol') plain = false;
+    else if (!deepFreeze(member.value)) plain = false;
+  }
+  Object.freeze(value);
+  if (plain) unchanging.add(value);
+  return plain;
 }
 
 function compileObject(schema: z.AnyZodObject): Check {

@@ -1,8 +1,16 @@
 import { addressRecordsSql, readAddressRecords } from './addresses';
 import { cardRecordsSql, readCardRecords } from './cards';
-import { type PriceType, type ReviewRecord, type ServiceRecord, type ServiceStatus } from './contract';
-import { BOUND_INTEGER, type Db, idList } from './db';
-import { providerSummariesSql, readProviderSummaries, serviceProviderRecords } from './providers';
+import {
+  type AddressRecord,
+  type CardRecord,
+  type PriceType,
+  type ReviewRecord,
+  type ServiceRecord,
+  type ServiceStatus,
+} from './contract';
+import { BOUND_INTEGER, type Db, idList, rowChanges } from './db';
+import { serviceProviderRecords } from './providers';
+import { freezeShared } from './replyCheck';
 import { recordStatusEvent } from './serviceEvents';
 
 /** A requested cleaning service, as stored. */
@@ -164,43 +172,73 @@ export function serviceRecord(db: Db, service: ListedServiceRow, origin: string)
 }
 
 /**
- * What the records of a page share (professionals, addresses and cards with their cities) and the customer's own
+ * What the records of a page share (addresses and cards with their cities, those not kept) and the customer's own
  * reviews of its services, read with one statement, each kind as one JSON text.
  */
-const PAGE_PARTS = `SELECT (${providerSummariesSql('@providers')}), (${addressRecordsSql('@addresses')}),
-  (${cardRecordsSql('@cards')}),
+const PAGE_PARTS = `SELECT (${addressRecordsSql('@addresses')}), (${cardRecordsSql('@cards')}),
   (SELECT json_group_array(json_array(r.service_id, r.name, r.score, r.body, r.created_at))
      FROM json_each(@services) j JOIN provider_reviews r ON r.service_id = j.value)`;
 
 /**
- * The records of several services, in their order. What they share (professionals, addresses, cards, cities) is
- * read once for all of them with the customer's reviews, in one statement, and the professionals' shown reviews
- * with one more per professional.
+ * The records of the addresses and cards services name, frozen, kept as the professionals are (see providers.ts)
+ * and for the same reason: the services of a page share a few of them, which change far less often than they
+ * are read. Dropped whenever any row of the database changes; nothing is kept from inside a transaction.
+ */
+const partsByDb = new WeakMap<Db, { changes: number; addresses: Map<string, AddressRecord>; cards: Map<string, CardRecord> }>();
+/** A bound on the addresses and on the cards kept; past it, the others are read each time. */
+const PARTS_KEPT = 5000;
+
+/** Forgets the addresses and cards kept for the database. */
+export function forgetKeptParts(db: Db): void {
+  partsByDb.delete(db);
+}
+
+/** The identifiers (each once) the kept records do not hold, as a statement parameter. */
+function missingFrom(kept: Map<string, unknown>, ids: readonly string[]): string {
+  const missing = ids.filter((id) => !kept.has(id));
+  return missing.length === 0 ? '[]' : idList(missing);
+}
+
+/**
+ * The records of several services, in their order. What they share (addresses, cards, cities) is read once for
+ * all of them with the customer's reviews, in one statement, unless kept; the professionals come from what is
+ * kept of them until the database changes (see `serviceProviderRecords`).
  */
 export function serviceRecords(db: Db, services: readonly ListedServiceRow[], origin: string): ServiceRecord[] {
   if (services.length === 0) return [];
   const providerIds = services.flatMap((s) => (s.provider_id ? [s.provider_id] : []));
-  const [summaries, addressTexts, cardTexts, reviewTexts] = db
+  const changes = rowChanges(db);
+  let kept = partsByDb.get(db);
+  if (kept?.changes !== changes) {
+    kept = { changes, addresses: new Map(), cards: new Map() };
+    partsByDb.set(db, kept);
+  }
+  const [addressTexts, cardTexts, reviewTexts] = db
     .prepare(PAGE_PARTS)
     .raw()
     .get({
-      providers: idList(providerIds),
-      addresses: idList(services.map((s) => s.address_id)),
-      cards: idList(services.map((s) => s.card_id)),
+      addresses: missingFrom(kept.addresses, services.map((s) => s.address_id)),
+      cards: missingFrom(kept.cards, services.map((s) => s.card_id)),
       services: idList(services.map((s) => s.id)),
-    }) as [string, string, string, string];
-  const providers = serviceProviderRecords(db, providerIds, origin, readProviderSummaries(summaries));
-  const addresses = readAddressRecords(addressTexts);
-  const cards = readCardRecords(cardTexts);
+    }) as [string, string, string];
+  const keep = !db.inTransaction;
+  const readAddresses = readAddressRecords(addressTexts);
+  const readCards = readCardRecords(cardTexts);
+  if (keep) {
+    for (const [id, record] of readAddresses) if (kept.addresses.size < PARTS_KEPT) kept.addresses.set(id, freezeShared(record));
+    for (const [id, record] of readCards) if (kept.cards.size < PARTS_KEPT) kept.cards.set(id, freezeShared(record));
+  }
+  const { addresses, cards } = kept;
+  const providers = serviceProviderRecords(db, providerIds, origin);
   const reviews = readReviews(reviewTexts);
   return services.map((service) => ({
     id: service.id,
     prestador: (service.provider_id && providers.get(service.provider_id)) || null,
     status: service.status,
     review: reviews.get(service.id) ?? null,
-    address: addresses.get(service.address_id) ?? null,
+    address: addresses.get(service.address_id) ?? readAddresses.get(service.address_id) ?? null,
     value: service.value,
-    card: cards.get(service.card_id) ?? null,
+    card: cards.get(service.card_id) ?? readCards.get(service.card_id) ?? null,
     startDate: service.start_at,
     endDate: service.end_at,
     priceType: service.price_type,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import fc from 'fast-check';
 import { z } from 'zod';
 import { CheckedOnce, functions } from '../src/contract';
-import { replyCheck } from '../src/replyCheck';
+import { freezeShared, replyCheck } from '../src/replyCheck';
 import { professionalReply, serviceReply } from './pageFixtures';
 
 /**
@@ -109,6 +109,79 @@ test('a professional shared by services is checked once per reply, and a broken 
   const broken = { ...professional, reviews: [{ score: 5, date: 'ontem', name: 'Cliente', body: '' }] };
   assert.equal(check({ value: [service(professional, 's1'), service(broken, 's2')] }), false);
   assert.equal(check({ value: [service(broken, 's1'), service(professional, 's2')] }), false);
+});
+
+test('only data frozen through and through is passed again without being walked; anything that can change is checked each time', () => {
+  const check = replyCheck(functions.getIncompletedServices.reply);
+  const page = (professional: object) => ({ value: [serviceReply(professional, 's1')] });
+  const review = () => ({ score: 5, date: '2026-01-01T10:00:00.000Z', name: 'Cliente', body: '' });
+  const cases: { name: string; make: () => { professional: object; breakIt?: () => void }; first: boolean }[] = [
+    {
+      name: 'shared data with a broken review',
+      make: () => ({ professional: freezeShared(professionalReply({ reviews: [review(), { ...review(), date: 'ontem' }] })) }),
+      first: false,
+    },
+    {
+      name: 'plain data given a broken review after passing',
+      make: () => {
+        const reviews = [review()];
+        return { professional: professionalReply({ reviews }), breakIt: () => void reviews.push({ ...review(), score: 9 }) };
+      },
+      first: true,
+    },
+    {
+      name: 'a list frozen only on the surface whose review is broken after passing',
+      make: () => {
+        const first = review();
+        return {
+          professional: professionalReply({ reviews: Object.freeze([first]) }),
+          breakIt: () => void (first.date = 'ontem'),
+        };
+      },
+      first: true,
+    },
+    {
+      name: 'shared data whose review reads its date through an accessor',
+      make: () => {
+        let date = '2026-01-01T10:00:00.000Z';
+        const read = { score: 5, get date() { return date; }, name: 'Cliente', body: '' };
+        return { professional: freezeShared(professionalReply({ reviews: [read] })), breakIt: () => void (date = 'ontem') };
+      },
+      first: true,
+    },
+    {
+      name: 'a plain professional whose count is broken after passing',
+      make: () => {
+        const professional = professionalReply();
+        return { professional, breakIt: () => void ((professional as Record<string, unknown>).qttServices = 'três') };
+      },
+      first: true,
+    },
+  ];
+  for (const c of cases) {
+    const { professional, breakIt } = c.make();
+    assert.equal(check(page(professional)), c.first, c.name);
+    assert.equal(check(page(professional)), c.first, `${c.name}, again`);
+    if (!breakIt) continue;
+    breakIt();
+    assert.equal(check(page(professional)), false, `${c.name}, broken`);
+  }
+
+  // Shared data, once passed, is not read again by the same check.
+  let reads = 0;
+  const counted = freezeShared(
+    new Proxy(professionalReply(), {
+      get(target, key, receiver) {
+        reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    }),
+  );
+  assert.equal(check(page(counted)), true);
+  assert.ok(reads > 0);
+  reads = 0;
+  assert.equal(check(page(counted)), true);
+  assert.equal(reads, 0);
 });
 
 test('a kind of schema the check does not compile is left to zod', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { encodeReply, encodeReplyBytes } from '../src/exchange';
+import { encodeReply, encodeReplyBytes, utf8Chars } from '../src/exchange';
 
 /** What the wire must carry for a reply: the JSON text of the value, written as one JSON string. */
 const reference = (value: unknown): string => JSON.stringify(JSON.stringify(value));
@@ -64,6 +64,18 @@ function holds(outer: unknown, inner: unknown): boolean {
   return Object.values(outer).some((member) => holds(member, inner));
 }
 
+test("a text's UTF-8 bytes one character a byte are the bytes Buffer.from makes, lone halves included", () => {
+  const wide = fc.string({
+    unit: fc.constantFrom('a', 'ç', '\u00ff', '\u0100', '\u07ff', '\u0800', '\uffff', '\ud800', '\udbff', '\udc00', '\udfff', '😀', '\u{10ffff}'),
+  });
+  fc.assert(
+    fc.property(fc.oneof(text, wide), (value) => {
+      assert.equal(utf8Chars(value), Buffer.from(value).toString('latin1'));
+    }),
+    { numRuns: 2000, endOnFailure: true },
+  );
+});
+
 test('a reply is encoded exactly as JSON.stringify twice writes it, objects held in several places included', () => {
   fc.assert(
     fc.property(sharing, assertEncoded),
@@ -71,7 +83,7 @@ test('a reply is encoded exactly as JSON.stringify twice writes it, objects held
   );
 });
 
-test('objects met again whose text is long enough to be copied as bytes are encoded as JSON.stringify twice', () => {
+test('long objects met again, with texts past ASCII, are encoded as JSON.stringify twice', () => {
   fc.assert(
     fc.property(fc.array(tree.node, { maxLength: 4 }), text, (parts, note) => {
       const shared = { note, parts, padding: 'ç\\"'.repeat(100) };
@@ -85,7 +97,7 @@ test('a page whose services share a professional, an address and a card is encod
   const professional = {
     id: 'prof-a',
     name: 'Ana "Fixa" Souza',
-    // Enough reviews for the professional's text to be copied as bytes where it is met again.
+    // Enough reviews for the professional's text to be long where it is met again.
     reviews: Array.from({ length: 4 }, (_, i) => ({
       score: 4.5 - i,
       date: '2026-01-11T10:00:00.000Z',

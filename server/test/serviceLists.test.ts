@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { type Db } from '../src/db';
 import { FAST_LOG_N, createPasswordHasher } from '../src/passwords';
+import { forgetShownProviders } from '../src/providers';
 import { type TestBackend, encode, envelope, startTestBackend } from './backend';
 
 /**
@@ -304,6 +305,8 @@ describe('the service lists on the wire', () => {
       if (/FROM provider_reviews WHERE provider_id = \?/.test(source)) seen.add(source);
       return prepare(source);
     }) as typeof b.db.prepare;
+    // The professionals read by the earlier calls are kept until the database changes: read them afresh.
+    forgetShownProviders(b.db);
     try {
       await wire('getCompletedServices', '0', '50');
     } finally {
