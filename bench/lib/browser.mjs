@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
@@ -165,8 +165,10 @@ export const drawnElements = (page) =>
  * visit), `taps` times over: reach the step, wait for its button, tap it, time from the pointer's release to
  * the frame with `step.next` painted, and go back. Answers the durations in ms, the first taps of the loads
  * (`first`) apart from the others (`repeated`), and the elements the first load's first tap drew (`drawn`).
+ * With `profile` (a file path without its extension), the first load's second tap (the first repeated one) is
+ * recorded as a CPU profile (`.cpuprofile`) and a trace (`.trace.json`, for the browser's performance panel).
  */
-export async function tapTimes(url, step, { loads, taps }) {
+export async function tapTimes(url, step, { loads, taps, profile = null }) {
   const back = step.back ?? ((page) => page.evaluate(() => history.back()));
   const first = [];
   const repeated = [];
@@ -174,7 +176,7 @@ export async function tapTimes(url, step, { loads, taps }) {
   for (let load = 0; load < loads; load += 1) {
     const browser = await launchBrowser();
     try {
-      const { page } = await throttledPage(browser);
+      const { context, page } = await throttledPage(browser);
       await step.clock?.(page);
       await page.goto(url);
       await step.enter?.(page);
@@ -185,6 +187,7 @@ export async function tapTimes(url, step, { loads, taps }) {
         const counting = load === 0 && i === 0;
         if (counting) await markSeen(page);
         await page.evaluate((next) => window.__bench.armTap(next), step.next);
+        const recording = profile && load === 0 && i === 1 ? await startRecording(context, page) : null;
         if (step.press) await step.press(page);
         else await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
         const tapped = page.evaluate(() => window.__bench.tap);
@@ -194,6 +197,7 @@ export async function tapTimes(url, step, { loads, taps }) {
           `${JSON.stringify(step.next)} after the tap`,
         );
         (i === 0 ? first : repeated).push(paintedAt - tapAt);
+        if (recording) await recording.stop(profile);
         if (counting) drawn = await drawnElements(page);
         await back(page);
       }
@@ -202,6 +206,37 @@ export async function tapTimes(url, step, { loads, taps }) {
     }
   }
   return { first, repeated, drawn };
+}
+
+/**
+ * Starts the sampling profiler (every 100 µs) and a trace of the page; `stop(path)` ends both and writes
+ * `path.cpuprofile` and `path.trace.json`.
+ */
+async function startRecording(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'],
+    },
+  });
+  return {
+    async stop(path) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(`${path}.cpuprofile`, JSON.stringify(profile));
+      await writeFile(`${path}.trace.json`, JSON.stringify({ traceEvents: events }));
+    },
+  };
 }
 
 /** How long the network must stay quiet after the button shows for the page to count as done fetching. */
