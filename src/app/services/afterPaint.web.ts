@@ -1,0 +1,33 @@
+/** Longest wait for a frame: a page in the background draws none, and what waits must still happen. */
+export const PAINT_WAIT_LIMIT_MS = 250;
+
+/** The task after the current one, without the clamping of nested timers. */
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/**
+ * Runs `run` once the frame being drawn is on screen: in the task after the next animation frame, so that work a
+ * tap starts but does not draw (a fetch leaving, its timers) does not hold back the frame showing the new
+ * screen. Without frames (a page in the background) it runs after PAINT_WAIT_LIMIT_MS.
+ */
+export function afterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    run();
+  };
+  const limit = setTimeout(once, PAINT_WAIT_LIMIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(once));
+}
