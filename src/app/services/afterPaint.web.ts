@@ -16,11 +16,12 @@ function nextTask(run: () => void): void {
 }
 
 /**
- * Runs `run` once the frame being drawn is on screen: in the task after the next animation frame, so that work a
- * tap starts but does not draw (a fetch leaving, its timers) does not hold back the frame showing the new
- * screen. Without frames (a page in the background) it runs after PAINT_WAIT_LIMIT_MS.
+ * Runs `run` once the frame being drawn is on screen: in the task after the next animation frame (whose callbacks
+ * run before that frame is painted), so that work a tap starts but does not draw (a fetch leaving, its timers, a
+ * map building its panes) does not hold back the frame showing the new screen. Without frames (a page in the
+ * background) it runs after PAINT_WAIT_LIMIT_MS. Answers a way to call it off.
  */
-export function afterPaint(run: () => void): void {
+export function afterPaint(run: () => void): () => void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -30,4 +31,8 @@ export function afterPaint(run: () => void): void {
   };
   const limit = setTimeout(once, PAINT_WAIT_LIMIT_MS);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(once));
+  return () => {
+    done = true;
+    clearTimeout(limit);
+  };
 }

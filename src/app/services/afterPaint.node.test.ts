@@ -1,0 +1,51 @@
+// The browser's variant (this project resolves the web variants).
+import { afterPaint, PAINT_WAIT_LIMIT_MS } from './afterPaint.web';
+
+let frames: (() => void)[] = [];
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(() => {
+  frames = [];
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    frames.push(() => callback(0));
+    return frames.length;
+  };
+});
+
+afterEach(() => {
+  delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+});
+
+describe('after the frame is painted', () => {
+  it('runs in the task after the animation frame, not in the frame, whose callbacks come before its paint', async () => {
+    const ran: string[] = [];
+    afterPaint(() => ran.push('after'));
+    await wait(5);
+    expect(ran).toEqual([]);
+    frames.splice(0).forEach((callback) => callback());
+    ran.push('frame done');
+    await wait(5);
+    expect(ran).toEqual(['frame done', 'after']);
+  });
+
+  it.each([
+    ['called off before the frame', true, 0],
+    ['left to run', false, 1],
+  ])('%s', async (_name, callOff, times) => {
+    let ran = 0;
+    const cancel = afterPaint(() => (ran += 1));
+    if (callOff) cancel();
+    frames.splice(0).forEach((callback) => callback());
+    await wait(PAINT_WAIT_LIMIT_MS + 20);
+    expect(ran).toBe(times);
+  });
+
+  it('runs once the wait is over when no frame comes (a page in the background)', async () => {
+    let ran = 0;
+    afterPaint(() => (ran += 1));
+    await wait(PAINT_WAIT_LIMIT_MS / 2);
+    expect(ran).toBe(0);
+    await wait(PAINT_WAIT_LIMIT_MS);
+    expect(ran).toBe(1);
+  });
+});
