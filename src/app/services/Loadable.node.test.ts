@@ -20,7 +20,10 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A frame asked for and not drawn by the test is drawn now, so that the next test asks for its own.
+  frames.splice(0).forEach((callback) => callback());
+  await new Promise((resolve) => setTimeout(resolve, 5));
   delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
 });
 

@@ -12,7 +12,10 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A frame asked for and not drawn by the test is drawn now, so that the next test asks for its own.
+  frames.splice(0).forEach((callback) => callback());
+  await new Promise((resolve) => setTimeout(resolve, 5));
   delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
 });
 
@@ -38,6 +41,18 @@ describe('after the frame is painted', () => {
     frames.splice(0).forEach((callback) => callback());
     await wait(PAINT_WAIT_LIMIT_MS + 20);
     expect(ran).toBe(times);
+  });
+
+  it('asks for one frame for all that waits for it, and runs them in order after it', async () => {
+    const ran: string[] = [];
+    afterPaint(() => ran.push('first'));
+    afterPaint(() => ran.push('second'));
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((callback) => callback());
+    await wait(5);
+    expect(ran).toEqual(['first', 'second']);
+    afterPaint(() => ran.push('next frame'));
+    expect(frames).toHaveLength(1);
   });
 
   it('runs once the wait is over when no frame comes (a page in the background)', async () => {
