@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type ParamListBase,
+  type Route,
 } from '@react-navigation/native';
 import type { ModularRuntime } from './ModularRuntime';
 import { matchPath, type RouteEntry } from './routeTable';
@@ -132,7 +133,7 @@ export class AppNavigator {
   }
 
   /** The navigator's own routes, read without copying (the headers and listeners ask at every stack change). */
-  private routes(): readonly NavigationState['routes'][number][] {
+  private routes(): readonly Route<string>[] {
     if (!this.ref.isReady()) return [];
     return (this.ref.getRootState() as NavigationState | undefined)?.routes ?? [];
   }
