@@ -62,7 +62,8 @@ function onlyOption() {
   const at = process.argv.indexOf('--only');
   if (at < 0) return null;
   const value = process.argv[at + 1];
-  if (!value) throw new Error('--only needs the sections to run: browser, phones, transport, backend, durability');
+  if (!value)
+    throw new Error('--only needs the sections to run: browser, interaction, phones, transport, backend, durability');
   return value.split(',').map((s) => s.trim());
 }
 
@@ -71,8 +72,6 @@ const settings = {
   readyTimeoutMs: numberSetting('BENCH_READY_TIMEOUT_MS', 15_000),
   tapLoads: numberSetting('BENCH_TAP_LOADS', 4),
   tapsPerLoad: numberSetting('BENCH_TAPS_PER_LOAD', 5),
-  // Only the flow steps whose name contains this text (all when empty).
-  steps: process.env.BENCH_STEPS || '',
   lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3, 0),
   transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 6),
   transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 1500),
@@ -88,9 +87,20 @@ const settings = {
   login: process.env.BENCH_LOGIN || 'demo@kelvora.com.br',
   password: process.env.BENCH_PASSWORD || 'kelvora123',
   only: onlyOption() ?? (process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null),
+  /** Only the flow steps whose name holds one of these (comma-separated, any case). */
+  steps: process.env.BENCH_STEPS ? process.env.BENCH_STEPS.split(',').map((s) => s.trim().toLowerCase()) : null,
+  /** Where each step's CPU profile and trace of a repeated tap go (app and baseline), when set. */
+  profileDir: process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : null,
+  /** Exports left unminified (readable profiles; the figures then are not the shipped bundle's). */
+  minify: process.env.BENCH_NO_MINIFY !== '1',
 };
+const flowSteps = settings.steps
+  ? FLOW_STEPS.filter((step) => settings.steps.some((part) => step.name.toLowerCase().includes(part)))
+  : FLOW_STEPS;
 
 const wanted = (section) => !settings.only || settings.only.includes(section);
+// `interaction` alone runs the browser section's flow steps and nothing else of it.
+const interactionOnly = !wanted('browser') && wanted('interaction');
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const say = (line) => console.log(`[bench ${elapsed()}] ${line}`);
@@ -132,7 +142,10 @@ async function startFixedReplyServer(hash = null, replyFile = null) {
   const server = await startProcess(process.execPath, args, {
     env: hash ? { UV_THREADPOOL_SIZE: String(hash.threads) } : {},
     ready: /at (http:\/\/127\.0\.0\.1:\d+)\//,
-    logFile: join(logs, hash ? 'fixed-reply-server-hashing.log' : replyFile ? 'fixed-reply-server-list.log' : 'fixed-reply-server.log'),
+    logFile: join(
+      logs,
+      hash ? 'fixed-reply-server-hashing.log' : replyFile ? 'fixed-reply-server-list.log' : 'fixed-reply-server.log',
+    ),
   });
   return { origin: server.match[1], stop: server.stop };
 }
@@ -209,9 +222,10 @@ async function browserFigures() {
     const appDir = join(work, 'app');
     const baselineDir = join(work, 'baseline');
     say(`exporting the app for the web (backend ${backend.url}) ...`);
-    await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log') });
+    const { minify } = settings;
+    await exportApp({ repo, outDir: appDir, backendUrl: backend.url, logFile: join(logs, 'export-app.log'), minify });
     say('exporting the baseline ...');
-    await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log') });
+    await exportBaseline({ repo, outDir: baselineDir, logFile: join(logs, 'export-baseline.log'), minify });
     // The page may call only the backend, address search and tiles it was built for: the server is told them.
     const app = await serveExport(appDir, 'serve-app', appBuildEnv(backend.url));
     servers.push(app);
@@ -221,7 +235,18 @@ async function browserFigures() {
     const probe = await launchBrowser();
     details.chromium = probe.version();
     await probe.close();
+    if (!interactionOnly) await pageFigures(app, baseline, { appDir, baselineDir });
+    await interactionFigures(app, baseline);
+    if (!interactionOnly) await flowFigures(app, baseline, backend);
+  } finally {
+    for (const server of servers) await server.stop();
+    await backend.stop();
+  }
+}
 
+/** The start screen: cold starts, start-up scripts, the bytes it fetches, Lighthouse. */
+async function pageFigures(app, baseline, { appDir, baselineDir }) {
+  {
     // Cold starts, the app's and the baseline's in turn (which goes first alternates).
     say(`cold start: ${settings.coldRuns} runs each, CPU slowed ${CPU_SLOWDOWN}×, waiting for "${READY_TEXT}" ...`);
     const samples = { app: [], baseline: [] };
@@ -355,7 +380,12 @@ async function browserFigures() {
         note: `the app's own score is judged, the baseline's is for scale; app ${metrics(appRun.metrics)}; baseline ${metrics(baseRun.metrics)}; all app scores ${lh.app.map((r) => r.score).join(', ')}`,
       });
     }
+  }
+}
 
+/** Each flow step's taps against the baseline pushing a screen of the same size. */
+async function interactionFigures(app, baseline) {
+  {
     // Interaction: each flow step's first tap (of a fresh page) and repeated taps, against the baseline pushing a
     // screen of the same size: as many views, texts and pressables as the step's tap drew in the app, counted in
     // this run.
@@ -376,15 +406,18 @@ async function browserFigures() {
     const overhead = (await tapTimes(sizedUrl({ views: 0, texts: 0, pressables: 0 }), sizedStep, { loads: 1, taps: 1 }))
       .drawn;
     details.interaction.baselineOverhead = overhead;
-    for (const step of FLOW_STEPS.filter((s) => s.name.includes(settings.steps))) {
+    for (const [index, step] of flowSteps.entries()) {
       const figure = `interaction: ${step.name}, first tap (p50 / p95)`;
       say(`  ${step.name} ...`);
+      const profile = (which) =>
+        settings.profileDir ? join(settings.profileDir, `${String(index + 1).padStart(2, '0')}-${which}`) : null;
       try {
-        const taps = await tapTimes(`${app.origin}${step.path}`, step, tapPlan);
+        const taps = await tapTimes(`${app.origin}${step.path}`, step, { ...tapPlan, profile: profile('app') });
         const asked = Object.fromEntries(
           ['views', 'texts', 'pressables'].map((kind) => [kind, Math.max(0, taps.drawn[kind] - overhead[kind])]),
         );
-        const baseTaps = await tapTimes(sizedUrl(asked), sizedStep, tapPlan);
+        const baseTaps = await tapTimes(sizedUrl(asked), sizedStep, { ...tapPlan, profile: profile('baseline') });
+        if (settings.profileDir) say(`    profiles: ${profile('app')}.*, ${profile('baseline')}.*`);
         details.interaction.steps[step.name] = { app: taps, baseline: baseTaps };
         const firstTap = worse(taps.first, baseTaps.first);
         const again = worse(taps.repeated, baseTaps.repeated);
@@ -415,7 +448,12 @@ async function browserFigures() {
         addRow({ figure, app: '—', baseline: '—', status: 'error', note: message });
       }
     }
+  }
+}
 
+/** The booking's backend calls, the status screen's refresh and the long list. */
+async function flowFigures(app, baseline, backend) {
+  {
     // The backend calls of one whole booking, as the screens make them.
     const figure = 'backend calls of a complete booking';
     try {
@@ -516,9 +554,6 @@ async function browserFigures() {
       failures.push({ section: listFigure, message });
       addRow({ figure: listFigure, app: '—', baseline: '', status: 'error', note: message });
     }
-  } finally {
-    for (const server of servers) await server.stop();
-    await backend.stop();
   }
 }
 
@@ -862,7 +897,11 @@ async function backendFigures() {
       ]) {
         // The floor under the list's rate: a bare server answering the very bytes of the page, under the same load.
         const [call] = oneCall(session, page(functionName, limit));
-        const answered = await fetch(origin + call.path, { method: call.method, headers: call.headers, body: call.body });
+        const answered = await fetch(origin + call.path, {
+          method: call.method,
+          headers: call.headers,
+          body: call.body,
+        });
         if (!answered.ok) throw new Error(`${functionName} answered ${answered.status}`);
         const replyFile = join(logs, `${functionName}-${limit}.reply`);
         const replyBytes = Buffer.from(await answered.arrayBuffer());
@@ -871,7 +910,11 @@ async function backendFigures() {
         const samples = { list: [], addresses: [], bare: [] };
         try {
           for (let round = 0; round < 3; round += 1) {
-            const order = [['list', 'addresses', 'bare'], ['addresses', 'bare', 'list'], ['bare', 'list', 'addresses']][round];
+            const order = [
+              ['list', 'addresses', 'bare'],
+              ['addresses', 'bare', 'list'],
+              ['bare', 'list', 'addresses'],
+            ][round];
             for (const which of order) {
               const step = which === 'addresses' ? addresses : page(functionName, limit);
               // One client thread reading replies of tens of KiB tops out below what the bare server answers:
@@ -951,7 +994,9 @@ async function durabilityFigures() {
   await rm(dataRoot, { recursive: true, force: true });
   await mkdir(dataRoot, { recursive: true });
   try {
-    say(`durability: ${settings.backendRounds} rounds, the sessions and ${bookings} bookings one at a time, synchronous FULL and NORMAL ...`);
+    say(
+      `durability: ${settings.backendRounds} rounds, the sessions and ${bookings} bookings one at a time, synchronous FULL and NORMAL ...`,
+    );
     for (let round = 0; round < settings.backendRounds; round += 1) {
       const order = round % 2 === 0 ? ['FULL', 'NORMAL'] : ['NORMAL', 'FULL'];
       for (const mode of order) {
@@ -975,7 +1020,11 @@ async function durabilityFigures() {
           const times = [];
           for (let i = 0; i < bookings; i += 1) {
             const at = performance.now();
-            const answered = await fetch(origin + call.path, { method: call.method, headers: call.headers, body: call.body });
+            const answered = await fetch(origin + call.path, {
+              method: call.method,
+              headers: call.headers,
+              body: call.body,
+            });
             await answered.arrayBuffer();
             if (!answered.ok) throw new Error(`${booking.functionName} answered ${answered.status} at ${mode}`);
             times.push(performance.now() - at);
@@ -1045,7 +1094,7 @@ function printTable(machine) {
 
 try {
   const loadAtStart = loadavg();
-  await section('browser', browserFigures);
+  await section(interactionOnly ? 'interaction' : 'browser', browserFigures);
   await section('phones', phoneFigures);
   await section('transport', transportFigure);
   await section('backend', backendFigures);

@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
@@ -165,8 +165,11 @@ export const drawnElements = (page) =>
  * visit), `taps` times over: reach the step, wait for its button, tap it, time from the pointer's release to
  * the frame with `step.next` painted, and go back. Answers the durations in ms, the first taps of the loads
  * (`first`) apart from the others (`repeated`), and the elements the first load's first tap drew (`drawn`).
+ * With `profile` (a file path without its extension), the first load's second tap (the first repeated one) is
+ * recorded as a CPU profile (`.cpuprofile`) and a trace (`.trace.json`, for the browser's performance panel),
+ * and its third tap's renders are counted (`.renders.json`, see installRenderCounter).
  */
-export async function tapTimes(url, step, { loads, taps }) {
+export async function tapTimes(url, step, { loads, taps, profile = null }) {
   const back = step.back ?? ((page) => page.evaluate(() => history.back()));
   const first = [];
   const repeated = [];
@@ -174,7 +177,8 @@ export async function tapTimes(url, step, { loads, taps }) {
   for (let load = 0; load < loads; load += 1) {
     const browser = await launchBrowser();
     try {
-      const { page } = await throttledPage(browser);
+      const { context, page } = await throttledPage(browser);
+      if (profile) await page.addInitScript(installRenderCounter);
       await step.clock?.(page);
       await page.goto(url);
       await step.enter?.(page);
@@ -185,6 +189,10 @@ export async function tapTimes(url, step, { loads, taps }) {
         const counting = load === 0 && i === 0;
         if (counting) await markSeen(page);
         await page.evaluate((next) => window.__bench.armTap(next), step.next);
+        const recording = profile && load === 0 && i === 1 ? await startRecording(context, page) : null;
+        // The renders are counted in the tap after the profiled one, so the counting weighs on no profile.
+        const countingRenders = profile && load === 0 && i === 2;
+        if (countingRenders) await page.evaluate(startCounting);
         if (step.press) await step.press(page);
         else await page.getByRole('button', { name: step.button, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
         const tapped = page.evaluate(() => window.__bench.tap);
@@ -194,6 +202,8 @@ export async function tapTimes(url, step, { loads, taps }) {
           `${JSON.stringify(step.next)} after the tap`,
         );
         (i === 0 ? first : repeated).push(paintedAt - tapAt);
+        if (recording) await recording.stop(profile);
+        if (countingRenders) await writeRenders(page, profile);
         if (counting) drawn = await drawnElements(page);
         await back(page);
       }
@@ -202,6 +212,112 @@ export async function tapTimes(url, step, { loads, taps }) {
     }
   }
   return { first, repeated, drawn };
+}
+
+/**
+ * Runs inside the page before React loads: a stand-in for the developer tools' hook that, while
+ * `window.__benchRenders` is an object, counts by component name the components each commit rendered again
+ * (`updated`) or drew for the first time (`mounted`), and the host elements whose props changed (`hosts`).
+ * A subtree whose children React did not touch is skipped, as the developer tools skip it.
+ */
+function installRenderCounter() {
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (!type) return null;
+    if (typeof type === 'string') return type;
+    return type.displayName || type.name || type.render?.displayName || type.render?.name || type.type?.name || null;
+  };
+  const add = (kind, fiber) => {
+    const counts = window.__benchRenders;
+    const name = nameOf(fiber) ?? `(tag ${fiber.tag})`;
+    counts[kind][name] = (counts[kind][name] ?? 0) + 1;
+  };
+  const mounted = (fiber) => {
+    if (COMPONENT_TAGS.has(fiber.tag)) add('mounted', fiber);
+    else if (fiber.tag === 5) add('hostsMounted', fiber);
+    for (let child = fiber.child; child; child = child.sibling) mounted(child);
+  };
+  const walk = (next, prev) => {
+    if (COMPONENT_TAGS.has(next.tag)) {
+      const rendered =
+        next.tag === 1
+          ? next.memoizedProps !== prev.memoizedProps || next.memoizedState !== prev.memoizedState
+          : (next.flags & PERFORMED_WORK) === PERFORMED_WORK;
+      if (rendered) add('updated', next);
+    } else if (next.tag === 5 && next.memoizedProps !== prev.memoizedProps) add('hosts', next);
+    if (next.child === prev.child) return;
+    for (let child = next.child; child; child = child.sibling) {
+      if (child.alternate) walk(child, child.alternate);
+      else mounted(child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!window.__benchRenders) return;
+      window.__benchRenders.commits += 1;
+      const current = root.current;
+      if (current.alternate) walk(current, current.alternate);
+      else mounted(current);
+    },
+  };
+}
+
+function startCounting() {
+  window.__benchRenders = { commits: 0, updated: {}, mounted: {}, hosts: {}, hostsMounted: {} };
+}
+
+/** Writes the renders counted since startCounting to `path.renders.json`, and stops counting. */
+async function writeRenders(page, path) {
+  const renders = await page.evaluate(() => {
+    const counted = window.__benchRenders;
+    window.__benchRenders = null;
+    return counted;
+  });
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(`${path}.renders.json`, `${JSON.stringify(renders, null, 2)}\n`);
+}
+
+/**
+ * Starts the sampling profiler (every 100 µs) and a trace of the page; `stop(path)` ends both and writes
+ * `path.cpuprofile` and `path.trace.json`.
+ */
+async function startRecording(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'],
+    },
+  });
+  return {
+    async stop(path) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(`${path}.cpuprofile`, JSON.stringify(profile));
+      await writeFile(`${path}.trace.json`, JSON.stringify({ traceEvents: events }));
+    },
+  };
 }
 
 /** How long the network must stay quiet after the button shows for the page to count as done fetching. */

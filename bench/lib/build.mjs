@@ -18,8 +18,12 @@ export function appBuildEnv(backendUrl) {
 }
 
 /** Exports the app for the web against the backend at `backendUrl` (…/testuser/). */
-export async function exportApp({ repo, outDir, backendUrl, logFile }) {
-  await runToEnd('npx', [...EXPORT, outDir], { cwd: repo, logFile, env: { ...EXPO_ENV, ...appBuildEnv(backendUrl) } });
+export async function exportApp({ repo, outDir, backendUrl, logFile, minify = true }) {
+  await runToEnd('npx', [...EXPORT, outDir, ...(minify ? [] : ['--no-minify'])], {
+    cwd: repo,
+    logFile,
+    env: { ...EXPO_ENV, ...appBuildEnv(backendUrl) },
+  });
 }
 
 /**
@@ -39,9 +43,9 @@ async function baselineProject(repo) {
 }
 
 /** Exports the baseline (bench/baseline/) for the web. */
-export async function exportBaseline({ repo, outDir, logFile }) {
+export async function exportBaseline({ repo, outDir, logFile, minify = true }) {
   const project = await baselineProject(repo);
-  await runToEnd('npx', [...EXPORT, outDir], {
+  await runToEnd('npx', [...EXPORT, outDir, ...(minify ? [] : ['--no-minify'])], {
     cwd: project,
     logFile,
     env: EXPO_ENV,

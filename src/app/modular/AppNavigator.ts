@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type ParamListBase,
+  type Route,
 } from '@react-navigation/native';
 import type { ModularRuntime } from './ModularRuntime';
 import { matchPath, type RouteEntry } from './routeTable';
@@ -113,13 +114,13 @@ export class AppNavigator {
   }
 
   hasScreenBelow(routeKey?: string): boolean {
-    const stack = this.stack();
-    const at = routeKey ? stack.findIndex((r) => r.key === routeKey) : stack.length - 1;
+    const routes = this.routes();
+    const at = routeKey ? routes.findIndex((r) => r.key === routeKey) : routes.length - 1;
     return at > 0;
   }
 
   topRouteKey(): string | undefined {
-    return this.stack().at(-1)?.key;
+    return this.routes().at(-1)?.key;
   }
 
   subscribe(listener: () => void): () => void {
@@ -128,9 +129,13 @@ export class AppNavigator {
 
   /** The routes on the stack, bottom first. */
   stack(): StackRoute[] {
+    return this.routes().map((r) => ({ key: r.key, name: r.name, params: r.params as Params }));
+  }
+
+  /** The navigator's own routes, read without copying (the headers and listeners ask at every stack change). */
+  private routes(): readonly Route<string>[] {
     if (!this.ref.isReady()) return [];
-    const state = this.ref.getRootState() as NavigationState | undefined;
-    return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as Params }));
+    return (this.ref.getRootState() as NavigationState | undefined)?.routes ?? [];
   }
 
   /** Navigation data of the screen `routeKey`. */

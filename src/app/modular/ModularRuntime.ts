@@ -24,7 +24,7 @@ class ActiveModule {
   ) {}
 
   bindFor(token: Token<unknown>): Bind | undefined {
-    return this.module.binds.find((b) => b.token === token);
+    return bindsOf(this.module).get(token);
   }
 
   disposeAll(): void {
@@ -32,6 +32,19 @@ class ActiveModule {
     this.instances.clear();
     values.forEach(disposeValue);
   }
+}
+
+/** Each module's bindings by token, the first one of a token winning; a module's bindings are fixed once made. */
+const bindsByModule = new WeakMap<Module, Map<Token<unknown>, Bind>>();
+
+function bindsOf(module: Module): Map<Token<unknown>, Bind> {
+  let binds = bindsByModule.get(module);
+  if (!binds) {
+    binds = new Map();
+    for (const bind of module.binds) if (!binds.has(bind.token)) binds.set(bind.token, bind);
+    bindsByModule.set(module, binds);
+  }
+  return binds;
 }
 
 function disposeValue(value: unknown): void {

@@ -52,10 +52,28 @@ function segmentsOf(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
 
-/** Matches a concrete path (query and fragment ignored) against one pattern. */
-export function matchPattern(pattern: string, path: string): Record<string, string> | null {
-  const wanted = segmentsOf(pattern);
-  const given = segmentsOf(path.replace(/[?#].*$/, ''));
+/** A pattern taken apart once: its segments and how many of them are literal. */
+interface CompiledPattern {
+  readonly segments: readonly string[];
+  readonly literals: number;
+}
+
+// The route tree is fixed once the app starts, so its patterns are few and taken apart once each.
+const compiledPatterns = new Map<string, CompiledPattern>();
+
+function compiled(pattern: string): CompiledPattern {
+  let found = compiledPatterns.get(pattern);
+  if (!found) {
+    const segments = segmentsOf(pattern);
+    found = { segments, literals: segments.filter((s) => !s.startsWith(':')).length };
+    compiledPatterns.set(pattern, found);
+  }
+  return found;
+}
+
+const givenSegments = (path: string): string[] => segmentsOf(path.replace(/[?#].*$/, ''));
+
+function matchSegments(wanted: readonly string[], given: readonly string[]): Record<string, string> | null {
   if (given.length > wanted.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < wanted.length; i++) {
@@ -80,15 +98,21 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
   return params;
 }
 
+/** Matches a concrete path (query and fragment ignored) against one pattern. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  return matchSegments(compiled(pattern).segments, givenSegments(path));
+}
+
 /** Finds the screen of a concrete path; a literal route wins over one with a parameter. */
 export function matchPath(table: readonly RouteEntry[], path: string): RouteMatch | null {
+  const given = givenSegments(path);
   let best: RouteMatch | null = null;
   let bestLiterals = -1;
   for (const entry of table) {
-    const params = matchPattern(entry.pattern, path);
-    if (!params) continue;
-    const literals = segmentsOf(entry.pattern).filter((s) => !s.startsWith(':')).length;
-    if (literals > bestLiterals) {
+    const { segments, literals } = compiled(entry.pattern);
+    if (literals <= bestLiterals) continue;
+    const params = matchSegments(segments, given);
+    if (params) {
       best = { entry, params };
       bestLiterals = literals;
     }

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { INavigator } from '../interfaces/INavigator';
+import { afterPaint } from './afterPaint';
 import { observeAllBut } from './observeAllBut';
 import { failureText } from './TextFailure';
 
@@ -69,11 +70,37 @@ export class Loadable<T> {
     return this.disposed;
   }
 
-  /** The first fetch of this visit; later calls do nothing (a screen drawn twice still fetches once). */
+  /**
+   * The first fetch of this visit; later calls do nothing (a screen drawn twice still fetches once). It shows as
+   * on its way at once, and leaves once the frame drawing the screen is on show (see afterPaint): a screen opens
+   * in the frame of the tap that opens it, not after the fetch has been sent.
+   */
   open(): void {
     if (this.opened || this.disposed) return;
     this.opened = true;
-    void this.reload();
+    const generation = this.generation;
+    let ran = false;
+    let waited = false;
+    let leave: (settling?: Promise<void>) => void = () => undefined;
+    const leaving = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    afterPaint(() => {
+      ran = true;
+      // A reload asked for meanwhile has fetched already, and a disposed one fetches nothing.
+      if (generation !== this.generation || this.disposed) {
+        leave();
+        return;
+      }
+      leave(this.reload());
+      // A fetch that could not even start leaves what is shown as it was before the wait.
+      if (waited && this.generation === generation) runInAction(() => (this.state = { kind: 'idle' }));
+    });
+    if (ran) return;
+    // Still waiting for the frame: shown as on its way meanwhile, and settled() waits for the fetch.
+    waited = true;
+    this.latest = leaving;
+    if (this.state.kind === 'idle') this.state = { kind: 'loading' };
   }
 
   /**

@@ -2,6 +2,7 @@ import { observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
 import type { INavigator } from '../interfaces/INavigator';
 import { homePaths } from '../routes/homeRoutes';
 import type { KelvoraFlowService } from './KelvoraFlowService';
+import { afterPaint } from './afterPaint';
 import { describeError, logger } from './logger';
 import { encodeSavedOrder, isFlowStep, type FlowStep } from './orderInProgress';
 import type { SessionService } from './SessionService';
@@ -36,7 +37,8 @@ export class OrderInProgressKeeper {
         return step === undefined ? undefined : { step, order: JSON.stringify(this.flow.jokerModel) };
       },
       (kept) => {
-        if (kept) this.write(kept.step);
+        // Written once the frame of the step that opened is on show; by then a later change writes it again.
+        if (kept) afterPaint(() => this.writeIfStill(kept.step));
       },
       { equals: (a, b) => a?.step === b?.step && a?.order === b?.order },
     );
@@ -59,6 +61,11 @@ export class OrderInProgressKeeper {
       runInAction(() => this.step.set(undefined));
       this.remove();
     }
+  }
+
+  /** Writes the order unless the customer has left the request or the keeper stopped since it was asked for. */
+  private writeIfStill(step: FlowStep): void {
+    if (this.stopReaction && this.step.get() === step) this.write(step);
   }
 
   private write(step: FlowStep): void {

@@ -41,40 +41,10 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<'/login'
   // The system back action closes an open panel before it leaves the app.
   useSystemBack(vm.screen === 0 ? null : () => vm.exitScreen());
 
-  // While a panel is open, what is behind it is out of reach.
-  const behind = useInert(vm.screen !== 0);
-
   return (
     <View style={styles.page} testID="login-page">
-      <View style={styles.background} {...behind}>
-        <ImageBackground source={LOGIN_BACKGROUND} resizeMode="cover" style={styles.background}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.logo}>
-              <LogoKelvora />
-            </View>
-            <View style={styles.actions}>
-              <ButtonLogin
-                label="Fazer Login"
-                color={palette.chosenFrame}
-                labelColor={palette.onTurquoise}
-                onPress={() => vm.nextScreen()}
-                testID="login-start"
-              />
-              <ButtonLogin
-                label="Criar uma Conta"
-                color="transparent"
-                outlined
-                onPress={() => vm.openSignup()}
-                testID="login-signup"
-              />
-              {/* Without a social login configured, there is no other option to offer. */}
-              {Platform.OS !== 'ios' && vm.socialLoginAvailable && (
-                <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />
-              )}
-            </View>
-          </ScrollView>
-        </ImageBackground>
-      </View>
+      {/* While a panel is open, what is behind it is out of reach. */}
+      <LoginBackdrop vm={vm} inert={vm.screen !== 0} />
       {/* The e-mail panel, drawn once out of sight: its input and icons are then ready for the first tap. */}
       <WarmUp>
         <LoginUser vm={vm} />
@@ -83,6 +53,51 @@ export const LoginPage = observer(function LoginPage(_props: RouteProps<'/login'
       {vm.screen === 2 && (
         <LoginPassword vm={vm} onLogin={() => void vm.validatePassword()} onForgot={() => void vm.resetPassword()} />
       )}
+    </View>
+  );
+});
+
+/**
+ * The picture, logo and buttons behind the panels: drawn again when they go out of reach or back, not as one
+ * panel gives way to the next.
+ */
+const LoginBackdrop = observer(function LoginBackdrop({
+  vm,
+  inert,
+}: {
+  vm: LoginViewModel;
+  inert: boolean;
+}): ReactElement {
+  const behind = useInert(inert);
+  return (
+    <View style={styles.background} {...behind}>
+      <ImageBackground source={LOGIN_BACKGROUND} resizeMode="cover" style={styles.background}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <LogoKelvora />
+          </View>
+          <View style={styles.actions}>
+            <ButtonLogin
+              label="Fazer Login"
+              color={palette.chosenFrame}
+              labelColor={palette.onTurquoise}
+              onPress={() => vm.nextScreen()}
+              testID="login-start"
+            />
+            <ButtonLogin
+              label="Criar uma Conta"
+              color="transparent"
+              outlined
+              onPress={() => vm.openSignup()}
+              testID="login-signup"
+            />
+            {/* Without a social login configured, there is no other option to offer. */}
+            {Platform.OS !== 'ios' && vm.socialLoginAvailable && (
+              <LoginOptions onSocialLogin={() => void vm.loginWithFacebook()} />
+            )}
+          </View>
+        </ScrollView>
+      </ImageBackground>
     </View>
   );
 });

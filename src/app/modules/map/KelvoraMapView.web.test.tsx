@@ -8,6 +8,8 @@ import { map as createMap } from 'leaflet';
 import { KelvoraMapView } from './KelvoraMapView.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}), { virtual: true });
+// The browser's wait for a paint (the test projects resolve the phones' files, which wait for nothing).
+jest.mock('../../services/afterPaint', () => jest.requireActual('../../services/afterPaint.web'));
 // The screen's own view is the phones' test stand-in; the map's element inside it is the browser's.
 jest.mock('react-native', () => {
   const actual = jest.requireActual<typeof ReactNative>('react-native');

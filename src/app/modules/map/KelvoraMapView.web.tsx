@@ -11,6 +11,7 @@ import {
 } from 'leaflet';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterPaint } from '../../services/afterPaint';
 import { palette } from '../../theme';
 import type { MapCamera } from '../../viewmodel/map/MapViewModel';
 import { MAP_LABEL, MAX_ZOOM, type KelvoraMapViewProps } from './kelvoraMapViewProps';
@@ -71,10 +72,10 @@ export function KelvoraMapView({
       },
       moveend: () => latest.current.onCameraIdle(),
     };
-    // Leaflet builds its panes and first tiles as it starts; started once the screen's first frame is painted
-    // (the task after that frame's callbacks, which run before its paint), the screen shows at once and the map
-    // (whose tiles arrive later anyway) draws itself a frame after.
-    const build = () => {
+    // Leaflet builds its panes and first tiles as it starts; started once the screen's first frame is painted (an
+    // animation frame's callbacks run before its paint), the screen shows at once and the map (whose tiles arrive
+    // later anyway) draws itself a frame after.
+    const cancel = afterPaint(() => {
       const { initialCamera: camera, tilesUrl: url } = latest.current;
       const created = createMap(container, {
         center: [camera.latitude, camera.longitude],
@@ -98,16 +99,11 @@ export function KelvoraMapView({
       };
       setMap(created);
       latest.current.onMapCreated(handle);
-    };
-    let painted: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      painted = setTimeout(build, 0);
     });
     // Undoes all of the above, so that a second start on the same element (development builds start every
     // effect twice) finds it as it was.
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(painted);
+      cancel();
       if (!built) return;
       built.off(cameraEvents);
       built.remove();

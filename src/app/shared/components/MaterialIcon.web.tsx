@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { MATERIAL_FONT_FAMILY, materialGlyphs } from './materialGlyphs';
 import { addWebFontFace, fetchWebFontFace } from './webFontFace';
 
@@ -38,6 +38,31 @@ const Icons = lazy(() =>
   }),
 );
 
+// The few sizes, colours and fonts the app's icons take, each made into a style once rather than at every draw.
+const sizeAndColours = new Map<string, TextStyle>();
+const fonts = new Map<string, TextStyle>();
+
+function sizeAndColour(size: number, color: Props['color']): TextStyle {
+  // A colour given as an object (a platform colour) is not one of the few; it is drawn as given.
+  if (color !== undefined && typeof color !== 'string') return { fontSize: size, color };
+  const key = `${size} ${color ?? ''}`;
+  let made = sizeAndColours.get(key);
+  if (!made) {
+    made = StyleSheet.create({ glyph: { fontSize: size, color } }).glyph;
+    sizeAndColours.set(key, made);
+  }
+  return made;
+}
+
+function fontOf(family: string): TextStyle {
+  let made = fonts.get(family);
+  if (!made) {
+    made = StyleSheet.create({ glyph: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    fonts.set(family, made);
+  }
+  return made;
+}
+
 type GlyphProps = Omit<Props, 'name'> & { readonly code: number | string; readonly family: string };
 
 /**
@@ -50,7 +75,7 @@ function Glyph({ code, family, size = 12, color, style, children, ...props }: Gl
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[sizeAndColour(size, color), style, fontOf(family)]}
     >
       {typeof code === 'number' ? String.fromCodePoint(code) : code}
       {children}

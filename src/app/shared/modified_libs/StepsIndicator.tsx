@@ -51,15 +51,47 @@ export function StepsIndicator({
   );
 }
 
+/** The styles a set of settings draws with, made once per settings (the app's indicator has one). */
+const stylesBySettings = new WeakMap<StepsIndicatorSettings, ReturnType<typeof settingStyles>>();
+
+function settingStyles(s: StepsIndicatorSettings) {
+  const line = {
+    width: s.lineLength,
+    // In a narrow window (large text) the lines shorten so that all five markers stay in view.
+    flexShrink: 1,
+    minWidth: 6,
+    height: s.lineThickness,
+  };
+  return StyleSheet.create({
+    marker: { width: s.markerSize, height: s.markerSize, borderRadius: s.markerSize },
+    done: { backgroundColor: s.doneColor },
+    current: { borderWidth: s.markerBorderWidth, borderColor: s.selectedColor, backgroundColor: s.selectedColor },
+    next: { borderWidth: s.markerBorderWidth, borderColor: s.unselectedColor, backgroundColor: s.unselectedFill },
+    currentNumber: { fontSize: s.numberSize, color: palette.white },
+    nextNumber: { fontSize: s.numberSize, color: s.unselectedColor },
+    doneLine: { ...line, backgroundColor: s.doneColor },
+    undoneLine: { ...line, backgroundColor: s.unselectedColor },
+  });
+}
+
+function stylesFor(s: StepsIndicatorSettings): ReturnType<typeof settingStyles> {
+  let made = stylesBySettings.get(s);
+  if (!made) {
+    made = settingStyles(s);
+    stylesBySettings.set(s, made);
+  }
+  return made;
+}
+
 /** The marker of step `i` followed by its line (none after the last step), as items of the row. */
 function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): ReactElement[] {
   const state = stepState(i, current);
-  const marker = { width: s.markerSize, height: s.markerSize, borderRadius: s.markerSize };
+  const drawn = stylesFor(s);
   const testID = `step-${i + 1}-${state}`;
   let markerView: ReactElement;
   if (state === 'done') {
     markerView = (
-      <View key={`marker-${i}`} testID={testID} style={[styles.marker, marker, { backgroundColor: s.doneColor }]}>
+      <View key={`marker-${i}`} testID={testID} style={[styles.marker, drawn.marker, drawn.done]}>
         <MaterialCommunityIcons name="check" size={Math.round(s.markerSize * 0.6)} color={palette.white} />
       </View>
     );
@@ -69,17 +101,9 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
       <View
         key={`marker-${i}`}
         testID={testID}
-        style={[
-          styles.marker,
-          marker,
-          {
-            borderWidth: s.markerBorderWidth,
-            borderColor: selected ? s.selectedColor : s.unselectedColor,
-            backgroundColor: selected ? s.selectedColor : s.unselectedFill,
-          },
-        ]}
+        style={[styles.marker, drawn.marker, selected ? drawn.current : drawn.next]}
       >
-        <Text style={{ fontSize: s.numberSize, color: selected ? palette.white : s.unselectedColor }}>{i + 1}</Text>
+        <Text style={selected ? drawn.currentNumber : drawn.nextNumber}>{i + 1}</Text>
       </View>
     );
   }
@@ -89,14 +113,7 @@ function stepBuilder(i: number, current: number, s: StepsIndicatorSettings): Rea
     <View
       key={`line-${i}`}
       testID={`line-${i + 1}-${state === 'done' ? 'done' : 'undone'}`}
-      style={{
-        width: s.lineLength,
-        // In a narrow window (large text) the lines shorten so that all five markers stay in view.
-        flexShrink: 1,
-        minWidth: 6,
-        height: s.lineThickness,
-        backgroundColor: state === 'done' ? s.doneColor : s.unselectedColor,
-      }}
+      style={state === 'done' ? drawn.doneLine : drawn.undoneLine}
     />,
   ];
 }

@@ -9,6 +9,7 @@ import type { DiscountRequest } from '../../repositories/kelvoraRequests/Discoun
 import type { KelvoraFlowService } from '../../services/KelvoraFlowService';
 import { Loadable, listStateOf, type ListState } from '../../services/Loadable';
 import { describeError, logger } from '../../services/logger';
+import { afterPaint } from '../../services/afterPaint';
 import { observeAllBut } from '../../services/observeAllBut';
 
 /** Where the list is shown: the request's card step, or the profile, where cards are only kept. */
@@ -71,12 +72,18 @@ export class CardListViewModel {
     return this.cards.list.findIndex((card) => card.id === chosen);
   }
 
-  /** The screen opened: the first fetch of this visit and the coupon check (a screen drawn twice does both once). */
+  /**
+   * The screen opened: the first fetch of this visit and the coupon check (a screen drawn twice does both once),
+   * asked for once the screen's first frame is on show (see afterPaint); the list shows progress meanwhile.
+   */
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    this.getCardList();
-    this.hasCoupon().catch((error: unknown) => logger.log(`hasCoupon error-> ${describeError(error)}`));
+    afterPaint(() => {
+      if (this.cardList.isDisposed) return;
+      this.getCardList();
+      this.hasCoupon().catch((error: unknown) => logger.log(`hasCoupon error-> ${describeError(error)}`));
+    });
   }
 
   /** Starts a fresh fetch; the list area shows progress until its answer, and an older answer is ignored. */

@@ -17,6 +17,7 @@ import {
   type CalendarDay,
   type PeriodIndex,
 } from '../../services/scheduleRules';
+import { afterPaint } from '../../services/afterPaint';
 import { observeAllBut } from '../../services/observeAllBut';
 
 export const INVALID_REQUEST_TITLE = 'Solicitação Inválida';
@@ -92,12 +93,16 @@ export class ChooseTimeViewModel {
 
   /**
    * The screen opens with "Diária" highlighted, or with the day and period of an order taken up from an earlier
-   * run, and the backend's clock asked for; a failure there shows nothing.
+   * run, and the backend's clock asked for once that first frame is on show (see afterPaint); a failure there
+   * shows nothing.
    */
   open(): void {
     this.initialState();
     this.showHeldChoice();
-    this.init().catch((error: unknown) => logger.log('getCurrentTime ', describeError(error)));
+    afterPaint(() => {
+      if (this.disposed) return;
+      this.init().catch((error: unknown) => logger.log('getCurrentTime ', describeError(error)));
+    });
   }
 
   initialState(): void {
