@@ -24,5 +24,11 @@ export async function ownBackend(page: Page): Promise<Backend & { base: string }
     }
     await route.fulfill({ response });
   });
-  return { ...backend, base, close: () => backend.close() };
+  // The page may still be asking (a list reloading after the journey's last step) when the journey ends: its calls
+  // stop being sent here before the backend goes, so that none is cut off halfway and fails the journey.
+  const close = async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await backend.close();
+  };
+  return { ...backend, base, close };
 }
