@@ -60,9 +60,10 @@ const ServiceDetails = observer(function ServiceDetails({
   const view = completedServiceView(data);
   const bottom = view.bottom;
   const day = useViewModel(ServiceDayViewModel);
-  useEffect(() => {
-    day.show(data);
-  }, [day, data]);
+  // Filled before anything reads it, so the timeline, the late notice and the receipt first draw with their loads
+  // already on their way instead of drawing empty and again once an effect has started them. Only the first call
+  // counts (a second render, StrictMode's included, changes nothing), and the fetches still leave after the paint.
+  day.show(data);
   usePrefetch(...(bottom.kind === 'claimedExecuted' ? [servicesPaths.rating] : [servicesPaths.services]));
   const provider = data.prestador;
 
