@@ -43,7 +43,6 @@ export interface StepFormFrameProps {
 export function StepFormFrame(props: StepFormFrameProps): ReactElement {
   const { testID, onClose, onBack, actionLabel, loading, onAction, actionHeight = 60, children } = props;
   const { top } = useSafeAreaInsets();
-  useSystemBack(onBack);
   const press = () => {
     Keyboard.dismiss();
     onAction();
@@ -54,6 +53,7 @@ export function StepFormFrame(props: StepFormFrameProps): ReactElement {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID={`${testID}-page`}
     >
+      <SystemBack onBack={onBack} />
       <View style={[styles.band, { height: top + 32 }]} testID={`${testID}-band`}>
         <View style={styles.shade} />
       </View>
@@ -91,6 +91,15 @@ export function StepFormFrame(props: StepFormFrameProps): ReactElement {
       </Pressable>
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The system back, held by a component that draws nothing: the navigation's guard against leaving draws its holder
+ * again once the guard is registered, and that is then this and not the whole frame.
+ */
+function SystemBack({ onBack }: { onBack: () => void }): null {
+  useSystemBack(onBack);
+  return null;
 }
 
 const styles = StyleSheet.create({
