@@ -40,7 +40,7 @@ describe('jsonEncode', () => {
         const body = StringfyEncode.jsonEncode(map);
         expect(JSON.parse(JSON.parse(body) as string)).toEqual(map);
         // Only quotes and backslashes are escaped on the outside: the rest of the inner text is as it was.
-        expect(body.slice(1, -1).replace(/\\(.)/g, '$1')).toBe(toJsonText(map));
+        expect(body.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(toJsonText(map));
       }),
     );
   });
