@@ -73,8 +73,8 @@ const settings = {
   tapLoads: numberSetting('BENCH_TAP_LOADS', 4),
   tapsPerLoad: numberSetting('BENCH_TAPS_PER_LOAD', 5),
   lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3, 0),
-  transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 6),
-  transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 1500),
+  transportRounds: numberSetting('BENCH_TRANSPORT_ROUNDS', 18),
+  transportRoundMs: numberSetting('BENCH_TRANSPORT_ROUND_MS', 500),
   backendConnections: numberSetting('BENCH_BACKEND_CONNECTIONS', 50),
   backendSeconds: numberSetting('BENCH_BACKEND_SECONDS', 10),
   backendRounds: numberSetting('BENCH_BACKEND_ROUNDS', 3),
@@ -610,6 +610,9 @@ async function phoneFigures() {
   }
 }
 
+/** The median of the rounds' ratios, each round's app rate over the baseline's rate of the same round. */
+const pairedRatio = ({ app, baseline }) => median(app.map((rate, round) => rate / baseline[round]));
+
 async function transportFigure() {
   const server = await startFixedReplyServer();
   try {
@@ -640,7 +643,8 @@ async function transportFigure() {
       figure: `transport: ${result.functionName} encode + post + decode`,
       app: perSecond(app),
       baseline: perSecond(base),
-      ratio: app / base,
+      // Each round's app against the baseline beside it: a slow stretch of the machine falls on both of a pair.
+      ratio: pairedRatio(result.post),
       goal: { op: '>=', value: 0.8 },
       note: `one call at a time, ${result.bodyBytes}-byte body`,
     });
@@ -650,7 +654,7 @@ async function transportFigure() {
       figure: 'transport: envelope + encoding alone',
       app: perSecond(appEncode),
       baseline: perSecond(baseEncode),
-      ratio: appEncode / baseEncode,
+      ratio: pairedRatio(result.encode),
       note: 'no network: the encoder against JSON.stringify twice',
     });
   } finally {

@@ -1,7 +1,7 @@
 // Calls per second of the app's transport (envelope, encoder, KelvoraRequest's post and decoding) against a
 // loopback server, beside the floor: JSON.stringify twice, fetch, JSON.parse twice. Rounds alternate the two
 // so that drift on a noisy machine falls on both. Prints one JSON object.
-// Usage: node --require ./bench/lib/nodePlatform.cjs --import tsx bench/lib/transportRate.ts --url http://127.0.0.1:P/testuser/ [--rounds 6] [--ms 1500]
+// Usage: node --require ./bench/lib/nodePlatform.cjs --import tsx bench/lib/transportRate.ts --url http://127.0.0.1:P/testuser/ [--rounds 18] [--ms 500]
 import type { IPreferences } from '../../src/app/interfaces/IPreferences';
 import { KelvoraRequest } from '../../src/app/services/KelvoraRequest';
 import { RequisitionStandardizer } from '../../src/app/services/RequisitionStandardizer';
@@ -59,9 +59,9 @@ async function rate(call: Call, ms: number): Promise<number> {
 }
 
 async function alternate(app: Call, baseline: Call, rounds: number, ms: number) {
-  // Warm-up: the first calls compile the code and open the connection.
-  await rate(app, ms);
-  await rate(baseline, ms);
+  // Warm-up, three rounds long: the first calls compile the code and open the connection.
+  await rate(app, 3 * ms);
+  await rate(baseline, 3 * ms);
   const appRates: number[] = [];
   const baselineRates: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -77,8 +77,8 @@ async function alternate(app: Call, baseline: Call, rounds: number, ms: number) 
 
 async function main(): Promise<void> {
   const baseUrl = option('url');
-  const rounds = Number(option('rounds', '6'));
-  const ms = Number(option('ms', '1500'));
+  const rounds = Number(option('rounds', '18'));
+  const ms = Number(option('ms', '500'));
   const { functionName, args } = exchange;
   const deviceId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
 

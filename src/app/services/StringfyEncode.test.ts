@@ -30,12 +30,17 @@ describe('jsonEncode', () => {
     expect(() => real(Number.POSITIVE_INFINITY)).toThrow(RangeError);
   });
 
-  it('round-trips any text through the two decodings', () => {
+  it.each([
+    ['graphemes', fc.string({ unit: 'grapheme' })],
+    ['any UTF-16 units, lone surrogates and control characters included', fc.string({ unit: 'binary' })],
+  ])('round-trips any text through the two decodings (%s)', (_, texts) => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), fc.dictionary(fc.string(), fc.string()), (text, extra) => {
+      fc.property(texts, fc.dictionary(fc.string(), fc.string()), (text, extra) => {
         const map = { text, extra };
         const body = StringfyEncode.jsonEncode(map);
         expect(JSON.parse(JSON.parse(body) as string)).toEqual(map);
+        // Only quotes and backslashes are escaped on the outside: the rest of the inner text is as it was.
+        expect(body.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(toJsonText(map));
       }),
     );
   });

@@ -36,7 +36,8 @@ export function toJsonText(value: Encodable): string {
 /** The body encoder: the JSON text of `map`, itself written as one JSON string literal. */
 export class StringfyEncode {
   static jsonEncode(map: { readonly [key: string]: Encodable }): string {
-    const text = toJsonText(map);
-    return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+    // The inner text holds no control character and no lone surrogate (its strings come escaped), so the string
+    // literal of it escapes exactly its quotes and backslashes, as a hand-written escape would, only faster.
+    return JSON.stringify(toJsonText(map));
   }
 }
