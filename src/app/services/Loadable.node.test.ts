@@ -1,31 +1,11 @@
 // In a browser (this project resolves the web variants) a screen's first fetch leaves once its first frame is drawn.
 import { PAINT_WAIT_LIMIT_MS } from './afterPaint.web';
 import { Loadable } from './Loadable';
+import { drawFrames, stubBrowserFrames } from '../../test/browserFrames';
 
 /** The browser's frames, drawn when the test says. */
-let frames: (() => void)[] = [];
-const drawFrame = async () => {
-  const due = frames;
-  frames = [];
-  due.forEach((callback) => callback());
-  // The task after the frame, where what waited for it runs.
-  await new Promise((resolve) => setTimeout(resolve, 5));
-};
-
-beforeEach(() => {
-  frames = [];
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
-    frames.push(() => callback(0));
-    return frames.length;
-  };
-});
-
-afterEach(async () => {
-  // A frame asked for and not drawn by the test is drawn now, so that the next test asks for its own.
-  frames.splice(0).forEach((callback) => callback());
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-});
+const frames = stubBrowserFrames();
+const drawFrame = () => drawFrames(frames);
 
 function setUp(fetch: () => Promise<string> = () => Promise.resolve('resposta')) {
   let calls = 0;

@@ -1,4 +1,5 @@
 // In a browser (this project resolves the web variants) the order is written once the step's frame is drawn.
+import { afterFrame, drawFrames, stubBrowserFrames } from '../../test/browserFrames';
 import { FakeNavigator, FakePreferences, FakeSecureStore } from '../../test/fakes';
 import { CredentialStore } from './CredentialStore';
 import { KelvoraFlowService } from './KelvoraFlowService';
@@ -6,30 +7,10 @@ import { decodeSavedOrder } from './orderInProgress';
 import { OrderInProgressKeeper } from './OrderInProgressKeeper';
 import { ORDER_IN_PROGRESS_KEY, SessionService } from './SessionService';
 
-let frames: (() => void)[] = [];
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+const frames = stubBrowserFrames();
+const flush = afterFrame;
 /** Draws the pending frames, then lets the task after them (and the store's write) run. */
-const drawFrame = async () => {
-  const due = frames;
-  frames = [];
-  due.forEach((callback) => callback());
-  await flush();
-};
-
-beforeEach(() => {
-  frames = [];
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
-    frames.push(() => callback(0));
-    return frames.length;
-  };
-});
-
-afterEach(async () => {
-  // A frame asked for and not drawn by the test is drawn now, so that the next test asks for its own.
-  frames.splice(0).forEach((callback) => callback());
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-});
+const drawFrame = () => drawFrames(frames);
 
 function setUp() {
   const flow = new KelvoraFlowService();

@@ -1,23 +1,9 @@
 // The browser's variant (this project resolves the web variants).
+import { stubBrowserFrames } from '../../test/browserFrames';
 import { afterPaint, PAINT_WAIT_LIMIT_MS } from './afterPaint.web';
 
-let frames: (() => void)[] = [];
+const frames = stubBrowserFrames();
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-beforeEach(() => {
-  frames = [];
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
-    frames.push(() => callback(0));
-    return frames.length;
-  };
-});
-
-afterEach(async () => {
-  // A frame asked for and not drawn by the test is drawn now, so that the next test asks for its own.
-  frames.splice(0).forEach((callback) => callback());
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-});
 
 describe('after the frame is painted', () => {
   it('runs in the task after the animation frame, not in the frame, whose callbacks come before its paint', async () => {

@@ -1,19 +1,7 @@
+import { nextTask } from '../../nextTask';
+
 /** Longest wait for a frame: a page in the background draws none, and what waits must still happen. */
 export const PAINT_WAIT_LIMIT_MS = 250;
-
-/** The task after the current one, without the clamping of nested timers. */
-function nextTask(run: () => void): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
-}
 
 /** What waits for the next frame's paint, run together in one task after it. */
 let waiting: (() => void)[] = [];
@@ -41,7 +29,7 @@ export function afterPaint(run: () => void): () => void {
   };
   const limit = setTimeout(once, PAINT_WAIT_LIMIT_MS);
   if (typeof requestAnimationFrame === 'function') {
-    if (waiting.length === 0) requestAnimationFrame(() => nextTask(runWaiting));
+    if (waiting.length === 0) requestAnimationFrame(() => void nextTask().then(runWaiting));
     waiting.push(once);
   }
   return () => {
