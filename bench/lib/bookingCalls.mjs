@@ -1,4 +1,4 @@
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, phonePage } from './browser.mjs';
 import { logIn, toObservations } from './flowSteps.mjs';
 
 /**
@@ -9,8 +9,7 @@ import { logIn, toObservations } from './flowSteps.mjs';
 export async function bookingCalls(appOrigin) {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
-    const page = await context.newPage();
+    const { page } = await phonePage(browser);
     await page.goto(`${appOrigin}/login`);
     await logIn(page);
     const calls = [];

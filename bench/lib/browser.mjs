@@ -23,7 +23,15 @@ export const LAUNCH = {
     '--disable-extensions',
   ],
 };
-const CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' };
+/** A phone's screen and language, as every page of the bench is opened. */
+const PHONE = { viewport: { width: 390, height: 844 }, locale: 'pt-BR' };
+const CONTEXT = { ...PHONE, timezoneId: 'America/Sao_Paulo' };
+
+/** A page at a phone's size in a fresh context of `browser`, neither throttled nor probed; answers both. */
+export async function phonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  return { context, page: await context.newPage() };
+}
 
 export function launchBrowser() {
   return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });

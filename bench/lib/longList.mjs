@@ -1,6 +1,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { DEVICE, encodeBody } from './backendLoad.mjs';
+import { phonePage } from './browser.mjs';
 import { logIn } from './flowSteps.mjs';
 
 /**
@@ -104,7 +105,7 @@ async function scrollToEnd(page, listSelector, loaded) {
 export async function appLongList(appOrigin) {
   const browser = await launch();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' })).newPage();
+    const { page } = await phonePage(browser);
     let pages = 0;
     page.on('requestfinished', (r) => {
       if (r.url().endsWith('/getIncompletedServices')) pages += 1;
@@ -126,7 +127,7 @@ export async function appLongList(appOrigin) {
 export async function baselineLongList(baselineOrigin, pages) {
   const browser = await launch();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' })).newPage();
+    const { page } = await phonePage(browser);
     await page.addInitScript((texts) => {
       globalThis.__benchServicePages = texts;
     }, pages);

@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { CPU_SLOWDOWN, launchBrowser, phonePage } from './browser.mjs';
 import { logIn } from './flowSteps.mjs';
 
 /** The seeded service a professional has accepted: its status screen follows the day with a refreshing timeline. */
@@ -27,8 +27,7 @@ export async function statusRefreshFrames(appOrigin, backendOrigin, { refreshes 
   };
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
-    const page = await context.newPage();
+    const { context, page } = await phonePage(browser);
     await page.goto(`${appOrigin}/login`);
     await logIn(page);
     await page.getByRole('tab', { name: 'Serviços' }).click();

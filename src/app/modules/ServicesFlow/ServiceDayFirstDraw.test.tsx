@@ -4,14 +4,13 @@ import { IAppActivity } from '../../interfaces/IAppActivity';
 import { IPushMessaging } from '../../interfaces/IPushMessaging';
 import { lazySingleton } from '../../modular/Module';
 import { navigator } from '../../modular/navigation';
-import type { CompletedServiceData } from '../../routes/servicesRoutes';
 import type * as Timeline from './ServiceTimeline';
 import { logger } from '../../services/logger';
 import type { ServiceDayViewModel } from '../../viewmodel/completedService/ServiceDayViewModel';
 import { fakeBackend } from '../../../test/fakeBackend';
 import { FakeAppActivity, FakePushMessaging } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
-import { receiptJson } from '../../../test/serviceDayReplies';
+import { completedServiceData, receiptJson } from '../../../test/serviceDayReplies';
 
 // Every draw of the timeline area, with what it drew: the area is the real one, only watched.
 const drawn: string[] = [];
@@ -27,17 +26,7 @@ jest.mock('./ServiceTimeline', () => {
   };
 });
 
-const service = (status: string): CompletedServiceData => ({
-  street: 'Avenida Oceânica',
-  num: '2400',
-  city: 'Salvador',
-  startDate: '2027-01-05T11:00:00.000Z',
-  endDate: '2027-01-05T15:00:00.000Z',
-  value: 70.0,
-  status,
-  serviceId: 'servico-1',
-  prestador: { name: 'Joana Batista', imageUrl: null, prestadorId: 'prestador-04' },
-});
+const service = (status: string) => completedServiceData({ status });
 
 const backend = fakeBackend(
   {

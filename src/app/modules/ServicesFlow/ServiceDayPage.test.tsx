@@ -11,21 +11,9 @@ import { TextFailure } from '../../services/TextFailure';
 import { fakeBackend, type Answers } from '../../../test/fakeBackend';
 import { FakeAppActivity, FakeFileSharer, FakePushMessaging } from '../../../test/fakes';
 import { renderApp, screen } from '../../../test/renderApp';
-import { receiptJson } from '../../../test/serviceDayReplies';
+import { completedServiceData, receiptJson } from '../../../test/serviceDayReplies';
 
-const joana = { name: 'Joana Batista', imageUrl: null, prestadorId: 'prestador-04' };
-const service = (overrides: Partial<CompletedServiceData> = {}): CompletedServiceData => ({
-  street: 'Avenida Oceânica',
-  num: '2400',
-  city: 'Salvador',
-  startDate: '2027-01-05T11:00:00.000Z',
-  endDate: '2027-01-05T15:00:00.000Z',
-  value: 70.0,
-  status: 'Accepted',
-  serviceId: 'servico-1',
-  prestador: joana,
-  ...overrides,
-});
+const service = completedServiceData;
 
 const TIMELINE = {
   value: [
